@@ -1,0 +1,47 @@
+/** The design size every length of the interface is scaled from. */
+export const DESIGN_WIDTH = 393;
+export const DESIGN_HEIGHT = 852;
+
+export interface ScreenUnits {
+  /** One width unit in logical pixels. */
+  w: number;
+  /** One height unit in logical pixels. */
+  h: number;
+  /** One font unit in logical pixels. */
+  sp: number;
+}
+
+export function computeScreenUnits(width: number, height: number): ScreenUnits {
+  const w = width / DESIGN_WIDTH;
+  const h = Math.max(height, 700) / DESIGN_HEIGHT;
+  return { w, h, sp: Math.min(w, h) };
+}
+
+let current: ScreenUnits = computeScreenUnits(DESIGN_WIDTH, DESIGN_HEIGHT);
+
+export function currentScreenUnits(): ScreenUnits {
+  return current;
+}
+
+/**
+ * Recomputes the units from the view's logical size and publishes them as the CSS custom
+ * properties --wu, --hu and --fu on the root element.
+ */
+export function applyScreenUnits(width: number, height: number, root?: HTMLElement): ScreenUnits {
+  current = computeScreenUnits(width, height);
+  const style = (root ?? globalThis.document?.documentElement)?.style;
+  style?.setProperty('--wu', `${current.w}px`);
+  style?.setProperty('--hu', `${current.h}px`);
+  style?.setProperty('--fu', `${current.sp}px`);
+  return current;
+}
+
+/** CSS lengths in width, height and font units, for inline styles. */
+export const w = (n: number): string => `calc(var(--wu, 1px) * ${n})`;
+export const h = (n: number): string => `calc(var(--hu, 1px) * ${n})`;
+export const sp = (n: number): string => `calc(var(--fu, 1px) * ${n})`;
+
+/** Numeric lengths in logical pixels, for code that measures (gestures, canvas). */
+export const wPx = (n: number): number => n * current.w;
+export const hPx = (n: number): number => n * current.h;
+export const spPx = (n: number): number => n * current.sp;
