@@ -6,8 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
-    // Release builds never let a desktop debugger attach to the web view.
-    webContentsDebuggingEnabled: false,
+    // Left unset on purpose: web-view debugging follows the build type (on in debug builds,
+    // off in release builds).
   },
   server: {
     androidScheme: 'https',

@@ -1,0 +1,5 @@
+package it.visacentre.applicant;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
