@@ -1,0 +1,105 @@
+import { deepEquals, hashAll, textOf } from './equality';
+
+/**
+ * The copy-with argument of a union member: every field may be named. A field left out (or
+ * given as `undefined`) keeps its value; a nullable field given as `null` is cleared.
+ */
+export type CopyWith<F> = { readonly [K in keyof F]?: F[K] };
+
+/**
+ * One value of a state union: a named member of a named union with its fields in declaration
+ * order. Equality, hash and the text form "Union.member(field: value, ...)" derive from them.
+ */
+export abstract class UnionValue {
+  /** The union's name, with its type argument for generic unions ("BaseWsState<List<X>>"). */
+  abstract get unionName(): string;
+  abstract get memberName(): string;
+  /** The fields as [name, value] pairs in declaration order. */
+  abstract fieldEntries(): ReadonlyArray<readonly [string, unknown]>;
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof UnionValue)) return false;
+    if (other.constructor !== this.constructor) return false;
+    if (other.unionName !== this.unionName || other.memberName !== this.memberName) return false;
+    const mine = this.fieldEntries();
+    const theirs = other.fieldEntries();
+    if (mine.length !== theirs.length) return false;
+    return mine.every(([, value], i) => deepEquals(value, theirs[i]?.[1]));
+  }
+
+  hashCode(): number {
+    return hashAll(
+      `${this.unionName}.${this.memberName}`,
+      this.fieldEntries().map(([, value]) => value),
+    );
+  }
+
+  toString(): string {
+    const fields = this.fieldEntries()
+      .map(([name, value]) => `${name}: ${textOf(value)}`)
+      .join(', ');
+    return `${this.unionName}.${this.memberName}(${fields})`;
+  }
+}
+
+export interface CopyWithMethod<F> {
+  /** A new value of the same member; see `CopyWith`. No argument gives an equal value. */
+  copyWith(changes?: CopyWith<F>): this;
+}
+
+/** The instance side of a member class made by `unionMember`. */
+export type UnionMemberOf<F extends object> = UnionValue & Readonly<F> & CopyWithMethod<F>;
+
+/**
+ * Makes the base class of one union member with the given fields, in the given order. Extend it
+ * to name the member's class; the subclass must not declare fields of its own:
+ *
+ *   class ConfigValuesSet extends unionMember<ConfigFields>('ConfigState', 'valuesSet',
+ *     ['biometryActivated', 'lastNotificationViewed']) {}
+ *
+ * Values are frozen: a state never changes after it is made. List fields keep the list given
+ * (read them as read-only).
+ */
+export function unionMember<F extends object>(
+  unionName: string,
+  memberName: string,
+  fieldOrder: ReadonlyArray<keyof F & string>,
+): abstract new (fields: F) => UnionMemberOf<F> {
+  abstract class Member extends UnionValue {
+    constructor(fields: F) {
+      super();
+      for (const name of fieldOrder) {
+        Object.defineProperty(this, name, {
+          value: fields[name] ?? null,
+          enumerable: true,
+          writable: false,
+        });
+      }
+      Object.freeze(this);
+    }
+
+    get unionName(): string {
+      return unionName;
+    }
+
+    get memberName(): string {
+      return memberName;
+    }
+
+    fieldEntries(): ReadonlyArray<readonly [string, unknown]> {
+      return fieldOrder.map((name) => [name, (this as unknown as F)[name]] as const);
+    }
+
+    copyWith(changes: CopyWith<F> = {}): this {
+      const next = {} as F;
+      for (const name of fieldOrder) {
+        const given = changes[name];
+        next[name] = given === undefined ? (this as unknown as F)[name] : given;
+      }
+      const ctor = this.constructor as new (fields: F) => this;
+      return new ctor(next);
+    }
+  }
+  return Member as unknown as abstract new (fields: F) => UnionMemberOf<F>;
+}
