@@ -1,0 +1,25 @@
+type Env = Record<string, string | boolean | undefined>;
+
+function buildEnv(): Env {
+  const meta = import.meta as ImportMeta & { env?: Env };
+  return meta.env ?? {};
+}
+
+function buildMode(): string {
+  return typeof __BUILD_MODE__ === 'string' ? __BUILD_MODE__ : '';
+}
+
+const REAL_MODES = new Set(['qa', 'prod']);
+
+/**
+ * Whether this build serves the quick login from the fake prompt and storage: only a dev or
+ * test build with the setting VITE_FAKE_BIOMETRY=1; never a qa or prod build.
+ */
+export function fakeBiometryEnabled(env: Env = buildEnv(), mode: string = buildMode()): boolean {
+  return env.VITE_FAKE_BIOMETRY === '1' && !REAL_MODES.has(mode);
+}
+
+/** Refuses the test fakes in a qa or prod build, whatever the caller asked. */
+export function assertFakesAllowed(mode: string = buildMode()): void {
+  if (REAL_MODES.has(mode)) throw new Error(`Test fakes are not allowed in a ${mode} build`);
+}

@@ -1,0 +1,26 @@
+import type { BiometricAuthenticator } from './biometric-authenticator';
+import {
+  FakeBiometricAuthenticator,
+  storageBackedFakeBiometry,
+} from './fake-biometric-authenticator';
+import { NativeBiometricAuthenticator } from './native-biometric-authenticator';
+import { WebBiometricAuthenticator } from './web-biometric-authenticator';
+import { assertFakesAllowed } from './fake-switch';
+
+export type { BiometricAuthenticator, BiometricKind } from './biometric-authenticator';
+export { fakeBiometryEnabled } from './fake-switch';
+
+/**
+ * The biometric prompt for this build: the fake (driven through localStorage) in a test build
+ * that enables it, the native plugin on Android, and none in the browser.
+ */
+export function createBiometricAuthenticator(choice: {
+  native: boolean;
+  testFakes: boolean;
+}): BiometricAuthenticator {
+  if (choice.testFakes) {
+    assertFakesAllowed();
+    return new FakeBiometricAuthenticator(storageBackedFakeBiometry(globalThis.localStorage));
+  }
+  return choice.native ? new NativeBiometricAuthenticator() : new WebBiometricAuthenticator();
+}

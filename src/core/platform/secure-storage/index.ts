@@ -1,0 +1,22 @@
+import { assertFakesAllowed } from '../biometric/fake-switch';
+import { FakeSecureStorage } from './fake-secure-storage';
+import { NativeSecureStorage } from './native-secure-storage';
+import type { SecureStorage } from './secure-storage';
+import { WebSecureStorage } from './web-secure-storage';
+
+export type { SecureStorage } from './secure-storage';
+
+/**
+ * The secure storage for this build: the fake (kept in localStorage) in a test build that
+ * enables it, the Android keystore natively, and none in the browser.
+ */
+export function createSecureStorage(choice: {
+  native: boolean;
+  testFakes: boolean;
+}): SecureStorage {
+  if (choice.testFakes) {
+    assertFakesAllowed();
+    return new FakeSecureStorage(globalThis.localStorage);
+  }
+  return choice.native ? new NativeSecureStorage() : new WebSecureStorage();
+}
