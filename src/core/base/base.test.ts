@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootLogger, Level, type LogRecord } from '../../configs/logger';
 import { BaseCubit, Cubit, setCubitObserver, type Change } from './cubit';
-import { BaseWsCubit, baseWsStates } from './base-ws-state';
+import { BaseWsCubit, baseWsStates, type BaseWsState } from './base-ws-state';
 import { unionMember } from './state-union';
 
 interface SampleFields {
@@ -146,7 +146,7 @@ describe('BaseCubit', () => {
   it('notifies listeners and the observer once per real change', () => {
     const changes: Change<unknown>[] = [];
     setCubitObserver({ onChange: (_c, change) => changes.push(change) });
-    const cubit = new BaseCubit('Sample', services.initial());
+    const cubit = new BaseCubit<BaseWsState<string[]>>('Sample', services.initial());
     const listener = vi.fn();
     cubit.subscribe(listener);
     cubit.emit(services.loading());
@@ -161,7 +161,7 @@ describe('BaseCubit', () => {
   });
 
   it('lets the first emission through even when it equals the initial state', () => {
-    const cubit = new BaseCubit('Sample', services.initial());
+    const cubit = new BaseCubit<BaseWsState<string[]>>('Sample', services.initial());
     const listener = vi.fn();
     cubit.subscribe(listener);
     cubit.emit(services.initial());

@@ -48,8 +48,18 @@ export interface CopyWithMethod<F> {
   copyWith(changes?: CopyWith<F>): this;
 }
 
+/** What every union value offers (the public side of `UnionValue`). */
+export interface UnionValueShape {
+  readonly unionName: string;
+  readonly memberName: string;
+  fieldEntries(): ReadonlyArray<readonly [string, unknown]>;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
 /** The instance side of a member class made by `unionMember`. */
-export type UnionMemberOf<F extends object> = UnionValue & Readonly<F> & CopyWithMethod<F>;
+export type UnionMemberOf<F extends object> = UnionValueShape & Readonly<F> & CopyWithMethod<F>;
 
 /**
  * Makes the base class of one union member with the given fields, in the given order. Extend it
@@ -65,8 +75,8 @@ export function unionMember<F extends object>(
   unionName: string,
   memberName: string,
   fieldOrder: ReadonlyArray<keyof F & string>,
-): abstract new (fields: F) => UnionMemberOf<F> {
-  abstract class Member extends UnionValue {
+): new (fields: F) => UnionMemberOf<F> {
+  class Member extends UnionValue {
     constructor(fields: F) {
       super();
       for (const name of fieldOrder) {
@@ -101,5 +111,5 @@ export function unionMember<F extends object>(
       return new ctor(next);
     }
   }
-  return Member as unknown as abstract new (fields: F) => UnionMemberOf<F>;
+  return Member as unknown as new (fields: F) => UnionMemberOf<F>;
 }
