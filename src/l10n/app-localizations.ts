@@ -1,0 +1,101 @@
+import { shellAr, shellEn, shellIt } from './shell';
+
+/**
+ * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
+ * import and one row. Each area types its Italian and Arabic objects as its English one, so a
+ * text missing in one language is a compile error; keys must not repeat across areas.
+ */
+const AREAS = [[shellEn, shellIt, shellAr]] as const;
+
+type Row = (typeof AREAS)[number];
+type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (
+  k: infer I,
+) => void
+  ? I
+  : never;
+
+/** Every text of the application, merged from the area files. */
+export type AppTexts = UnionToIntersection<Row[0]>;
+
+/** The canonical names of the supported locales. */
+export type LocaleName = 'ar' | 'en' | 'it';
+
+/** The supported locales, in order of preference when nothing matches (Arabic first). */
+export const supportedLocales: readonly LocaleName[] = ['ar', 'en', 'it'];
+
+/** The texts of one language, with the canonical name of its locale. */
+export type AppLocalizations = AppTexts & { readonly localeName: LocaleName };
+
+function build(localeName: LocaleName, column: 0 | 1 | 2): AppLocalizations {
+  const merged: Record<string, unknown> = { localeName };
+  for (const row of AREAS) {
+    for (const [key, value] of Object.entries(row[column])) {
+      if (key in merged) throw new Error(`The text "${key}" is defined by two areas`);
+      merged[key] = value;
+    }
+  }
+  return Object.freeze(merged) as AppLocalizations;
+}
+
+const catalogues: Readonly<Record<LocaleName, AppLocalizations>> = {
+  en: build('en', 0),
+  it: build('it', 1),
+  ar: build('ar', 2),
+};
+
+const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/** The language code of a locale tag ("it-IT", "en_GB", "AR"), lower-cased and normalised. */
+export function languageCodeOf(locale: string): string {
+  const code = (locale.trim().split(/[-_]/)[0] ?? '').toLowerCase();
+  return DEPRECATED_LANGUAGE_CODES[code] ?? code;
+}
+
+export function isSupportedLocale(locale: string): boolean {
+  return (supportedLocales as readonly string[]).includes(languageCodeOf(locale));
+}
+
+/** The texts of a supported locale; any other locale fails with an error that names it. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = languageCodeOf(locale);
+  if (!isSupportedLocale(code)) {
+    throw new Error(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+        'The supported locales are ar, en and it.',
+    );
+  }
+  return catalogues[code as LocaleName];
+}
+
+/**
+ * The UI language for the device's ordered list of preferred locales: the first preferred locale
+ * whose language is supported; with no match, or no list, the first supported locale (Arabic).
+ */
+export function resolveLocale(preferred: readonly string[]): LocaleName {
+  for (const locale of preferred) {
+    const code = languageCodeOf(locale);
+    if (isSupportedLocale(code)) return code as LocaleName;
+  }
+  return supportedLocales[0] ?? 'ar';
+}
+
+/** Right to left for Arabic. */
+export function textDirectionOf(localeName: LocaleName): 'rtl' | 'ltr' {
+  return localeName === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** Picks the form of a counted message by the plural rules of the language. */
+export function selectPlural(
+  localeName: LocaleName,
+  count: number,
+  forms: Partial<Record<Intl.LDMLPluralRule, string>> & { other: string },
+): string {
+  const rule = new Intl.PluralRules(localeName).select(count);
+  return forms[rule] ?? forms.other;
+}
