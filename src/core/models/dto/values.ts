@@ -89,10 +89,8 @@ export function valueText(v: unknown): string {
       .map(([k, x]) => `${k}: ${valueText(x)}`)
       .join(', ')}}`;
   }
-  if (typeof v === 'object' || typeof v === 'function') {
-    return (v as { toString(): string }).toString();
-  }
-  return String(v);
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return (v as { toString(): string }).toString();
 }
 
 /** A read-only view of a list: any attempt to change the list through it throws. */
