@@ -1,0 +1,73 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface Rendered {
+  container: HTMLDivElement;
+  rerender(node: ReactNode): Promise<void>;
+  unmount(): void;
+}
+
+const mounted = new Set<() => void>();
+
+/** Renders into a fresh container attached to the page (tests only). */
+export async function render(node: ReactNode): Promise<Rendered> {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root: Root = createRoot(container);
+  await act(() => {
+    root.render(node);
+    return Promise.resolve();
+  });
+  const unmount = (): void => {
+    act(() => root.unmount());
+    container.remove();
+    mounted.delete(unmount);
+  };
+  mounted.add(unmount);
+  return {
+    container,
+    rerender: async (next) => {
+      await act(() => {
+        root.render(next);
+        return Promise.resolve();
+      });
+    },
+    unmount,
+  };
+}
+
+/** Unmounts everything `render` mounted. */
+export function cleanup(): void {
+  for (const u of [...mounted]) u();
+}
+
+/** Sends one synthetic pointer event to an element, at a point relative to its centre. */
+export function pointer(
+  el: Element,
+  type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel',
+  dx = 0,
+  dy = 0,
+): void {
+  const r = el.getBoundingClientRect();
+  act(() => {
+    el.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId: 7,
+        pointerType: 'touch',
+        isPrimary: true,
+        button: 0,
+        clientX: r.left + r.width / 2 + dx,
+        clientY: r.top + r.height / 2 + dy,
+      }),
+    );
+  });
+}
+
+export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Where a test in src/ui/widgets/<folder>/ saves a screenshot: the git-ignored artefacts. */
+export const screenshotPath = (name: string): string => `../../../../artifacts/screenshots/${name}`;
