@@ -1,30 +1,34 @@
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { relative } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { idpSettingsFromEnv, REALM_PATH } from './idp/provider.ts';
+import { USERS_FILE } from './idp/users.ts';
+import { createStandIn } from './server.ts';
 
-// Minimal start: serves the built app; the identity provider and services are mounted later.
-const port = Number(process.env.DEV_BACKEND_PORT ?? 8090);
-const dist = join(process.cwd(), 'dist');
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
-createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  if (url.pathname === '/__test/health') {
-    res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
-    return;
+function portSetting(argv: string[], env: NodeJS.ProcessEnv): number {
+  const i = argv.indexOf('--port');
+  const text = i >= 0 ? argv[i + 1] : env.DEV_BACKEND_PORT;
+  if (text === undefined || text === '') return 8090;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`The port must be a whole number from 1 to 65535, not "${text}"`);
   }
-  const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-  const file = join(dist, path);
-  readFile(file.startsWith(dist) && extname(file) ? file : join(dist, 'index.html'))
-    .then((body) => {
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'text/html; charset=utf-8' });
-      res.end(body);
-    })
-    .catch(() => res.writeHead(404).end());
-}).listen(port, () => console.log(`Stand-in server on http://localhost:${port}/`));
+  return port;
+}
+
+try {
+  const server = await createStandIn({
+    port: portSetting(process.argv.slice(2), process.env),
+    idp: idpSettingsFromEnv(),
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://localhost:${port}`;
+  console.log(`Stand-in server on ${origin}/`);
+  console.log(`  identity realm  ${origin}${REALM_PATH}/`);
+  console.log(`  web site        ${origin}/site/`);
+  console.log(
+    `  test users      ${relative(process.cwd(), USERS_FILE)} (e-mail and password of each)`,
+  );
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
