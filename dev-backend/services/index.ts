@@ -1,4 +1,21 @@
+import { verifyBearer } from '../core/bearer.ts';
+import { onReset, onSeed, recordCall, takeFault } from '../core/controls.ts';
 import type { Handler } from '../core/http.ts';
+import { createServicesHandler } from './app.ts';
+import { ServiceState } from './state.ts';
 
-/** The backend services under /api/ and the upload target under /storage/. */
-export const servicesHandler: Handler = () => Promise.resolve(false);
+/** The stand-in services of this process: their state, reset and seed scenarios. */
+export const serviceState = new ServiceState();
+
+onReset(() => serviceState.reset());
+for (const scenario of ServiceState.scenarios) {
+  onSeed(scenario, () => {
+    serviceState.applyScenario(scenario);
+  });
+}
+
+/** The backend services under /api/, the upload target under /storage/ and the captcha page under /captcha/. */
+export const servicesHandler: Handler = createServicesHandler(
+  { verifyBearer, recordCall, takeFault },
+  serviceState,
+);

@@ -1,0 +1,170 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Handler } from '../core/http.ts';
+import { captchaRoutes } from './captcha.ts';
+import { catalogueRoutes } from './catalogue.ts';
+import { configurationRoutes } from './configuration.ts';
+import { contentRoutes } from './content.ts';
+import { HttpError, languageOf, type Reply } from './kit.ts';
+import { paymentRoutes } from './payment.ts';
+import { reservationRoutes } from './reservation.ts';
+import { loggedPath, matchPath, type Caller, type Route, type Service } from './route.ts';
+import type { ServiceState } from './state.ts';
+import { storageRoutes } from './uploads.ts';
+
+/** A fault that a test injected for one route. */
+export interface InjectedFault {
+  status?: number;
+  delayMs?: number;
+  malformedBody?: boolean;
+}
+
+/** One entry of the ordered call log; it never carries a token, code, key or signed query. */
+export interface ServiceCall {
+  service: Service | 'unknown';
+  method: string;
+  path: string;
+  /** The route's pattern, e.g. ".../visa-applications/v1/:id/detail". */
+  route: string | undefined;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  /** The bearer check passed. */
+  authorized: boolean;
+  status: number;
+}
+
+/** What the services need from the server around them. */
+export interface ServiceDeps {
+  verifyBearer(req: IncomingMessage): Promise<Caller | undefined>;
+  recordCall(entry: ServiceCall): void;
+  takeFault(method: string, path: string): InjectedFault | undefined;
+}
+
+export const allRoutes: Route[] = [
+  ...reservationRoutes,
+  ...configurationRoutes,
+  ...catalogueRoutes,
+  ...contentRoutes,
+  ...storageRoutes,
+  ...captchaRoutes,
+  ...paymentRoutes,
+];
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function originOf(req: IncomingMessage, configured: string | undefined): string {
+  if (configured) return configured.replace(/\/+$/, '');
+  const host = req.headers.host ?? '';
+  return HOST.test(host) ? `http://${host}` : 'http://localhost:8090';
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (reply.kind === 'json') {
+    const text = JSON.stringify(reply.body);
+    res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(text);
+    return;
+  }
+  res.writeHead(reply.status, { 'content-length': String(reply.body.length), ...reply.headers });
+  res.end(reply.body);
+}
+
+function errorReply(status: number, message: string, headers: Record<string, string> = {}): Reply {
+  return {
+    kind: 'bytes',
+    status,
+    body: Buffer.from(JSON.stringify({ status, message }), 'utf8'),
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const OWN_PREFIXES = ['/api/', '/storage/', '/captcha/'];
+
+/** The request handler of the stand-in services, over the given state and server parts. */
+export function createServicesHandler(deps: ServiceDeps, state: ServiceState): Handler {
+  return async (req, res, url) => {
+    const path = url.pathname;
+    if (!OWN_PREFIXES.some((p) => path.startsWith(p))) return false;
+    const method = (req.method ?? 'GET').toUpperCase();
+    const matches = allRoutes
+      .map((route) => ({ route, params: matchPath(route.pattern, path) }))
+      .filter((m): m is { route: Route; params: Record<string, string> } => m.params !== undefined);
+    const match = matches.find((m) => m.route.method === method);
+    const route = match?.route;
+    const entry: ServiceCall = {
+      service: route?.service ?? matches[0]?.route.service ?? 'unknown',
+      method,
+      path: route ? loggedPath(route.pattern, path, route.masked) : path,
+      route: route?.pattern,
+      // the query of a storage address carries its signature: never logged
+      query: route?.service === 'storage' ? {} : Object.fromEntries(url.searchParams),
+      headers: {
+        'accept-language': req.headers['accept-language'],
+        'content-type': req.headers['content-type'],
+      },
+      authorized: false,
+      status: 0,
+    };
+    let reply: Reply;
+    try {
+      reply = await dispatch(req, res, url, method, match, matches.length > 0, entry, deps, state);
+    } catch (err) {
+      reply =
+        err instanceof HttpError
+          ? errorReply(err.status, err.message, err.headers)
+          : errorReply(500, 'the stand-in failed to answer');
+      if (!(err instanceof HttpError)) console.error('stand-in services:', err);
+    }
+    entry.status = reply.status;
+    deps.recordCall(entry);
+    if (!res.headersSent) send(res, reply);
+    return true;
+  };
+}
+
+async function dispatch(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  method: string,
+  match: { route: Route; params: Record<string, string> } | undefined,
+  pathKnown: boolean,
+  entry: ServiceCall,
+  deps: ServiceDeps,
+  state: ServiceState,
+): Promise<Reply> {
+  if (!match) {
+    throw pathKnown
+      ? new HttpError(405, `${method} is not allowed here`)
+      : new HttpError(404, 'no such service call');
+  }
+  const fault = deps.takeFault(method, url.pathname);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.malformedBody) {
+    return {
+      kind: 'bytes',
+      status: fault.status ?? 200,
+      body: Buffer.from('{"malformed": [', 'utf8'),
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    };
+  }
+  if (fault?.status) return errorReply(fault.status, 'injected fault');
+  const { route, params } = match;
+  const base = {
+    req,
+    res,
+    url,
+    params,
+    lang: languageOf(req.headers['accept-language']),
+    state,
+    origin: originOf(req, state.settings.publicOrigin),
+  };
+  if (!route.auth) return route.handle(base);
+  const user = await deps.verifyBearer(req);
+  if (!user) {
+    throw new HttpError(401, 'a valid bearer token is required', { 'www-authenticate': 'Bearer' });
+  }
+  entry.authorized = true;
+  return route.handle({ ...base, user });
+}

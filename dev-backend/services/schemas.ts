@@ -1,0 +1,76 @@
+import { z } from 'zod';
+import { badRequest, isCalendarDate } from './kit.ts';
+
+/** The shapes of the request bodies, as the real backend checks them. */
+
+const whole = z.number().int();
+const text = z.string();
+const date = z.string().refine(isCalendarDate, { message: 'expected a date written yyyy-MM-dd' });
+const optionalText = text.nullish();
+
+export const requestUrlDocumentSchema = z.object({
+  fileSize: whole.positive(),
+  fileName: text.trim().min(1).max(255),
+  mimeType: text.trim().min(1),
+});
+
+const documentFields = {
+  documentTypeId: whole,
+  fileName: text.min(1),
+  fileSize: whole.positive(),
+  mimeType: text.min(1),
+  delivered: z.boolean().nullish(),
+  temporaryKey: text.min(1),
+};
+
+export const uploadedDocumentSchema = z.object({ ...documentFields, visaApplicationId: whole });
+
+export const checkoutDocumentSchema = z.object({
+  ...documentFields,
+  visaApplicationId: whole.nullish(),
+});
+
+export const applicantSchema = z.object({
+  name: text.trim().min(1),
+  surname: text.trim().min(1),
+  birthDate: date,
+  gender: optionalText,
+  nationality: optionalText,
+  residenceAddress: optionalText,
+  residenceCountry: optionalText,
+  email: optionalText,
+  phoneNumber: optionalText,
+  visaId: whole,
+  owner: z.boolean().nullish(),
+  passportNumber: text.trim().min(1),
+  passportDateOfIssue: date,
+  passportDateOfExpiry: date,
+  passportIssuingState: optionalText,
+  services: z.array(z.object({ id: whole, quantity: whole.nonnegative() })).nullish(),
+  documents: z.array(checkoutDocumentSchema).nullish(),
+});
+
+export const visaApplicationSchema = z.object({
+  tripDate: date,
+  tripDestination: optionalText,
+  officeId: whole,
+  applicants: z.array(applicantSchema).length(1, { message: 'exactly one applicant is booked' }),
+  slotStartDate: text,
+  source: text.min(1),
+  termandcond: z.literal(true, { message: 'the terms and conditions must be accepted (true)' }),
+  privacyPolicy: z.literal(true, { message: 'the privacy policy must be accepted (true)' }),
+  idServiceLevel: whole,
+  otp: optionalText,
+});
+
+export type VisaApplicationBody = z.infer<typeof visaApplicationSchema>;
+
+/** Reads a body by its schema; a body of the wrong shape is refused with the fields at fault. */
+export function parseBody<T>(schema: z.ZodType<T>, body: unknown): T {
+  const result = schema.safeParse(body);
+  if (result.success) return result.data;
+  const problems = result.error.issues
+    .slice(0, 5)
+    .map((i) => `${i.path.length > 0 ? i.path.join('.') : 'body'}: ${i.message}`);
+  throw badRequest(`the request body is not valid: ${problems.join('; ')}`);
+}

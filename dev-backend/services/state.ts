@@ -1,0 +1,332 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { geoEntries, type GeoEntry } from './geo.ts';
+import { badRequest, notFound } from './kit.ts';
+import { loadSeed, type SeedData, type SeedOffice, type SeedVisa } from './seed-data.ts';
+import { defaultSettings, type ServiceSettings } from './settings.ts';
+import { addDays, wallDate, wallToInstant } from './slots.ts';
+
+/** One applicant as the checkout body gives it (and the detail answer gives it back). */
+export interface Applicant {
+  name: string;
+  surname: string;
+  birthDate: string;
+  gender: string | null;
+  nationality: string | null;
+  residenceAddress: string | null;
+  residenceCountry: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+  visaId: number;
+  owner: boolean;
+  passportNumber: string;
+  passportDateOfIssue: string;
+  passportDateOfExpiry: string;
+  passportIssuingState: string | null;
+}
+
+/** A file that reached document storage through a presigned address. */
+export interface Upload {
+  key: string;
+  ownerEmail: string;
+  fileName: string;
+  fileSize: number;
+  mimeType: string;
+  expiresAtMs: number;
+  bytes: Buffer | undefined;
+  /** The application the file was attached to, by the checkout or a confirmation. */
+  attachedTo: number | undefined;
+}
+
+export interface AttachedDocument {
+  id: number;
+  documentTypeId: number;
+  fileName: string;
+  fileSize: number;
+  mimeType: string;
+  uploadKey: string;
+}
+
+export interface Application {
+  id: number;
+  number: string;
+  groupNumber: string;
+  ownerEmail: string;
+  visaId: number;
+  officeId: number;
+  serviceLevelId: number;
+  slotInstantMs: number;
+  tripDate: string;
+  tripDestination: string | null;
+  applicant: Applicant;
+  services: { id: number; quantity: number }[];
+  documents: AttachedDocument[];
+  statusId: number;
+  paid: boolean;
+  paymentSessionId: string | undefined;
+  visaPrice: number;
+  serviceFee: number;
+  isVip: boolean;
+}
+
+export interface PaymentSession {
+  id: string;
+  applicationId: number;
+  amount: number;
+  currency: string;
+  paid: boolean;
+}
+
+interface UserState {
+  otp: { code: string; expiresAtMs: number } | undefined;
+  otpRequests: number;
+  verifiedOtps: Set<string>;
+}
+
+/** How the services answer for every user, chosen by a seed scenario. */
+interface Scenario {
+  activeApplication: boolean;
+  canCreate: boolean | undefined;
+}
+
+/** Everything the stand-in services remember between calls; `reset` brings back the seed. */
+export class ServiceState {
+  seed!: SeedData;
+  countries!: GeoEntry[];
+  nationalities!: GeoEntry[];
+  settings: ServiceSettings;
+  applications = new Map<number, Application>();
+  uploads = new Map<string, Upload>();
+  captchaTokens = new Map<string, number>();
+  paymentSessions = new Map<string, PaymentSession>();
+  private users = new Map<string, UserState>();
+  private scenario: Scenario = { activeApplication: false, canCreate: undefined };
+  private nextApplicationId = 0;
+  private nextDocumentId = 0;
+  /** The clock of the services; tests replace it. */
+  now: () => number = () => Date.now();
+
+  constructor(settings: ServiceSettings = defaultSettings()) {
+    this.settings = settings;
+    this.reset();
+  }
+
+  reset(): void {
+    this.seed = loadSeed();
+    this.countries = geoEntries(this.seed.reference.countryIds);
+    this.nationalities = geoEntries(this.seed.reference.nationalityIds);
+    this.applications.clear();
+    this.uploads.clear();
+    this.captchaTokens.clear();
+    this.paymentSessions.clear();
+    this.users.clear();
+    this.scenario = { activeApplication: false, canCreate: undefined };
+    this.settings.update = 'none';
+    this.settings.notice = 'none';
+    this.nextApplicationId = this.seed.applications.firstApplicationId;
+    this.nextDocumentId = 9001;
+  }
+
+  /** Applies a named seed scenario; false when the name is unknown. */
+  applyScenario(name: string): boolean {
+    switch (name) {
+      case 'no-application':
+        this.scenario = { activeApplication: false, canCreate: undefined };
+        for (const app of [...this.applications.values()]) this.applications.delete(app.id);
+        return true;
+      case 'active-application':
+        this.scenario = { activeApplication: true, canCreate: undefined };
+        for (const email of this.users.keys()) this.ensureSeededApplication(email);
+        return true;
+      case 'can-not-create':
+        this.scenario = { ...this.scenario, canCreate: false };
+        return true;
+      case 'mandatory-update':
+        this.settings.update = 'mandatory';
+        return true;
+      case 'optional-update':
+        this.settings.update = 'optional';
+        return true;
+      case 'notice-active':
+        this.settings.notice = 'inside';
+        return true;
+      case 'notice-outside':
+        this.settings.notice = 'outside';
+        return true;
+      case 'skip-payment':
+        this.seed.catalogue.settings.skipPayment = true;
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  static readonly scenarios = [
+    'no-application',
+    'active-application',
+    'can-not-create',
+    'mandatory-update',
+    'optional-update',
+    'notice-active',
+    'notice-outside',
+    'skip-payment',
+  ] as const;
+
+  /** The state of a signed-in user, made on first sight (with the scenario's application). */
+  user(email: string): UserState {
+    const key = email.toLowerCase();
+    let state = this.users.get(key);
+    if (!state) {
+      state = { otp: undefined, otpRequests: 0, verifiedOtps: new Set() };
+      this.users.set(key, state);
+      if (this.scenario.activeApplication) this.ensureSeededApplication(key);
+    }
+    return state;
+  }
+
+  activeApplication(email: string): Application | undefined {
+    this.user(email);
+    const key = email.toLowerCase();
+    let found: Application | undefined;
+    for (const app of this.applications.values()) {
+      if (app.ownerEmail === key && (found === undefined || app.id > found.id)) found = app;
+    }
+    return found;
+  }
+
+  canCreate(email: string): boolean {
+    this.user(email);
+    return this.scenario.canCreate ?? this.activeApplication(email) === undefined;
+  }
+
+  /** The user's own application; another user's is answered as unknown. */
+  ownApplication(email: string, id: number): Application {
+    const app = this.applications.get(id);
+    if (!app || app.ownerEmail !== email.toLowerCase()) throw notFound(`no application ${id}`);
+    return app;
+  }
+
+  passportInUse(passportNumber: string): boolean {
+    const wanted = passportNumber.trim().toUpperCase();
+    if (this.seed.reference.passportsInUse.some((p) => p.toUpperCase() === wanted)) return true;
+    return [...this.applications.values()].some(
+      (a) => a.applicant.passportNumber.trim().toUpperCase() === wanted,
+    );
+  }
+
+  takenSlots(officeId: number): Set<number> {
+    const taken = new Set<number>();
+    for (const app of this.applications.values()) {
+      if (app.officeId === officeId) taken.add(app.slotInstantMs);
+    }
+    return taken;
+  }
+
+  office(id: number): SeedOffice | undefined {
+    return this.seed.catalogue.offices.find((o) => o.id === id);
+  }
+
+  visa(id: number): SeedVisa | undefined {
+    return this.seed.catalogue.visas.find((v) => v.id === id);
+  }
+
+  knownOffice(id: number): SeedOffice {
+    const office = this.office(id);
+    if (!office) throw badRequest(`unknown office ${id}`);
+    return office;
+  }
+
+  knownVisa(id: number): SeedVisa {
+    const visa = this.visa(id);
+    if (!visa) throw badRequest(`unknown visa ${id}`);
+    return visa;
+  }
+
+  newToken(bytes = 24): string {
+    return randomBytes(bytes).toString('base64url');
+  }
+
+  newOtpCode(): string {
+    return String(randomInt(0, 1_000_000)).padStart(6, '0');
+  }
+
+  newDocumentId(): number {
+    const id = this.nextDocumentId;
+    this.nextDocumentId += 1;
+    return id;
+  }
+
+  /** Registers a new application and gives it its id and number. */
+  addApplication(fields: Omit<Application, 'id' | 'number' | 'groupNumber'>): Application {
+    const id = this.nextApplicationId;
+    this.nextApplicationId += 1;
+    const year = new Date(this.now()).getUTCFullYear();
+    const prefix = this.seed.applications.numberPrefix;
+    const app: Application = {
+      ...fields,
+      id,
+      number: `${prefix}-${year}-${String(id).padStart(6, '0')}`,
+      groupNumber: `G-${String(id).padStart(6, '0')}`,
+    };
+    this.applications.set(id, app);
+    return app;
+  }
+
+  private ensureSeededApplication(email: string): void {
+    if (this.activeApplicationRaw(email)) return;
+    const t = this.seed.applications.active;
+    const office = this.office(t.officeId);
+    const visa = this.visa(t.visaId);
+    const level = office?.serviceLevels.find((l) => l.serviceLevelId === t.serviceLevelId);
+    if (!office || !visa || !level) throw new Error('the seeded application names unknown data');
+    const today = wallDate(this.now(), office.timezone);
+    const slotInstantMs = wallToInstant(
+      addDays(today, t.slotDaysAhead),
+      t.slotTime,
+      office.timezone,
+    );
+    const app = this.addApplication({
+      ownerEmail: email,
+      visaId: visa.id,
+      officeId: office.id,
+      serviceLevelId: level.serviceLevelId,
+      slotInstantMs,
+      tripDate: addDays(today, t.tripDaysAhead),
+      tripDestination: t.tripDestination,
+      applicant: { ...t.applicant, email, visaId: visa.id, owner: true },
+      services: t.services.map((s) => ({ ...s })),
+      documents: [],
+      statusId: t.statusId,
+      paid: t.paid,
+      paymentSessionId: undefined,
+      visaPrice: visa.price,
+      serviceFee: level.serviceFee,
+      isVip: t.isVip,
+    });
+    for (const d of t.documents) {
+      const content = Buffer.from(d.content, 'utf8');
+      const key = this.newToken(16);
+      this.uploads.set(key, {
+        key,
+        ownerEmail: email,
+        fileName: d.fileName,
+        fileSize: content.length,
+        mimeType: d.mimeType,
+        expiresAtMs: 0,
+        bytes: content,
+        attachedTo: app.id,
+      });
+      app.documents.push({
+        id: this.newDocumentId(),
+        documentTypeId: d.documentTypeId,
+        fileName: d.fileName,
+        fileSize: content.length,
+        mimeType: d.mimeType,
+        uploadKey: key,
+      });
+    }
+  }
+
+  private activeApplicationRaw(email: string): Application | undefined {
+    return [...this.applications.values()].find((a) => a.ownerEmail === email);
+  }
+}
