@@ -1,3 +1,8 @@
+import { documentsBoxCodec } from '../core/models/dao/documents-box-codec';
+import type { DocumentsDAO } from '../core/models/dao/documents-dao';
+import type { Box } from '../core/platform/encrypted-store/box';
+import { openEncryptedBox } from '../core/platform/encrypted-store/idb-encrypted-box';
+import type { BoxKeySource } from '../core/platform/encrypted-store/key-source';
 import type { PreferenceStore } from '../core/platform/preferences/preference-store';
 import {
   SharedPreferencesService,
@@ -16,4 +21,45 @@ export async function configureSharedPreferences(
   const firstLaunch = service.isFirstLaunch;
   if (firstLaunch === undefined) writeInBackground(service.setFirstLaunch(true), 'isFirstLaunch');
   else if (firstLaunch) writeInBackground(service.setFirstLaunch(false), 'isFirstLaunch');
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function buildEnv(): Env {
+  const meta = import.meta as ImportMeta & { env?: Env };
+  return meta.env ?? {};
+}
+
+/** The secure-storage entry that keeps the documents box's key (a build setting). */
+export function documentsKeyEntry(env: Env = buildEnv()): string {
+  const configured = env.VITE_DOCUMENTS_KEY_ENTRY;
+  return typeof configured === 'string' && configured !== '' ? configured : 'documentsCipher';
+}
+
+/** The IndexedDB database of the encrypted box store. */
+export const DOCUMENTS_DATABASE = 'encrypted-box-store';
+export const DOCUMENTS_BOX = 'documents';
+
+let documents: Box<DocumentsDAO> | undefined;
+
+/**
+ * Start-up step: opens the encrypted box "documents" with the key from `keySource` (made at
+ * the first start). A key that no longer opens the box starts a new empty box with a new key.
+ */
+export async function configureHiveDB(
+  keySource: BoxKeySource,
+  databaseName: string = DOCUMENTS_DATABASE,
+): Promise<void> {
+  documents = await openEncryptedBox({
+    databaseName,
+    boxName: DOCUMENTS_BOX,
+    keySource,
+    codec: documentsBoxCodec(),
+  });
+}
+
+/** The box opened by `configureHiveDB`, for the `StorageService`. */
+export function documentsBox(): Box<DocumentsDAO> {
+  if (!documents) throw new Error('The documents box is not open: configureHiveDB has not run');
+  return documents;
 }

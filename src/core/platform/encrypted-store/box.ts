@@ -1,0 +1,16 @@
+/** A key-value box of typed records, read and written one key at a time. */
+export interface Box<V> {
+  keys(): Promise<string[]>;
+  /** The value stored under the key, or null. */
+  get(key: string): Promise<V | null>;
+  /** Stores the value, replacing any earlier one. */
+  put(key: string, value: V): Promise<void>;
+  /** Removes the key; nothing happens for a key that is not stored. */
+  delete(key: string): Promise<void>;
+}
+
+/** Turns a box's values into bytes and back. */
+export interface ValueCodec<V> {
+  encode(value: V): Uint8Array;
+  decode(bytes: Uint8Array): V;
+}

@@ -1,0 +1,168 @@
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureHiveDB, documentsBox } from '../../../configs/storage';
+import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
+import { documentsBoxCodec } from '../../models/dao/documents-box-codec';
+import type { DocumentsDAO } from '../../models/dao/documents-dao';
+import { DocumentsDbRepository } from '../../repositories/documents-db-repository';
+import { StorageService } from '../../services/storage-service';
+import { FakeSecureStorage } from '../secure-storage/fake-secure-storage';
+import { openEncryptedBox, type IdbEncryptedBox } from './idb-encrypted-box';
+import { IdbKeySource } from './idb-key-source';
+import { SecureStorageKeySource, toBase64Url, type BoxKeySource } from './key-source';
+
+const ENTRY = 'documentsCipher';
+const ANN = 'ann@example.org';
+let database = '';
+let opened: IdbEncryptedBox<DocumentsDAO>[] = [];
+let warnings: LogRecord[] = [];
+let detach: () => void = () => undefined;
+
+beforeEach(() => {
+  database = `box-test-${crypto.randomUUID()}`;
+  warnings = [];
+  detach = rootLogger.onRecord((r) => {
+    if (r.level === Level.WARNING) warnings.push(r);
+  });
+});
+afterEach(() => {
+  detach();
+  for (const box of opened) box.close();
+  opened = [];
+});
+
+async function start(keySource: BoxKeySource) {
+  const box = await openEncryptedBox({
+    databaseName: database,
+    boxName: 'documents',
+    keySource,
+    codec: documentsBoxCodec(),
+  });
+  opened.push(box);
+  return { box, repo: new DocumentsDbRepository(new StorageService(box)) };
+}
+
+function pattern(length: number, seed: number): Uint8Array {
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = (i * 31 + seed) & 0xff;
+  return out;
+}
+
+/** The first index where the arrays differ, or -1 (a deep equality is far too slow at 10 MB). */
+function firstDifference(a: Uint8Array | undefined, b: Uint8Array): number {
+  if (!a) return 0;
+  const n = Math.max(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return i;
+  return -1;
+}
+
+async function rawRecords(): Promise<{ iv: Uint8Array; data: ArrayBuffer }[]> {
+  const db = await openDB(database);
+  const all = (await db.getAll('documents')) as { iv: Uint8Array; data: ArrayBuffer }[];
+  db.close();
+  return all;
+}
+
+describe('encrypted documents box', () => {
+  it('keeps files across a restart, with their names, sizes, extensions and bytes', async () => {
+    const secure = new FakeSecureStorage();
+    const first = await start(new SecureStorageKeySource(secure, ENTRY));
+    const files = [
+      { bytes: pattern(3000, 1), name: 'passport.pdf', extension: 'pdf', size: 3000 },
+      { bytes: pattern(10, 2), name: 'photo.jpg', extension: 'jpg', size: 10 },
+    ];
+    for (const f of files) expect(await first.repo.addDocument(ANN, 3, 41, f)).toBe(true);
+    first.box.close();
+
+    const again = await start(new SecureStorageKeySource(secure, ENTRY));
+    const docs = await again.repo.getDocuments(ANN, 3, 41);
+    expect(docs?.map((d) => [d.name, d.size, d.extension, d.bytes])).toEqual(
+      files.map((f) => [f.name, f.size, f.extension, f.bytes]),
+    );
+    expect(warnings).toEqual([]);
+  });
+
+  it('makes a 44-character URL-safe Base64 key at the first start and reuses it later', async () => {
+    const secure = new FakeSecureStorage();
+    (await start(new SecureStorageKeySource(secure, ENTRY))).box.close();
+    const text = await secure.read(ENTRY);
+    expect(text).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    await start(new SecureStorageKeySource(secure, ENTRY));
+    expect(secure.writes).toEqual([ENTRY]);
+    expect(await secure.read(ENTRY)).toBe(text);
+  });
+
+  it('refuses a duplicate, drops the key with its last file, and matches the e-mail prefix', async () => {
+    const { repo, box } = await start(new IdbKeySource(ENTRY, `${database}-keys`));
+    expect(await repo.addDocument(ANN, 3, 41, { bytes: pattern(50, 1), name: 'a' })).toBe(true);
+    expect(await repo.addDocument(ANN, 3, 41, { bytes: pattern(50, 1), name: 'b' })).toBe(false);
+    await repo.addDocument(`x${ANN}`, 3, 41, { bytes: pattern(50, 1) });
+    expect(await repo.isAnyDocumentSavedWithEmail(ANN)).toBe(true);
+    await repo.deleteDocument(ANN, 3, 41, pattern(50, 1));
+    expect(await box.keys()).toEqual([`x${ANN}_3_41`]);
+    expect(await repo.isAnyDocumentSavedWithEmail(ANN)).toBe(false);
+  });
+
+  it('keeps the content encrypted at rest, with a fresh IV per write', async () => {
+    const { repo } = await start(new SecureStorageKeySource(new FakeSecureStorage(), ENTRY));
+    const content = new TextEncoder().encode('PASSPORT-NUMBER-YA1234567');
+    await repo.addDocument(ANN, 3, 41, { bytes: content, name: 'scan.txt' });
+    const [before] = await rawRecords();
+    await repo.addDocument(ANN, 3, 41, { bytes: pattern(4, 9), name: 'other' });
+    await repo.deleteDocument(ANN, 3, 41, pattern(4, 9));
+    const [after] = await rawRecords();
+    const text = new TextDecoder('latin1').decode(before!.data);
+    expect(text).not.toContain('PASSPORT-NUMBER');
+    expect(text).not.toContain('scan.txt');
+    expect(before!.iv).toHaveLength(12);
+    expect(after!.iv).not.toEqual(before!.iv);
+  });
+
+  it.each([
+    ['another valid key', toBase64Url(crypto.getRandomValues(new Uint8Array(32)))],
+    ['a text that is not a key', 'not a key at all'],
+    ['a key of the wrong length', toBase64Url(new Uint8Array(16))],
+  ])('starts a new empty box with a new key when the entry holds %s', async (_name, text) => {
+    const secure = new FakeSecureStorage();
+    const first = await start(new SecureStorageKeySource(secure, ENTRY));
+    await first.repo.addDocument(ANN, 3, 41, { bytes: pattern(20, 1) });
+    first.box.close();
+    await secure.write(ENTRY, text);
+
+    const again = await start(new SecureStorageKeySource(secure, ENTRY));
+    expect(await again.box.keys()).toEqual([]);
+    expect(warnings.length).toBeGreaterThan(0);
+    const seen = warnings.length;
+    const newKey = await secure.read(ENTRY);
+    expect(newKey).not.toBe(text);
+    expect(newKey).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(await again.repo.addDocument(ANN, 3, 41, { bytes: pattern(20, 1) })).toBe(true);
+    again.box.close();
+    const third = await start(new SecureStorageKeySource(secure, ENTRY));
+    expect(await third.repo.getDocuments(ANN, 3, 41)).toHaveLength(1);
+    expect(warnings).toHaveLength(seen);
+  });
+
+  it('starts a new empty box when the browser key is gone but the files are not', async () => {
+    const first = await start(new IdbKeySource(ENTRY, `${database}-keys`));
+    await first.repo.addDocument(ANN, 3, 41, { bytes: pattern(20, 1) });
+    first.box.close();
+    const again = await start(new IdbKeySource(ENTRY, `${database}-other-keys`));
+    expect(await again.box.keys()).toEqual([]);
+    expect(warnings).toHaveLength(1);
+    expect(String(warnings[0]?.message)).toContain('new empty box');
+  });
+
+  it('round-trips a 10 MB file through configureHiveDB', async () => {
+    await configureHiveDB(new SecureStorageKeySource(new FakeSecureStorage(), ENTRY), database);
+    const repo = new DocumentsDbRepository(new StorageService(documentsBox()));
+    const big = pattern(10 * 1024 * 1024, 5);
+    expect(
+      await repo.addDocument(ANN, 3, 41, { bytes: big, name: 'big.pdf', size: big.length }),
+    ).toBe(true);
+    const [doc] = (await repo.getDocuments(ANN, 3, 41)) ?? [];
+    expect(doc?.bytes?.length).toBe(big.length);
+    expect(firstDifference(doc?.bytes, big)).toBe(-1);
+    (documentsBox() as IdbEncryptedBox<DocumentsDAO>).close();
+  });
+});
