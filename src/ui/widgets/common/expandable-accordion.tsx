@@ -1,0 +1,126 @@
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import '../../styles/kit.css';
+import {
+  easeInOut,
+  useAnimationController,
+  type AnimationController,
+} from './animation-controller';
+import { w } from '../../styles/screen-units';
+
+export const ACCORDION_MILLISECONDS = 300;
+
+/**
+ * The open/close rule shared by the accordion and the inline list: a fully open one closes;
+ * closed, opening or closing, it opens.
+ */
+export function toggleOpen(height: AnimationController, rotation: AnimationController): void {
+  if (height.isCompleted) {
+    height.animateTo(0, ACCORDION_MILLISECONDS);
+    rotation.reverse();
+  } else {
+    rotation.forward();
+    height.forward();
+  }
+}
+
+/** Reveals its child vertically by a factor from 0 (hidden) to 1 (whole). */
+export function SizeReveal({
+  factor,
+  children,
+  id,
+}: {
+  factor: number;
+  children: ReactNode;
+  id?: string;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const measure = (): void => setHeight(el.offsetHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div
+      id={id}
+      data-reveal={factor}
+      hidden={factor === 0 ? true : undefined}
+      style={{ overflow: 'hidden', height: factor >= 1 ? 'auto' : height * factor }}
+    >
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
+export interface ExpandableAccordionProps {
+  color: string;
+  borderRadius: number | string;
+  icon: ReactNode;
+  textStyle: CSSProperties;
+  title: string;
+  content: ReactNode;
+  headerPadding: CSSProperties;
+}
+
+/** A header that opens and closes its content over 300 ms, its icon turning half a turn. */
+export function ExpandableAccordion(p: ExpandableAccordionProps) {
+  const heightController = useAnimationController(ACCORDION_MILLISECONDS);
+  const rotationController = useAnimationController(ACCORDION_MILLISECONDS);
+  const contentId = useId();
+  const open = heightController.value > 0 && heightController.status !== 'reverse';
+  return (
+    <div style={{ background: p.color, borderRadius: p.borderRadius }}>
+      <button
+        type="button"
+        className="pk-pressable"
+        aria-expanded={open}
+        aria-controls={contentId}
+        onClick={() => toggleOpen(heightController, rotationController)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          boxSizing: 'border-box',
+          ...p.headerPadding,
+        }}
+      >
+        <span
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...p.textStyle,
+          }}
+        >
+          {p.title}
+        </span>
+        <span
+          data-rotation={rotationController.value}
+          style={{
+            display: 'inline-flex',
+            marginInlineStart: w(5),
+            transform: `rotate(${rotationController.value * Math.PI}rad)`,
+          }}
+        >
+          {p.icon}
+        </span>
+      </button>
+      <SizeReveal id={contentId} factor={easeInOut(heightController.value)}>
+        {p.content}
+      </SizeReveal>
+    </div>
+  );
+}
