@@ -1,0 +1,56 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { bytesToText, defaultContentType, isJsonContentType } from './body';
+import type { Interceptor } from './interceptor';
+import { decodeJson } from './json-decode';
+
+/**
+ * The client's own first step. Before a request: keeps the body as the caller gave it and sets
+ * the content type of a body that has none. After an answer or a failure with an answer: reads
+ * the answer's bytes as text, and a JSON answer as its value (an empty JSON body has none).
+ */
+export const clientStep: Interceptor = {
+  onRequest(config: InternalAxiosRequestConfig) {
+    config.originalBody = config.data;
+    if (config.data !== undefined && config.data !== null && !config.headers.getContentType()) {
+      const type = defaultContentType(config.data);
+      if (type) config.headers.setContentType(type);
+    }
+    return config;
+  },
+
+  async onResponse(response: AxiosResponse) {
+    try {
+      response.data = await readAnswer(response);
+    } catch {
+      // The decoder's own message may quote the answer, which can hold credentials.
+      throw new AxiosError(
+        'The answer is not valid JSON',
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request as unknown,
+      );
+    }
+    return response;
+  },
+
+  async onError(error: unknown) {
+    if (error instanceof AxiosError && error.response) {
+      const response = error.response;
+      try {
+        response.data = await readAnswer(response);
+      } catch {
+        // An error answer that claims JSON but is none stays text: its status is what counts.
+        response.data = bytesToText(response.data);
+      }
+    }
+    throw error;
+  },
+};
+
+async function readAnswer(response: AxiosResponse): Promise<unknown> {
+  const text = bytesToText(response.data);
+  const type: unknown = response.headers['content-type'];
+  if (!isJsonContentType(type)) return text;
+  if (text.trim() === '') return null;
+  return decodeJson(text);
+}

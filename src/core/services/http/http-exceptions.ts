@@ -1,0 +1,104 @@
+import { AxiosError } from 'axios';
+
+/**
+ * A failure of a backend or identity-provider call that the chain has classified. It replaces
+ * the client's own failure and keeps its request, answer (with status and body), underlying
+ * error and stack trace; its code is left empty, so the class alone tells what happened.
+ */
+export class HttpException extends AxiosError {
+  /** The client's failure that this one replaces. */
+  readonly replaced: AxiosError;
+
+  constructor(prefix: string, replaced: AxiosError, name = 'HttpException') {
+    super(
+      prefix + replaced.message,
+      undefined,
+      replaced.config,
+      replaced.request as unknown,
+      replaced.response,
+    );
+    // Explicit names: class names do not survive minification.
+    this.name = name;
+    this.replaced = replaced;
+    if (replaced.cause !== undefined) {
+      Object.defineProperty(this, 'cause', {
+        value: replaced.cause,
+        writable: true,
+        enumerable: false,
+        configurable: true,
+      });
+    }
+    if (replaced.stack !== undefined) this.stack = replaced.stack;
+  }
+}
+
+/** A connect or receive time-out. */
+export class TimeoutException extends HttpException {
+  constructor(replaced: AxiosError) {
+    super('Timeout occured: ', replaced, 'TimeoutException');
+  }
+}
+
+/** Status 400. */
+export class BadRequestException extends HttpException {
+  constructor(replaced: AxiosError) {
+    super('Bad request: ', replaced, 'BadRequestException');
+  }
+}
+
+/** Status 401 or 403. */
+export class UnauthorizedException extends HttpException {
+  constructor(replaced: AxiosError) {
+    super('Unauthorized Request: ', replaced, 'UnauthorizedException');
+  }
+}
+
+/** Status 429. */
+export class TooManyRequestsException extends HttpException {
+  constructor(replaced: AxiosError) {
+    super('Too many requests: ', replaced, 'TooManyRequestsException');
+  }
+}
+
+/** Status 503. */
+export class ServiceUnavailableException extends HttpException {
+  constructor(replaced: AxiosError) {
+    super('Service Unavailable: ', replaced, 'ServiceUnavailableException');
+  }
+}
+
+/** Any other status that came with an answer. */
+export class FetchDataException extends HttpException {
+  constructor(replaced: AxiosError) {
+    super('Error During Communication: ', replaced, 'FetchDataException');
+  }
+}
+
+/** Whether a client failure is a connect or receive time-out. */
+export function isTimeout(error: AxiosError): boolean {
+  return error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+}
+
+/**
+ * The typed failure for a client failure, or undefined when it has no answer and is no
+ * time-out (no connection, a refused certificate, a failure inside a request step).
+ */
+export function classifyFailure(error: AxiosError): HttpException | undefined {
+  if (error instanceof HttpException) return error;
+  if (isTimeout(error)) return new TimeoutException(error);
+  const status = error.response?.status;
+  if (status === undefined) return undefined;
+  switch (status) {
+    case 400:
+      return new BadRequestException(error);
+    case 401:
+    case 403:
+      return new UnauthorizedException(error);
+    case 429:
+      return new TooManyRequestsException(error);
+    case 503:
+      return new ServiceUnavailableException(error);
+    default:
+      return new FetchDataException(error);
+  }
+}

@@ -1,0 +1,71 @@
+import axios, { type AxiosInstance } from 'axios';
+import { encodeBody } from './body';
+import { clientStep } from './client-step';
+import type { Interceptor } from './interceptor';
+import { AuthTokenInterceptor } from './interceptors/auth-token-interceptor';
+import { CommonHeadersInterceptor } from './interceptors/common-headers-interceptor';
+import { loggerInterceptor } from './interceptors/logger-interceptor';
+import { RequestPrinter } from './interceptors/request-printer';
+import { ResponseValidationInterceptor } from './interceptors/response-validation-interceptor';
+import { TimeoutAndAuthRetryInterceptor } from './interceptors/timeout-and-auth-retry-interceptor';
+
+/** Connect and receive time-out of every client. */
+export const HTTP_TIMEOUT_MS = 10_000;
+
+/** Options of `HttpService.getDioClient`. */
+export interface ExtraParameters {
+  /** Replaces the default list of interceptors (it is not added to it). */
+  interceptors?: Interceptor[];
+  /** Leaves the retry step out. */
+  skipRetry?: boolean;
+}
+
+/** The default list: JSON and bearer headers, request printer, log lines, typed failures. */
+function defaultInterceptors(): Interceptor[] {
+  return [
+    new CommonHeadersInterceptor(),
+    new AuthTokenInterceptor(),
+    new RequestPrinter(),
+    loggerInterceptor,
+    new ResponseValidationInterceptor(),
+  ];
+}
+
+/** Puts the steps on the client so that every phase runs them in the order given. */
+function install(client: AxiosInstance, chain: Interceptor[]): void {
+  for (const step of chain) {
+    if (step.onRequest) client.interceptors.request.use(step.onRequest.bind(step));
+    if (step.onResponse || step.onError) {
+      client.interceptors.response.use(step.onResponse?.bind(step), step.onError?.bind(step));
+    }
+  }
+}
+
+/** The factory of every HTTP client of the application. */
+export class HttpService {
+  private constructor() {}
+
+  /**
+   * A new client, owned by the caller: time-outs, JSON handling and the chain of interceptors
+   * (the given list or the default one), with the retry step last unless `skipRetry`.
+   * Server certificates are always verified by the platform.
+   */
+  static getDioClient(extra: ExtraParameters = {}): AxiosInstance {
+    const client = axios.create({
+      baseURL: '',
+      timeout: HTTP_TIMEOUT_MS,
+      responseType: 'arraybuffer',
+      transformRequest: [encodeBody],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status <= 299,
+      // Request steps must run in the order in which they are put on the client.
+      transitional: { legacyInterceptorReqResOrdering: false, clarifyTimeoutError: false },
+    });
+    // No headers of the client's own but those the chain or the caller sets.
+    delete client.defaults.headers.common.Accept;
+    const chain: Interceptor[] = [clientStep, ...(extra.interceptors ?? defaultInterceptors())];
+    if (extra.skipRetry !== true) chain.push(new TimeoutAndAuthRetryInterceptor(client));
+    install(client, chain);
+    return client;
+  }
+}

@@ -1,0 +1,50 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/** What the chain keeps about a request beyond the client's own options. */
+export interface ChainInfo {
+  /** The path as the repository gave it, for the log lines. */
+  path: string;
+  /** Retries already made for this request. */
+  attempt: number;
+  /** The address carries a signature in its query, which is never written out. */
+  secretQuery?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    chainInfo?: ChainInfo;
+    /** The body as the caller gave it, before the client encoded it. */
+    originalBody?: unknown;
+  }
+}
+
+/**
+ * One step of a client's chain. Every request runs the request phase through the steps in
+ * order; its answer (status 200 to 299) or its failure then runs through them in the same order.
+ */
+export interface Interceptor {
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  /** Resolves with an answer that takes the failure's place, or rejects to pass a failure on. */
+  onError?(error: unknown): Promise<AxiosResponse>;
+}
+
+/** The path that the log lines show for a request. */
+export function loggedPath(config: InternalAxiosRequestConfig | undefined): string {
+  const info = config?.chainInfo;
+  const path = info?.path ?? config?.url ?? '';
+  return info?.secretQuery ? stripQuery(path) : path;
+}
+
+/** The full address that the log lines show for a request. */
+export function loggedUrl(config: InternalAxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  return config?.chainInfo?.secretQuery ? stripQuery(url) : url;
+}
+
+function stripQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}

@@ -1,0 +1,52 @@
+/** What a credential is replaced by in every log line and printed request. */
+export const MASK = '***';
+
+/** Fields whose values are credentials, wherever they appear in a body or an answer. */
+const SECRET_FIELDS = new Set([
+  'access_token',
+  'refresh_token',
+  'id_token',
+  'code',
+  'code_verifier',
+]);
+
+/** Headers whose values are credentials: the bearer credential and the captcha token. */
+const SECRET_HEADERS = new Set(['authorization', 'recaptcha']);
+
+/** Whether the value of this header must never be written out. */
+export function isSecretHeader(name: string): boolean {
+  return SECRET_HEADERS.has(name.toLowerCase());
+}
+
+/** A copy of a header map with every credential masked. */
+export function maskHeaders<T>(headers: Record<string, T>): Record<string, T | string> {
+  const out: Record<string, T | string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = isSecretHeader(name) && value !== undefined && value !== null ? MASK : value;
+  }
+  return out;
+}
+
+/**
+ * A copy of a JSON-like value with the values of the credential fields masked at any depth.
+ * Objects with a `toJson` writer are written first, so that transfer objects are masked by
+ * their JSON keys.
+ */
+export function maskBody(value: unknown, depth = 0): unknown {
+  if (depth > 64 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskBody(v, depth + 1));
+  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+  const writer = (value as { toJson?: unknown }).toJson;
+  const source =
+    typeof writer === 'function'
+      ? (writer.call(value) as unknown)
+      : (value as Record<string, unknown>);
+  if (source === null || typeof source !== 'object') return source;
+  if (Array.isArray(source)) return maskBody(source, depth + 1);
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(source as Record<string, unknown>)) {
+    out[key] =
+      SECRET_FIELDS.has(key) && v !== null && v !== undefined ? MASK : maskBody(v, depth + 1);
+  }
+  return out;
+}

@@ -1,0 +1,52 @@
+import { vi } from 'vitest';
+import { TokenDTO } from '../../../models/dto/token-dto';
+import { UserDTO } from '../../../models/dto/user-dto';
+import type { ShellBridge } from '../../shell-bridge';
+
+/** A token answer as the identity provider sends it; lifetimes in seconds, absent when null. */
+export function tokenAnswer(
+  name: string,
+  lifetimes: { access?: number | null; refresh?: number | null } = {},
+): Record<string, unknown> {
+  const answer: Record<string, unknown> = {
+    access_token: `access-${name}`,
+    token_type: 'Bearer',
+    refresh_token: `refresh-${name}`,
+    id_token: `id-${name}`,
+    scope: 'openid profile email',
+  };
+  const access = lifetimes.access === undefined ? 300 : lifetimes.access;
+  const refresh = lifetimes.refresh === undefined ? 1800 : lifetimes.refresh;
+  if (access !== null) answer.expires_in = access;
+  if (refresh !== null) answer.refresh_expires_in = refresh;
+  return answer;
+}
+
+export function token(
+  name: string,
+  lifetimes: { access?: number | null; refresh?: number | null } = {},
+): TokenDTO {
+  return TokenDTO.fromJson(tokenAnswer(name, lifetimes));
+}
+
+export function user(email: string): UserDTO {
+  return UserDTO.fromJson({ email });
+}
+
+/** A shell bridge whose every operation is a spy; the sign-in page closes with `signInResult`. */
+export function fakeShellBridge(
+  options: { biometryActivated?: boolean; signInResult?: unknown; saveFails?: boolean } = {},
+) {
+  const bridge = {
+    dismissLoader: vi.fn<() => void>(),
+    openSignInFromTabs: vi.fn<() => Promise<unknown>>(() => Promise.resolve(options.signInResult)),
+    biometryActivated: vi.fn<() => boolean>(() => options.biometryActivated ?? false),
+    saveQuickLoginWithoutPrompt: vi.fn<(email: string, refreshToken: string) => Promise<boolean>>(
+      () =>
+        options.saveFails
+          ? Promise.reject(new Error('secure storage unavailable'))
+          : Promise.resolve(true),
+    ),
+  } satisfies ShellBridge;
+  return bridge;
+}

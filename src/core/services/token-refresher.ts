@@ -1,0 +1,54 @@
+import { Logger } from '../../configs/logger';
+import type { TokenDTO } from '../models/dto/token-dto';
+import { AuthRepository } from '../repositories/auth-repository';
+import { SessionService } from './session-service';
+import { currentShellBridge } from './shell-bridge';
+
+const log = Logger.get('TokenRefresher');
+
+let inFlight: Promise<TokenDTO> | undefined;
+
+/**
+ * Refreshes the session's token with its refresh token and stores the new token in the session.
+ * While `biometryActivated` is on, the quick-login credentials are then saved again without a
+ * prompt; a failure of that save is logged and does not fail the refresh.
+ *
+ * One refresh at a time: every caller that asks while one is running gets that refresh's
+ * outcome. Fails when the session holds no refresh token or the identity provider refuses.
+ */
+export function refreshSessionToken(): Promise<TokenDTO> {
+  inFlight ??= runRefresh().finally(() => {
+    inFlight = undefined;
+  });
+  return inFlight;
+}
+
+async function runRefresh(): Promise<TokenDTO> {
+  const session = SessionService.getInstance();
+  const refreshToken = session.token?.refreshToken;
+  if (!refreshToken) throw new Error('The session holds no refresh token');
+  const token = await new AuthRepository().refreshAccessToken(refreshToken);
+  session.token = token;
+  await saveQuickLoginAgain(token);
+  return token;
+}
+
+async function saveQuickLoginAgain(token: TokenDTO): Promise<void> {
+  const bridge = currentShellBridge();
+  try {
+    if (!bridge) throw new Error('the application shell is not ready');
+    if (!bridge.biometryActivated()) return;
+    const email = SessionService.getInstance().user?.email;
+    const refreshToken = token.refreshToken;
+    if (!email || !refreshToken) throw new Error('no e-mail or refresh token to store');
+    await bridge.saveQuickLoginWithoutPrompt(email, refreshToken);
+  } catch (error) {
+    log.warning(
+      `The quick-login credentials were not saved again after the token refresh: ${reason(error)}`,
+    );
+  }
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown failure';
+}
