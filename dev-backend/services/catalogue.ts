@@ -16,10 +16,8 @@ export function documentTypeJson(d: SeedDocumentType, lang: Lang) {
   return out;
 }
 
-export function documentTypesOf(state: ServiceState, visa: SeedVisa): SeedDocumentType[] {
-  return visa.documentTypeIds
-    .map((id) => state.seed.catalogue.documentTypes.find((d) => d.id === id))
-    .filter((d): d is SeedDocumentType => d !== undefined);
+export function documentTypesOf(_state: ServiceState, visa: SeedVisa): SeedDocumentType[] {
+  return visa.documents;
 }
 
 export function visaJson(state: ServiceState, visa: SeedVisa, lang: Lang) {
@@ -55,7 +53,7 @@ function versionCheck(state: ServiceState, url: URL) {
   const at = (ms: number) => new Date(ms).toISOString();
   return {
     new_version: update !== 'none',
-    last_version: update === 'none' ? version : v.lastVersion,
+    last_version: update === 'none' ? version : v.last_version,
     title: update === 'none' ? null : v.title,
     message: update === 'none' ? null : v.message,
     link: update === 'none' ? null : v.link,

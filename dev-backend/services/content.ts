@@ -33,16 +33,11 @@ export const contentRoutes: Route[] = [
     auth: false,
     handle: ({ state, params }) => {
       const lang = pathLang(params.lang);
-      const a = state.seed.content.announcements.find((x) => x.id === params.id);
-      if (!a) throw notFound('no such announcement');
-      return json([
-        {
-          links: a.links,
-          body: localise(a.body, lang),
-          title: localise(a.title, lang),
-          summary: localise(a.summary, lang),
-        },
-      ]);
+      const details = Object.entries(state.seed.content.announcementDetails).find(
+        ([id]) => id === params.id,
+      )?.[1];
+      if (!details) throw notFound('no such announcement');
+      return json(localise(details, lang));
     },
   },
   {
@@ -52,7 +47,7 @@ export const contentRoutes: Route[] = [
     auth: false,
     handle: ({ state, params }) => {
       const lang = pathLang(params.lang);
-      return json([{ description: state.seed.content.groupInfo[lang] }]);
+      return json(localise(state.seed.content.groupInfo, lang));
     },
   },
   {
@@ -62,7 +57,7 @@ export const contentRoutes: Route[] = [
     auth: false,
     handle: ({ state, params }) => {
       const lang = pathLang(params.lang);
-      return json([{ description: state.seed.content.termConditionPrivacyInfo[lang] }]);
+      return json(localise(state.seed.content.termConditionPrivacyInfo, lang));
     },
   },
 ];

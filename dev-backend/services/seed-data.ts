@@ -41,7 +41,7 @@ export interface SeedVisa {
   category: SeedDataInfo;
   typology: SeedDataInfo;
   services: unknown;
-  documentTypeIds: number[];
+  documents: SeedDocumentType[];
 }
 
 export interface SeedServiceLevel {
@@ -96,11 +96,12 @@ export interface SeedService {
 
 export interface Catalogue {
   settings: SeedSettings;
-  documentTypes: SeedDocumentType[];
   visas: SeedVisa[];
   offices: SeedOffice[];
   services: SeedService[];
   statuses: Record<string, Localised>;
+  countries: { id: number; codeISOAlpha3: string }[];
+  nationalities: { id: number; codeISOAlpha3: string }[];
 }
 
 export interface Translation {
@@ -111,19 +112,25 @@ export interface Translation {
 
 export interface SeedAnnouncement {
   id: string;
-  param: string;
+  param: string | null;
   title: Text;
   summary: Text;
+}
+
+export interface SeedAnnouncementDetail {
   links: string | null;
   body: Text;
+  title: Text;
+  summary: Text;
 }
 
 export interface Content {
   announcements: SeedAnnouncement[];
-  groupInfo: Localised;
-  termConditionPrivacyInfo: Localised;
+  announcementDetails: Record<string, SeedAnnouncementDetail[]>;
+  groupInfo: { description: Text }[];
+  termConditionPrivacyInfo: { description: Text }[];
   versionCheck: {
-    lastVersion: string;
+    last_version: string;
     link: string;
     title: Translation;
     message: Translation;
@@ -138,8 +145,6 @@ export interface Content {
 }
 
 export interface Reference {
-  countryIds: Record<string, number>;
-  nationalityIds: Record<string, number>;
   passportsInUse: string[];
 }
 
@@ -162,20 +167,19 @@ export interface ApplicationsSeed {
   firstApplicationId: number;
   numberPrefix: string;
   active: {
-    visaId: number;
     officeId: number;
     serviceLevelId: number;
     slotDaysAhead: number;
     slotTime: string;
     tripDaysAhead: number;
-    tripDestination: string;
     statusId: number;
     paid: boolean;
     isVip: boolean;
-    applicant: SeedApplicant;
-    services: { id: number; quantity: number }[];
     documents: { documentTypeId: number; fileName: string; mimeType: string; content: string }[];
   };
+  /** The applicant of the seeded application, with its visa and services. */
+  applicant: SeedApplicant & { visaId: number; services: { id: number; quantity: number }[] };
+  tripDestination: string;
 }
 
 export interface SeedData {
@@ -185,21 +189,98 @@ export interface SeedData {
   applications: ApplicationsSeed;
 }
 
-const seedDir = fileURLToPath(new URL('../fixtures/seed/', import.meta.url));
+const fixtures = fileURLToPath(new URL('../fixtures/', import.meta.url));
 
-function readSeed<T>(name: string): T {
-  return JSON.parse(readFileSync(`${seedDir}${name}.json`, 'utf8')) as T;
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(`${fixtures}${path}`, 'utf8')) as unknown;
+}
+
+type Json = unknown;
+
+function isTranslation(value: Json): value is { en: string; ar: string } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const keys = Object.keys(value).sort();
+  return keys.length === 2 && keys[0] === 'ar' && keys[1] === 'en';
+}
+
+function hasId(value: Json): value is { id: unknown } {
+  return typeof value === 'object' && value !== null && 'id' in value;
+}
+
+/**
+ * Lays the seed over the backend-shaped fixtures: an `{ en, ar }` pair over a text makes it a
+ * text in three languages (the fixture's text is the Italian one), lists are matched by `id` (or
+ * by position), and everything else in the seed is added.
+ */
+export function overlay(base: Json, extra: Json): Json {
+  if (extra === undefined) return base;
+  if (isTranslation(extra)) {
+    return typeof base === 'string' ? { it: base, en: extra.en, ar: extra.ar } : base;
+  }
+  if (Array.isArray(base) && Array.isArray(extra)) {
+    const byId = base.every(hasId) && extra.every(hasId);
+    if (!byId) return base.map((item: Json, i) => overlay(item, extra[i]));
+    const merged = base.map((item: Json) =>
+      overlay(
+        item,
+        extra.find((e) => e.id === (item as { id: unknown }).id),
+      ),
+    );
+    const added = extra.filter((e) => !base.some((b) => b.id === e.id));
+    return [...merged, ...added];
+  }
+  if (
+    typeof base === 'object' &&
+    base !== null &&
+    typeof extra === 'object' &&
+    extra !== null &&
+    !Array.isArray(extra)
+  ) {
+    const out: Record<string, Json> = { ...(base as Record<string, Json>) };
+    for (const [k, v] of Object.entries(extra)) out[k] = overlay(out[k], v);
+    return out;
+  }
+  return extra;
+}
+
+interface ApplicationFixture {
+  appointmentStatus: { applicant: ApplicationsSeed['applicant']; tripDestination: string };
+}
+
+function build(): SeedData {
+  const backendCatalogue = readJson('backend/catalogue.json') as Record<string, Json>;
+  const backendContent = readJson('backend/content.json') as Record<string, Json>;
+  const backendApplication = readJson('backend/application.json') as ApplicationFixture;
+  const seedCatalogue = readJson('seed/catalogue.json') as Record<string, Json>;
+  const seedContent = readJson('seed/content.json') as Record<string, Json>;
+  const { groupInfo, termConditionPrivacyInfo, versionCheck, ...catalogueRest } = backendCatalogue;
+  const {
+    groupInfo: groupInfoExtra,
+    termConditionPrivacyInfo: termsExtra,
+    ...catalogueExtra
+  } = seedCatalogue;
+  const catalogue = overlay(catalogueRest, catalogueExtra) as Catalogue;
+  const content = overlay(
+    { ...backendContent, groupInfo, termConditionPrivacyInfo, versionCheck },
+    { ...seedContent, groupInfo: groupInfoExtra, termConditionPrivacyInfo: termsExtra },
+  ) as Content;
+  const applications = readJson('seed/applications.json') as Omit<
+    ApplicationsSeed,
+    'applicant' | 'tripDestination'
+  >;
+  const { applicant, tripDestination } = backendApplication.appointmentStatus;
+  return {
+    catalogue,
+    content,
+    reference: readJson('seed/reference.json') as Reference,
+    applications: { ...applications, applicant, tripDestination },
+  };
 }
 
 let cached: SeedData | undefined;
 
 /** The seed data; each call gives a fresh deep copy, so a run may change it freely. */
 export function loadSeed(): SeedData {
-  cached ??= {
-    catalogue: readSeed<Catalogue>('catalogue'),
-    content: readSeed<Content>('content'),
-    reference: readSeed<Reference>('reference'),
-    applications: readSeed<ApplicationsSeed>('applications'),
-  };
+  cached ??= build();
   return structuredClone(cached);
 }

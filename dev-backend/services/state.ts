@@ -112,8 +112,10 @@ export class ServiceState {
 
   reset(): void {
     this.seed = loadSeed();
-    this.countries = geoEntries(this.seed.reference.countryIds);
-    this.nationalities = geoEntries(this.seed.reference.nationalityIds);
+    const ids = (list: { id: number; codeISOAlpha3: string }[]) =>
+      Object.fromEntries(list.map((e) => [e.codeISOAlpha3, e.id]));
+    this.countries = geoEntries(ids(this.seed.catalogue.countries));
+    this.nationalities = geoEntries(ids(this.seed.catalogue.nationalities));
     this.applications.clear();
     this.uploads.clear();
     this.captchaTokens.clear();
@@ -274,8 +276,9 @@ export class ServiceState {
   private ensureSeededApplication(email: string): void {
     if (this.activeApplicationRaw(email)) return;
     const t = this.seed.applications.active;
+    const { services, ...applicant } = this.seed.applications.applicant;
     const office = this.office(t.officeId);
-    const visa = this.visa(t.visaId);
+    const visa = this.visa(applicant.visaId);
     const level = office?.serviceLevels.find((l) => l.serviceLevelId === t.serviceLevelId);
     if (!office || !visa || !level) throw new Error('the seeded application names unknown data');
     const today = wallDate(this.now(), office.timezone);
@@ -291,9 +294,9 @@ export class ServiceState {
       serviceLevelId: level.serviceLevelId,
       slotInstantMs,
       tripDate: addDays(today, t.tripDaysAhead),
-      tripDestination: t.tripDestination,
-      applicant: { ...t.applicant, email, visaId: visa.id, owner: true },
-      services: t.services.map((s) => ({ ...s })),
+      tripDestination: this.seed.applications.tripDestination,
+      applicant: { ...applicant, email, owner: true },
+      services: services.map((s) => ({ id: s.id, quantity: s.quantity })),
       documents: [],
       statusId: t.statusId,
       paid: t.paid,
