@@ -1,0 +1,58 @@
+import { Capacitor } from '@capacitor/core';
+import { createAppPort, type AppPort } from '../core/platform/app';
+import { createBiometricAuthenticator, fakeBiometryEnabled } from '../core/platform/biometric';
+import type { BiometricAuthenticator } from '../core/platform/biometric';
+import { createCrashPort, type CrashPort } from '../core/platform/crash';
+import { createDevicePort, type DevicePort } from '../core/platform/device';
+import { createDownloaderPort, type DownloaderPort } from '../core/platform/downloader';
+import { createBoxKeySource, type BoxKeySource } from '../core/platform/encrypted-store';
+import { createNetworkPort, type NetworkPort } from '../core/platform/network';
+import { createPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
+import { createSecureStorage, type SecureStorage } from '../core/platform/secure-storage';
+import { documentsKeyEntry } from '../configs/storage';
+
+/** Whether this runs in the Android shell, and whether a test build serves the fakes. */
+export interface PlatformChoice {
+  native: boolean;
+  testFakes: boolean;
+}
+
+export function platformChoice(): PlatformChoice {
+  return { native: Capacitor.isNativePlatform(), testFakes: fakeBiometryEnabled() };
+}
+
+/** Every device port of the application, one instance each, chosen once for the platform. */
+export interface PlatformPorts {
+  app: AppPort;
+  device: DevicePort;
+  network: NetworkPort;
+  crash: CrashPort;
+  downloader: DownloaderPort;
+  secureStorage: SecureStorage;
+  biometric: BiometricAuthenticator;
+  preferences: PreferenceStore;
+  boxKeySource: BoxKeySource;
+}
+
+export function createPlatformPorts(choice: PlatformChoice = platformChoice()): PlatformPorts {
+  const secureStorage = createSecureStorage(choice);
+  return {
+    app: createAppPort(choice),
+    device: createDevicePort(choice),
+    network: createNetworkPort(choice),
+    crash: createCrashPort(choice),
+    downloader: createDownloaderPort(choice),
+    secureStorage,
+    biometric: createBiometricAuthenticator(choice),
+    preferences: createPreferenceStore(choice),
+    boxKeySource: createBoxKeySource(choice, secureStorage, documentsKeyEntry()),
+  };
+}
+
+let ports: PlatformPorts | undefined;
+
+/** The process's ports (made at the first call). */
+export function platformPorts(): PlatformPorts {
+  ports ??= createPlatformPorts();
+  return ports;
+}

@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { standInCaptchaUrl, standInToken } from '../../../../core/platform/captcha';
+import type { CaptchaRequest } from '../../../../core/platform/captcha';
+import { h, w } from '../../../styles/screen-units';
+
+/** Where the captcha comes from: the stand-in page on a given origin, or the real widget. */
+export type CaptchaSource = { kind: 'stand-in'; origin: string } | { kind: 'widget' };
+
+export interface CaptchaSheetProps {
+  request: CaptchaRequest;
+  source: CaptchaSource;
+  onToken: (token: string) => void;
+  onError: (description: string) => void;
+}
+
+interface HCaptchaApi {
+  render(container: HTMLElement, params: Record<string, unknown>): string;
+  remove(id: string): void;
+}
+
+function StandInCaptcha(props: CaptchaSheetProps & { origin: string }): ReactNode {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const { onToken, origin } = props;
+  const src = standInCaptchaUrl(origin, props.request.siteKey);
+  const frameOrigin = new URL(src).origin;
+  useEffect(() => {
+    const onMessage = (event: MessageEvent): void => {
+      const token = standInToken(
+        { source: event.source, origin: event.origin, data: event.data as unknown },
+        { window: frame.current?.contentWindow ?? null, origin: frameOrigin },
+      );
+      if (token !== undefined) onToken(token);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [onToken, frameOrigin]);
+  return (
+    <iframe
+      ref={frame}
+      title="Captcha"
+      src={src}
+      sandbox="allow-scripts allow-same-origin"
+      style={{ border: 'none', width: '100%', height: h(260), display: 'block' }}
+    />
+  );
+}
+
+function WidgetCaptcha(props: CaptchaSheetProps): ReactNode {
+  const container = useRef<HTMLDivElement>(null);
+  const { onToken, onError } = props;
+  const { siteKey, domain } = props.request;
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let widgetId: string | undefined;
+    let api: HCaptchaApi | undefined;
+    let live = true;
+    void (async () => {
+      try {
+        const { hCaptchaLoader } = await import('@hcaptcha/loader');
+        api = (await hCaptchaLoader({
+          sentry: false,
+          host: new URL(domain).hostname,
+        })) as HCaptchaApi;
+        if (!live || !container.current) return;
+        setLoading(false);
+        widgetId = api.render(container.current, {
+          sitekey: siteKey,
+          callback: (token: string) => onToken(token),
+          'error-callback': (code: string) => onError(code),
+          'expired-callback': () => onError('challenge-expired'),
+          'chalexpired-callback': () => onError('challenge-expired'),
+          'close-callback': () => onError('challenge-closed'),
+        });
+      } catch (error) {
+        if (live) onError(error instanceof Error ? error.message : 'script-error');
+      }
+    })();
+    return () => {
+      live = false;
+      if (api && widgetId !== undefined) api.remove(widgetId);
+    };
+  }, [siteKey, domain, onToken, onError]);
+  return (
+    <div
+      ref={container}
+      aria-busy={loading}
+      style={{ minHeight: h(120), display: 'flex', justifyContent: 'center' }}
+    />
+  );
+}
+
+/** The captcha in a sheet: the stand-in page in DEV, the real widget otherwise. */
+export default function CaptchaSheet(props: CaptchaSheetProps): ReactNode {
+  return (
+    <div style={{ padding: `${h(72)} ${w(16)} ${h(24)}` }}>
+      {props.source.kind === 'stand-in' ? (
+        <StandInCaptcha {...props} origin={props.source.origin} />
+      ) : (
+        <WidgetCaptcha {...props} />
+      )}
+    </div>
+  );
+}
