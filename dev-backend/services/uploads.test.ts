@@ -36,7 +36,11 @@ async function presign(fileSize = FILE.length, mimeType = 'application/pdf') {
 }
 
 function put(address: string, body: Buffer = FILE, type = 'application/pdf') {
-  return fetch(address, { method: 'PUT', headers: { 'content-type': type }, body });
+  return fetch(address, {
+    method: 'PUT',
+    headers: { 'content-type': type },
+    body: new Uint8Array(body),
+  });
 }
 
 async function applicationId(): Promise<number> {
@@ -70,7 +74,7 @@ describe('presigned uploads', () => {
     const sent = await fetch(presignedUrl, {
       method: 'PUT',
       headers: { accept: '*/*', 'content-type': 'application/pdf', connection: 'keep-alive' },
-      body: FILE,
+      body: new Uint8Array(FILE),
     });
     expect([sent.status, sent.statusText]).toEqual([200, 'OK']);
     const id = await applicationId();
