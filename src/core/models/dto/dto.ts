@@ -49,8 +49,8 @@ export interface Field<T, P extends Presence = Presence> {
   /** The JSON key when it differs from the field's name. */
   readonly key: string | undefined;
   readonly defaultValue: T | undefined;
-  /** The text form shows a fixed mask instead of the value (credentials). */
-  readonly masked: boolean;
+  /** The text form shows this instead of the value (credentials, signed addresses). */
+  mask?(value: T): string;
 }
 
 export type Fields = Record<string, Field<unknown>>;
@@ -73,7 +73,17 @@ export type DtoInit<F> = { [K in RequiredKeys<F>]: FieldType<F[K]> } & {
   [K in Exclude<keyof F, RequiredKeys<F>>]?: FieldType<F[K]> | null;
 };
 
+/** What the text form shows for a masked credential. */
 export const MASK = '•••';
+
+/** Masks a whole text. */
+const maskAll = (): string => MASK;
+
+/** Masks the query of an address (signed parameters), keeping the rest. */
+export function maskQuery(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : `${url.slice(0, q)}?${MASK}`;
+}
 
 function fail(ctx: ReadContext, expected: string, json: unknown): never {
   throw new DtoReadError(ctx.typeName, ctx.key, expected, jsonTypeOf(json), ctx.path);
@@ -82,14 +92,14 @@ function fail(ctx: ReadContext, expected: string, json: unknown): never {
 function makeField<T, P extends Presence>(
   kind: FieldKind<T>,
   presence: P,
-  options: { key?: string; masked?: boolean; defaultValue?: T } = {},
+  options: { key?: string; mask?: (value: T) => string; defaultValue?: T } = {},
 ): Field<T, P> {
   return {
     kind,
     presence,
     key: options.key,
     defaultValue: options.defaultValue,
-    masked: options.masked ?? false,
+    ...(options.mask ? { mask: options.mask } : {}),
   };
 }
 
@@ -150,21 +160,25 @@ function converterKind<T, J extends string | number>(converter: JsonConverter<T,
 }
 
 /** A transfer-object class as the field kinds see it. */
-interface ReadableClass<I> {
-  readonly typeName: string;
-  readAt(json: unknown, path: string): I;
+interface ReadableClass {
+  readAt(json: unknown, path: string): unknown;
 }
 
-function dtoKind<I extends Dto>(cls: () => ReadableClass<I>): FieldKind<I> {
+/** A transfer-object class, as a nested field names it. */
+type DtoConstructor = abstract new (init: never) => Dto;
+
+function dtoKind<C extends DtoConstructor>(cls: () => C): FieldKind<InstanceType<C>> {
   return {
     expected: 'a JSON object',
     read: (json, ctx) => {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         fail(ctx, 'a JSON object', json);
       }
-      return cls().readAt(json, ctx.path);
+      // A nested type is always a readable one (request bodies are never nested in answers).
+      const readable = cls() as unknown as ReadableClass;
+      return readable.readAt(json, ctx.path) as InstanceType<C>;
     },
-    write: (value) => value.toJson(),
+    write: (value: Dto) => value.toJson(),
   };
 }
 
@@ -187,8 +201,16 @@ function listKind<T>(element: FieldKind<T>): FieldKind<readonly T[]> {
 
 /** The field declarations of transfer objects, one per kind. */
 export const field = {
-  /** A text: a JSON string. */
-  text: (options?: { key?: string; masked?: boolean }) => makeField(textKind, 'optional', options),
+  /**
+   * A text: a JSON string. `masked: 'all'` hides it in the text form (a credential), `'query'`
+   * hides the query of an address (signed parameters).
+   */
+  text: (options?: { key?: string; masked?: 'all' | 'query' }) =>
+    makeField(textKind, 'optional', {
+      key: options?.key,
+      mask:
+        options?.masked === 'all' ? maskAll : options?.masked === 'query' ? maskQuery : undefined,
+    }),
   /** A whole number: any JSON number, truncated toward zero. */
   int: (options?: { key?: string }) => makeField(intKind, 'optional', options),
   /** A real number: any JSON number. */
@@ -206,15 +228,15 @@ export const field = {
     options?: { key?: string },
   ) => makeField(converterKind(converter), 'optional', options),
   /** A nested transfer object (given lazily, so declarations may come in any order). */
-  dto: <I extends Dto>(cls: () => ReadableClass<I>, options?: { key?: string }) =>
+  dto: <C extends DtoConstructor>(cls: () => C, options?: { key?: string }) =>
     makeField(dtoKind(cls), 'optional', options),
   /** A list of texts. */
   textList: (options?: { key?: string }) => makeField(listKind(textKind), 'optional', options),
   /** A list of transfer objects. */
-  dtoList: <I extends Dto>(cls: () => ReadableClass<I>, options?: { key?: string }) =>
+  dtoList: <C extends DtoConstructor>(cls: () => C, options?: { key?: string }) =>
     makeField(listKind(dtoKind(cls)), 'optional', options),
   /** A list of transfer objects that is always present. */
-  requiredDtoList: <I extends Dto>(cls: () => ReadableClass<I>, options?: { key?: string }) =>
+  requiredDtoList: <C extends DtoConstructor>(cls: () => C, options?: { key?: string }) =>
     makeField(listKind(dtoKind(cls)), 'required', options),
   /** An untyped JSON value, kept exactly as it arrived. */
   untyped: (options?: { key?: string }) => makeField(untypedKind, 'optional', options),
@@ -257,7 +279,12 @@ export interface WriteOnlyDtoClass<F extends Fields> {
   readonly fields: F;
 }
 
-function makeDtoClass<F extends Fields>(typeName: string, fields: F, options: DtoOptions) {
+function makeDtoClass<F extends Fields>(
+  typeName: string,
+  fields: F,
+  options: DtoOptions,
+  readable: boolean,
+) {
   const entries = Object.entries(fields);
 
   class TransferObject implements Dto {
@@ -277,14 +304,6 @@ function makeDtoClass<F extends Fields>(typeName: string, fields: F, options: Dt
         if (Array.isArray(value)) value = unmodifiableView(value);
         Object.defineProperty(this, name, { value, enumerable: true, writable: false });
       }
-    }
-
-    static fromJson<T>(this: new (init: DtoInit<F>) => T, json: unknown): T {
-      return readDto(this, json, '');
-    }
-
-    static readAt<T>(this: new (init: DtoInit<F>) => T, json: unknown, path: string): T {
-      return readDto(this, json, path);
     }
 
     private get values(): Record<string, unknown> {
@@ -327,7 +346,7 @@ function makeDtoClass<F extends Fields>(typeName: string, fields: F, options: Dt
     toString(): string {
       const parts = entries.map(([name, f]) => {
         const value = this.values[name];
-        const shown = f.masked && value !== undefined ? MASK : valueText(value);
+        const shown = f.mask && value !== undefined ? f.mask(value) : valueText(value);
         return `${name}: ${shown}`;
       });
       return `${typeName}(${parts.join(', ')})`;
@@ -364,6 +383,16 @@ function makeDtoClass<F extends Fields>(typeName: string, fields: F, options: Dt
     return new cls(init as DtoInit<F>);
   }
 
+  if (readable) {
+    Object.assign(TransferObject, {
+      fromJson<T>(this: new (init: DtoInit<F>) => T, json: unknown): T {
+        return readDto(this, json, '');
+      },
+      readAt<T>(this: new (init: DtoInit<F>) => T, json: unknown, path: string): T {
+        return readDto(this, json, path);
+      },
+    });
+  }
   return TransferObject;
 }
 
@@ -373,7 +402,7 @@ export function defineDto<F extends Fields>(
   fields: F,
   options: DtoOptions = {},
 ): DtoClass<F> {
-  return makeDtoClass(typeName, fields, options) as unknown as DtoClass<F>;
+  return makeDtoClass(typeName, fields, options, true) as unknown as DtoClass<F>;
 }
 
 /** A transfer object that is only written (a request body): it has no reader. */
@@ -382,5 +411,5 @@ export function defineWriteOnlyDto<F extends Fields>(
   fields: F,
   options: DtoOptions = {},
 ): WriteOnlyDtoClass<F> {
-  return makeDtoClass(typeName, fields, options) as unknown as WriteOnlyDtoClass<F>;
+  return makeDtoClass(typeName, fields, options, false) as unknown as WriteOnlyDtoClass<F>;
 }

@@ -8,10 +8,10 @@ import { defineDto, field } from './dto';
  * three tokens. Never written as JSON (there is no JSON form of the expiries).
  */
 export class TokenDTO extends defineDto('TokenDTO', {
-  accessToken: field.text({ key: 'access_token', masked: true }),
+  accessToken: field.text({ key: 'access_token', masked: 'all' }),
   tokenType: field.text({ key: 'token_type' }),
-  refreshToken: field.text({ key: 'refresh_token', masked: true }),
-  idToken: field.text({ key: 'id_token', masked: true }),
+  refreshToken: field.text({ key: 'refresh_token', masked: 'all' }),
+  idToken: field.text({ key: 'id_token', masked: 'all' }),
   expiresOn: field.converted(ExpirationDateConverter, { key: 'expires_in' }),
   refreshExpiresOn: field.converted(ExpirationDateConverter, { key: 'refresh_expires_in' }),
   sessionState: field.text({ key: 'session_state' }),

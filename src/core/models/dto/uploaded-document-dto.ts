@@ -1,0 +1,17 @@
+import { defineDto, field } from './dto';
+
+/** An uploaded document; absent fields are left out of its JSON object. */
+export class UploadedDocumentDTO extends defineDto(
+  'UploadedDocumentDTO',
+  {
+    documentTypeId: field.int(),
+    /** Absent for an upload made before the checkout. */
+    visaApplicationId: field.int(),
+    fileName: field.text(),
+    fileSize: field.int(),
+    mimeType: field.text(),
+    delivered: field.bool(),
+    temporaryKey: field.text(),
+  },
+  { omitAbsentInJson: true },
+) {}
