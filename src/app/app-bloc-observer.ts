@@ -1,0 +1,30 @@
+import { Level, Logger } from '../configs/logger';
+import type { Change, Cubit, CubitObserver } from '../core/base/cubit';
+
+const ESC = '\u001b';
+
+function text(value: unknown): string {
+  return String(value);
+}
+
+/** Logs every state change and every reported error of every state holder; changes nothing. */
+export const AppBlocObserver: CubitObserver & { readonly _log: Logger } = {
+  _log: Logger.get('AppBlocObserver'),
+
+  onChange(cubit: Cubit<unknown>, change: Change<unknown>): void {
+    this._log.log(
+      Level.FINE,
+      `[${cubit.name} change state] current: ${text(change.currentState)} ` +
+        `${ESC}[31m->${ESC}[32m next: ${text(change.nextState)})`,
+    );
+  },
+
+  onError(cubit: Cubit<unknown>, error: unknown): void {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    this._log.log(
+      Level.SEVERE,
+      `[${cubit.name} error occurred] error: ${text(error)}, stacktrace: ${stack}`,
+      error,
+    );
+  },
+};
