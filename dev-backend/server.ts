@@ -22,6 +22,8 @@ export interface StandInOptions {
   distDir?: string;
   usersFile?: string;
   idp?: IdpSettings;
+  /** More parts, tried after the identity provider and the web site, before the services. */
+  handlers?: Handler[];
 }
 
 /** Starts the stand-in server and resolves, once it listens, with the node server. */
@@ -53,6 +55,7 @@ export async function createStandIn(options: StandInOptions): Promise<Server> {
     controlsHandler,
     idp.handler,
     siteHandler,
+    ...(options.handlers ?? []),
     servicesHandler,
     staticHandler(options.distDir ?? join(process.cwd(), 'dist')),
   ];

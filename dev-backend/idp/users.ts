@@ -37,6 +37,8 @@ export interface StoredUser {
   passwordHash: Buffer;
 }
 
+const UNKNOWN_USER_SALT = randomBytes(16);
+
 function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, 32);
 }
@@ -73,20 +75,20 @@ export function readUsersFile(path: string = USERS_FILE): UserRecord[] {
  */
 export class UserStore {
   private users = new Map<string, StoredUser>();
+  private readonly initial: readonly StoredUser[];
 
-  constructor(private readonly records: readonly UserRecord[]) {
+  constructor(records: readonly UserRecord[]) {
+    // Hashed once: scrypt is slow on purpose, and reset runs before every test.
+    this.initial = records.map(({ sub, password, ...claims }) => {
+      const salt = randomBytes(16);
+      return { sub, claims, salt, passwordHash: hashPassword(password, salt) };
+    });
     this.reset();
   }
 
   reset(): void {
     this.users = new Map(
-      this.records.map(({ sub, password, ...claims }) => {
-        const salt = randomBytes(16);
-        return [
-          sub,
-          { sub, claims: { ...claims }, salt, passwordHash: hashPassword(password, salt) },
-        ];
-      }),
+      this.initial.map((user) => [user.sub, { ...user, claims: { ...user.claims } }]),
     );
   }
 
@@ -106,8 +108,7 @@ export class UserStore {
   authenticate(email: string, password: string): StoredUser | undefined {
     const user = this.byEmail(email);
     // An unknown e-mail costs a hash as well, so it answers no faster than a wrong password.
-    const salt = user?.salt ?? randomBytes(16);
-    const hash = hashPassword(password, salt);
+    const hash = hashPassword(password, user?.salt ?? UNKNOWN_USER_SALT);
     if (!user) return undefined;
     return timingSafeEqual(hash, user.passwordHash) ? user : undefined;
   }
@@ -115,13 +116,13 @@ export class UserStore {
   setPassword(sub: string, password: string): void {
     const user = this.users.get(sub);
     if (!user) throw new Error('unknown account');
-    user.salt = randomBytes(16);
-    user.passwordHash = hashPassword(password, user.salt);
+    const salt = randomBytes(16);
+    this.users.set(sub, { ...user, salt, passwordHash: hashPassword(password, salt) });
   }
 
   setPhoneNumber(sub: string, phoneNumber: string): void {
     const user = this.users.get(sub);
     if (!user) throw new Error('unknown account');
-    user.claims = { ...user.claims, phone_number: phoneNumber };
+    this.users.set(sub, { ...user, claims: { ...user.claims, phone_number: phoneNumber } });
   }
 }

@@ -1,0 +1,157 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn } from '../server.ts';
+import {
+  onReset,
+  onSeed,
+  recordCall,
+  recordedCalls,
+  resetAll,
+  setFault,
+  takeFault,
+} from './controls.ts';
+
+let server: Server;
+let origin: string;
+
+beforeAll(async () => {
+  server = await createStandIn({ port: 0 });
+  origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => resetAll());
+
+function post(path: string, body?: unknown): Promise<Response> {
+  return fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+describe('call log', () => {
+  it('keeps the calls in order and masks the Authorization credential', async () => {
+    recordCall({
+      service: 'reservation',
+      method: 'GET',
+      path: '/api/a',
+      headers: { Authorization: 'Bearer eyJ.secret.token', accept: 'application/json' },
+    });
+    recordCall({ method: 'POST', path: '/api/b', headers: { authorization: 'opaque-secret' } });
+    const res = await fetch(`${origin}/__test/calls`);
+    const text = await res.text();
+    expect(text).not.toContain('secret');
+    expect(JSON.parse(text)).toMatchObject([
+      {
+        seq: 1,
+        path: '/api/a',
+        headers: { Authorization: 'Bearer ***', accept: 'application/json' },
+      },
+      { seq: 2, path: '/api/b', headers: { authorization: '***' } },
+    ]);
+  });
+
+  it('logs the token requests of the identity provider with their secrets masked', async () => {
+    await fetch(`${origin}/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'refresh_token=SECRET-RT&grant_type=refresh_token&client_id=td-lswysnw-hvesyh',
+    });
+    const calls = recordedCalls();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ service: 'idp', status: 400 });
+    // Masked, and in the order the form sent them.
+    expect(JSON.stringify(calls[0]?.body)).toBe(
+      '{"refresh_token":"***","grant_type":"refresh_token","client_id":"td-lswysnw-hvesyh"}',
+    );
+  });
+});
+
+describe('faults', () => {
+  it('applies to its route only, as many times as asked', () => {
+    setFault({ method: 'get', path: '/api/x', status: 503, times: 2 });
+    expect(takeFault('POST', '/api/x')).toBeUndefined();
+    expect(takeFault('GET', '/api/x/y')).toBeUndefined();
+    expect(takeFault('GET', '/api/x')).toMatchObject({ status: 503 });
+    expect(takeFault('GET', '/api/x')).toMatchObject({ status: 503 });
+    expect(takeFault('GET', '/api/x')).toBeUndefined();
+  });
+
+  it('is armed through POST /__test/fault, once by default, and cleared by reset', async () => {
+    expect(
+      (await post('/__test/fault', { method: 'GET', path: '/api/y', delayMs: 10 })).status,
+    ).toBe(200);
+    expect(takeFault('GET', '/api/y')).toMatchObject({ delayMs: 10 });
+    expect(takeFault('GET', '/api/y')).toBeUndefined();
+    await post('/__test/fault', { method: 'GET', path: '/api/z', malformedBody: true, times: 5 });
+    await post('/__test/reset');
+    expect(takeFault('GET', '/api/z')).toBeUndefined();
+  });
+
+  it.each([
+    [{ path: '/api/x' }, /"method"/],
+    [{ method: 'GET', path: 'api/x' }, /"path"/],
+    [{ method: 'GET', path: '/api/x', status: 42 }, /"status"/],
+    [{ method: 'GET', path: '/api/x', status: '500' }, /"status"/],
+    [{ method: 'GET', path: '/api/x', delayMs: -1 }, /"delayMs"/],
+    [{ method: 'GET', path: '/api/x', times: 0 }, /"times"/],
+    [{ method: 'GET', path: '/api/x', malformedBody: 'yes' }, /"malformedBody"/],
+    ['not an object', /JSON object/],
+  ])('refuses %j with a clear message and arms nothing', async (body, message) => {
+    const res = await post('/__test/fault', body);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(message);
+    expect(takeFault('GET', '/api/x')).toBeUndefined();
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const res = await fetch(`${origin}/__test/fault`, { method: 'POST', body: '{"method":' });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ message: 'the body is not valid JSON' });
+  });
+});
+
+describe('reset and seed', () => {
+  it('reset empties the log and runs every listener', async () => {
+    let resets = 0;
+    const remove = onReset(() => {
+      resets += 1;
+    });
+    recordCall({ method: 'GET', path: '/api/a' });
+    expect((await post('/__test/reset')).status).toBe(200);
+    expect(resets).toBe(1);
+    expect(recordedCalls()).toHaveLength(0);
+    remove();
+    await post('/__test/reset');
+    expect(resets).toBe(1);
+  });
+
+  it('seed runs the scenario it names, with the body', async () => {
+    const seen: unknown[] = [];
+    onSeed('test-scenario-a', (options) => {
+      seen.push(options);
+    });
+    expect((await post('/__test/seed', { scenario: 'test-scenario-a', n: 1 })).status).toBe(200);
+    expect(seen).toEqual([{ scenario: 'test-scenario-a', n: 1 }]);
+  });
+
+  it.each([
+    [
+      { scenario: 'no-such-scenario' },
+      /unknown scenario "no-such-scenario" \(known: .*test-scenario-a/,
+    ],
+    [{}, /"scenario"/],
+  ])('seed refuses %j with a clear message', async (body, message) => {
+    onSeed('test-scenario-a', () => undefined);
+    const res = await post('/__test/seed', body);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(message);
+  });
+
+  it('health answers ok', async () => {
+    expect(await (await fetch(`${origin}/__test/health`)).json()).toEqual({ ok: true });
+  });
+});
