@@ -2,7 +2,9 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
+import { createServer } from 'node:http';
 import {
+  answerWithFault,
   onReset,
   onSeed,
   recordCall,
@@ -111,6 +113,34 @@ describe('faults', () => {
     const res = await fetch(`${origin}/__test/fault`, { method: 'POST', body: '{"method":' });
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ message: 'the body is not valid JSON' });
+  });
+});
+
+describe('answerWithFault', () => {
+  async function answer(fault: Parameters<typeof answerWithFault>[1]) {
+    const probe = createServer((_req, res) => {
+      void answerWithFault(res, fault).then((answered) => {
+        if (!answered) res.writeHead(200).end('route answer');
+      });
+    });
+    await new Promise<void>((resolve) => probe.listen(0, resolve));
+    try {
+      const res = await fetch(`http://localhost:${(probe.address() as AddressInfo).port}/`);
+      return { status: res.status, text: await res.text() };
+    } finally {
+      await new Promise((resolve) => probe.close(resolve));
+    }
+  }
+
+  it.each([
+    [{ status: 503 }, 503, (t: string) => JSON.parse(t) as unknown],
+    [{ malformedBody: true }, 200, (t: string) => expect(() => JSON.parse(t) as unknown).toThrow()],
+    [{ status: 500, malformedBody: true }, 500, (t: string) => expect(t).not.toBe('')],
+    [{ delayMs: 5 }, 200, (t: string) => expect(t).toBe('route answer')],
+  ])('plays %j', async (fault, status, check) => {
+    const res = await answer({ method: 'GET', path: '/', ...fault });
+    expect(res.status).toBe(status);
+    check(res.text);
   });
 });
 
