@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { badRequest, escapeHtml, html, json, readJsonBody, type Reply } from './kit.ts';
+import { badRequest, html, json, readJsonBody, type Reply } from './kit.ts';
 import type { Route } from './route.ts';
 import type { ServiceState } from './state.ts';
 
@@ -76,7 +76,7 @@ function captchaPage(state: ServiceState, url: URL): Reply {
     );
   }
   const nonce = randomBytes(16).toString('base64');
-  return html(page(escapeHtml(siteKey) === siteKey ? siteKey : '', nonce), 200, {
+  return html(page(siteKey, nonce), 200, {
     'content-security-policy': `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'`,
     'cache-control': 'no-store',
   });

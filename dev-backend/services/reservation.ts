@@ -434,7 +434,7 @@ async function confirmDocument({ state, user, req }: AuthedContext) {
 }
 
 function report(kind: 'payment-receipt' | 'summary-reservation') {
-  return ({ state, user, params, lang }: AuthedContext) => {
+  return ({ state, user, params }: AuthedContext) => {
     const app = state.ownApplication(user.email, pathInt(params.id, 'application id'));
     if (kind === 'payment-receipt' && !app.paid)
       throw notFound('the payment receipt is not available yet');
@@ -460,7 +460,6 @@ function report(kind: 'payment-receipt' | 'summary-reservation') {
             `Appointment: ${slot.slice(0, 10)} ${slot.slice(11, 16)} (UTC${slot.slice(19)})`,
           ];
     const title = kind === 'payment-receipt' ? 'Payment receipt' : 'Appointment confirmation';
-    void lang;
     return bytes(simplePdf(title, lines), {
       'content-type': 'application/pdf',
       'content-disposition': `attachment; filename="${kind}-${app.number}.pdf"`,

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readBody } from '../core/http.ts';
-import { badRequest, bytes, HttpError, json, notFound, type Reply } from './kit.ts';
+import { badRequest, bytes, HttpError, notFound, type Reply } from './kit.ts';
 import type { Route } from './route.ts';
 import type { Application, ServiceState, Upload } from './state.ts';
 
@@ -200,5 +200,3 @@ export const storageRoutes: Route[] = [
     handle: ({ state, url, params }) => getFile(state, url, params.key ?? ''),
   },
 ];
-
-export const emptyJson = (): Reply => json({});
