@@ -103,6 +103,13 @@ export class DateTime {
       : new DateTime(whole, micro, options.isUtc ?? false);
   }
 
+  /** Whole milliseconds plus any number of microseconds, carried into the milliseconds. */
+  private static withMicroseconds(ms: number, microseconds: number, isUtc: boolean): DateTime {
+    const carry = Math.floor(microseconds / 1000);
+    const whole = DateTime.fromEpochMilliseconds(ms + carry, { isUtc });
+    return new DateTime(whole.epochMilliseconds, microseconds - carry * 1000, isUtc);
+  }
+
   /** A UTC value from calendar fields (month 1 to 12); fields out of range roll over. */
   static utc(
     year: number,
@@ -115,7 +122,7 @@ export class DateTime {
     microsecond = 0,
   ): DateTime {
     const ms = fieldsToMilliseconds(true, year, month, day, hour, minute, second, millisecond);
-    return DateTime.fromEpochMilliseconds(ms + microsecond / 1000, { isUtc: true });
+    return DateTime.withMicroseconds(ms, microsecond, true);
   }
 
   /** A local time of the device from calendar fields (month 1 to 12); fields out of range roll over. */
@@ -130,7 +137,7 @@ export class DateTime {
     microsecond = 0,
   ): DateTime {
     const ms = fieldsToMilliseconds(false, year, month, day, hour, minute, second, millisecond);
-    return DateTime.fromEpochMilliseconds(ms + microsecond / 1000);
+    return DateTime.withMicroseconds(ms, microsecond, false);
   }
 
   /** The present instant as a local time. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../../dev-backend/fixtures/backend/documents.json';
 import { DocumentStatusDTO } from './document-status-dto';
+import { listFromJson } from './dto';
 import { DtoReadError } from './dto-read-error';
 import { RequestUrlDocumentDTO } from './request-url-document-dto';
 import { UploadedDocumentDTO } from './uploaded-document-dto';
@@ -71,10 +72,16 @@ describe('DocumentStatusDTO', () => {
     expect(dto.fileSize).toBe(2048);
   });
 
-  it('fails the whole list on one wrong value', () => {
-    const answer = clone(fixture.documentsStatus) as Record<string, unknown>[];
-    answer[1] = { ...answer[1], compliant: 'true' };
-    expect(() => answer.map((d) => DocumentStatusDTO.fromJson(d))).toThrow(DtoReadError);
+  it('reads a list answer in order, and fails the whole list on one wrong value', () => {
+    const list = listFromJson(DocumentStatusDTO, clone(fixture.documentsStatus));
+    expect(list.map((d) => d.id)).toEqual([501, 502]);
+    const answer = clone(fixture.documentsStatus) as unknown[];
+    answer[1] = { ...(answer[1] as object), compliant: 'true' };
+    expect(() => listFromJson(DocumentStatusDTO, answer)).toThrow('at [1].compliant');
+    expect(() => listFromJson(DocumentStatusDTO, [...answer.slice(0, 1), null])).toThrow(
+      DtoReadError,
+    );
+    expect(() => listFromJson(DocumentStatusDTO, { id: 1 })).toThrow(/JSON array/);
   });
 
   it('reads an empty upload address answer as absent fields', () => {

@@ -6,7 +6,7 @@ export class DtoReadError extends TypeError {
   constructor(
     /** The transfer object being read when the value was met, e.g. "TokenDTO". */
     readonly typeName: string,
-    /** The JSON key whose value was wrong; null when the object itself was not a JSON object. */
+    /** The JSON key whose value was wrong; null when the value itself had the wrong type. */
     readonly key: string | null,
     /** What the key should hold, e.g. "a text". */
     readonly expected: string,
@@ -19,7 +19,7 @@ export class DtoReadError extends TypeError {
     const where = path && path !== key ? ` at ${path}` : '';
     super(
       key === null
-        ? `${typeName}: expected a JSON object, found ${found}${where}`
+        ? `${typeName}: expected ${expected}, found ${found}${where}`
         : `${typeName}: key "${key}" must hold ${expected}, found ${found}${where}`,
       options,
     );

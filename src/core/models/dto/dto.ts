@@ -413,3 +413,18 @@ export function defineWriteOnlyDto<F extends Fields>(
 ): WriteOnlyDtoClass<F> {
   return makeDtoClass(typeName, fields, options, false) as unknown as WriteOnlyDtoClass<F>;
 }
+
+/**
+ * Reads a list answer: the value must be a JSON array whose elements are JSON objects, each read
+ * by the element type's reader, in order. One wrong element fails the whole list.
+ */
+export function listFromJson<C extends DtoConstructor & { readonly typeName: string }>(
+  type: C,
+  json: unknown,
+): InstanceType<C>[] {
+  if (!Array.isArray(json)) {
+    throw new DtoReadError(type.typeName, null, 'a JSON array', jsonTypeOf(json), '');
+  }
+  const readable = type as unknown as ReadableClass;
+  return json.map((element: unknown, i) => readable.readAt(element, `[${i}]`) as InstanceType<C>);
+}

@@ -1,4 +1,4 @@
-export { defineDto, defineWriteOnlyDto, field, MASK } from './dto';
+export { defineDto, defineWriteOnlyDto, field, listFromJson, MASK } from './dto';
 export type { Dto, DtoClass, DtoInit, DtoValues, JsonObject, JsonValue } from './dto';
 export { DtoReadError } from './dto-read-error';
 export { ActiveAppointmentDTO } from './active-appointment-dto';
