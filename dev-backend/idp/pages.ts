@@ -127,7 +127,7 @@ export function signInPage(options: {
     `${errorBox(options.error)}
 <form method="post" action="${escapeHtml(options.action)}" autocomplete="off">
 <label for="username">${t.email}</label>
-<input id="username" name="username" type="email" required autofocus value="${escapeHtml(options.email ?? '')}">
+<input id="username" name="username" type="email" dir="ltr" required autofocus value="${escapeHtml(options.email ?? '')}">
 <label for="password">${t.password}</label>
 <input id="password" name="password" type="password" required>
 <div class="buttons"><button type="submit" id="kc-login">${t.signIn}</button></div>
@@ -172,7 +172,7 @@ export function updatePhonePage(options: {
     `${errorBox(options.error)}
 <form method="post" action="${escapeHtml(options.action)}" autocomplete="off">
 <label for="phone_number">${t.phoneNumber}</label>
-<input id="phone_number" name="phone_number" type="tel" required autofocus value="${escapeHtml(options.phoneNumber)}">
+<input id="phone_number" name="phone_number" type="tel" dir="ltr" required autofocus value="${escapeHtml(options.phoneNumber)}">
 <p class="hint">${t.phoneHint}</p>
 <!-- Save comes first so that the Enter key saves. -->
 <div class="buttons">
