@@ -1,9 +1,11 @@
-const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
-
-/** The ambient text direction. */
+/** The ambient text direction of the view. */
 export const DarkMode = {
-  /** True when the UI language is written right to left (the Arabic UI). */
-  isRtl(languageCode: string): boolean {
-    return RTL_LANGUAGES.has(languageCode.toLowerCase().split(/[-_]/)[0] ?? '');
+  /**
+   * True when the ambient text direction at the element (the document by default) is right to
+   * left, as in the Arabic UI. Outside a document there is no ambient direction: false.
+   */
+  isRtl(element?: Element): boolean {
+    if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return false;
+    return getComputedStyle(element ?? document.documentElement).direction === 'rtl';
   },
 };

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAppointmentDTO } from '../core/models/dto/active-appointment-dto';
 import { OfficeDTO } from '../core/models/dto/office-dto';
 import { CalendarDate } from './calendar-date';
-import { DarkMode } from './dark-mode';
 import { DateTime } from './date-time';
 import { DateTimeUtils } from './date-time-utils';
 import { Debouncer } from './debouncer';
@@ -116,7 +115,7 @@ describe('ListUtils.unique', () => {
   });
 });
 
-describe('StringUtils.capitalize and DarkMode.isRtl', () => {
+describe('StringUtils.capitalize', () => {
   it.each([
     ['back', 'Back'],
     ['Back', 'Back'],
@@ -125,15 +124,6 @@ describe('StringUtils.capitalize and DarkMode.isRtl', () => {
     ['رجوع', 'رجوع'],
   ])('capitalize(%j) is %j', (text, expected) => {
     expect(StringUtils.capitalize(text)).toBe(expected);
-  });
-
-  it.each([
-    ['ar', true],
-    ['ar-EG', true],
-    ['it', false],
-    ['en', false],
-  ])('isRtl(%s) is %s', (lang, rtl) => {
-    expect(DarkMode.isRtl(lang)).toBe(rtl);
   });
 });
 
