@@ -1,4 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { withoutQuery } from './masking';
 
 /** What the chain keeps about a request beyond the client's own options. */
 export interface ChainInfo {
@@ -35,16 +36,11 @@ export interface Interceptor {
 export function loggedPath(config: InternalAxiosRequestConfig | undefined): string {
   const info = config?.chainInfo;
   const path = info?.path ?? config?.url ?? '';
-  return info?.secretQuery ? stripQuery(path) : path;
+  return info?.secretQuery ? withoutQuery(path) : path;
 }
 
 /** The full address that the log lines show for a request. */
 export function loggedUrl(config: InternalAxiosRequestConfig | undefined): string {
   const url = config?.url ?? '';
-  return config?.chainInfo?.secretQuery ? stripQuery(url) : url;
-}
-
-function stripQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut === -1 ? url : url.slice(0, cut);
+  return config?.chainInfo?.secretQuery ? withoutQuery(url) : url;
 }

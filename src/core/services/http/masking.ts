@@ -10,6 +10,15 @@ const SECRET_FIELDS = new Set([
   'code_verifier',
 ]);
 
+/** Fields that hold a presigned address: written without the query, which carries a signature. */
+const PRESIGNED_FIELD = /presignedurl$/i;
+
+/** An address without its query and fragment. */
+export function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}
+
 /** Headers whose values are credentials: the bearer credential and the captcha token. */
 const SECRET_HEADERS = new Set(['authorization', 'recaptcha']);
 
@@ -28,7 +37,8 @@ export function maskHeaders<T>(headers: Record<string, T>): Record<string, T | s
 }
 
 /**
- * A copy of a JSON-like value with the values of the credential fields masked at any depth.
+ * A copy of a JSON-like value with the values of the credential fields masked and presigned
+ * addresses cut before their query, at any depth.
  * Objects with a `toJson` writer are written first, so that transfer objects are masked by
  * their JSON keys.
  */
@@ -45,8 +55,9 @@ export function maskBody(value: unknown, depth = 0): unknown {
   if (Array.isArray(source)) return maskBody(source, depth + 1);
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(source as Record<string, unknown>)) {
-    out[key] =
-      SECRET_FIELDS.has(key) && v !== null && v !== undefined ? MASK : maskBody(v, depth + 1);
+    if (SECRET_FIELDS.has(key) && v !== null && v !== undefined) out[key] = MASK;
+    else if (PRESIGNED_FIELD.test(key) && typeof v === 'string') out[key] = withoutQuery(v);
+    else out[key] = maskBody(v, depth + 1);
   }
   return out;
 }

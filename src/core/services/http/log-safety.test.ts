@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { F, Flavor } from '../../../configs/flavors';
+import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
+import { ApplicantDTO } from '../../models/dto/applicant-dto';
+import { RequestUrlDocumentDTO } from '../../models/dto/request-url-document-dto';
+import { VisaApplicationDTO } from '../../models/dto/visa-application-dto';
+import { AuthRepository } from '../../repositories/auth-repository';
+import { IdentityDataRepository } from '../../repositories/identity-data-repository';
+import { ReservationRepository } from '../../repositories/reservation-repository';
+import { SessionService } from '../session-service';
+import { registerShellBridge } from '../shell-bridge';
+import { RequestPrinter } from './interceptors/request-printer';
+import { fakeShellBridge, tokenAnswer } from './testing/fixtures';
+import { json, LocalServer } from './testing/local-server';
+
+const REALM = '/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect';
+const server = new LocalServer();
+
+beforeAll(async () => {
+  await server.start();
+  F.appFlavor = Flavor.DEV;
+  vi.stubEnv('VITE_DEV_ORIGIN', server.origin);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  F.appFlavor = undefined;
+  await server.stop();
+});
+
+it('writes no credential, code, verifier, captcha token or presigned query to the log', async () => {
+  const secrets = [
+    'auth-code-4711',
+    'verifier-0815',
+    'captcha-token-77',
+    'sig-SECRET',
+    'cred-SECRET',
+    ...['one', 'two'].flatMap((n) => [`access-${n}`, `refresh-${n}`, `id-${n}`]),
+  ];
+  const presigned = `${server.origin}/storage/doc-1?X-Amz-Credential=cred-SECRET&X-Amz-Signature=sig-SECRET`;
+  server.on(`POST ${REALM}/token`, (call) =>
+    json(
+      200,
+      tokenAnswer(call.body.toString().includes('grant_type=refresh_token') ? 'two' : 'one'),
+    ),
+  );
+  server.on(`GET ${REALM}/userinfo`, () => json(200, { email: 'ada@example.org' }));
+  server.on('GET /api/reservation-manager/api/visa-applications/v1/active', (call) =>
+    call.headers.authorization === 'Bearer access-one'
+      ? json(401, { access_token: 'access-one' })
+      : json(200, null),
+  );
+  server.on('POST /api/reservation-manager/api/visa-applications/v1/checkout', () =>
+    json(200, { id: 12 }),
+  );
+  server.on('POST /api/reservation-manager/api/documents/v1/upload-presigned-url', () =>
+    json(200, { temporaryKey: 'tmp-1', presignedUrl: presigned }),
+  );
+  server.on('PUT /storage/doc-1', () => ({ status: 200 }));
+
+  const lines: string[] = [];
+  rootLogger.level = Level.ALL;
+  const detachLog = rootLogger.onRecord((r: LogRecord) =>
+    lines.push(r.message, r.error instanceof Error ? `${r.error.name}: ${r.error.message}` : ''),
+  );
+  RequestPrinter.output = (line) => lines.push(line);
+  const detachBridge = registerShellBridge(fakeShellBridge({ biometryActivated: true }));
+  try {
+    const session = SessionService.getInstance();
+    session.token = await new AuthRepository().getAccessToken('auth-code-4711', 'verifier-0815');
+    session.user = await IdentityDataRepository.create().getUserInfo();
+    const reservations = ReservationRepository.create();
+    // Meets a 401, refreshes and is sent again.
+    expect(await reservations.getActiveReservation('en')).toBeUndefined();
+    await reservations.checkout(
+      'android',
+      'captcha-token-77',
+      new VisaApplicationDTO({ applicants: [new ApplicantDTO({ name: 'Ada' })] }),
+    );
+    const upload = await reservations.getUrlForUploadDocument(
+      new RequestUrlDocumentDTO({ fileSize: 3, fileName: 'a.pdf', mimeType: 'application/pdf' }),
+    );
+    await reservations.sendDocument(
+      upload.presignedUrl ?? '',
+      'application/pdf',
+      new Uint8Array(3),
+    );
+  } finally {
+    detachLog();
+    detachBridge();
+  }
+
+  // The sequence did run and was written out.
+  expect(server.calls.map((c) => `${c.method} ${c.url.split('?')[0]}`)).toHaveLength(8);
+  expect(lines.some((l) => l.startsWith('curl -X PUT'))).toBe(true);
+  expect(lines.some((l) => l.includes('/storage/doc-1'))).toBe(true);
+  const text = lines.join('\n');
+  for (const secret of secrets) expect(text).not.toContain(secret);
+  expect(text).not.toMatch(/X-Amz-/);
+});
