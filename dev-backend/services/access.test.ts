@@ -180,3 +180,32 @@ describe('faults and the call log', () => {
     expect(log).not.toContain('X-Signature');
   });
 });
+
+describe('per-user scenarios', () => {
+  it('gives one user an active application and forbids another one a new one', async () => {
+    const layla = t.bearer('layla@example.org');
+    const omar = t.bearer('omar@example.org');
+    const sara = t.bearer('sara@example.org');
+    t.state.applyScenario('active-application', 'Layla@example.org');
+    t.state.applyScenario('can-not-create', 'omar@example.org');
+    const active = async (auth: string) =>
+      (await call('GET', `${R}visa-applications/v1/active`, { authorization: auth })).json();
+    const canCreate = async (auth: string) =>
+      (
+        await call('GET', `${R}visa-applications/v1/check-can-create`, { authorization: auth })
+      ).json();
+    expect(await active(layla)).toMatchObject({
+      applicantEmail: 'layla@example.org',
+      cashReport: true,
+    });
+    expect(await active(omar)).toBeNull();
+    expect([await canCreate(layla), await canCreate(omar), await canCreate(sara)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    t.state.applyScenario('no-application', 'layla@example.org');
+    expect(await active(layla)).toBeNull();
+    expect(await canCreate(omar)).toBe(false);
+  });
+});

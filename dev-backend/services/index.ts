@@ -1,6 +1,6 @@
 import { verifyBearer } from '../core/bearer.ts';
 import { onReset, onSeed, recordCall, takeFault } from '../core/controls.ts';
-import type { Handler } from '../core/http.ts';
+import { BadRequest, type Handler } from '../core/http.ts';
 import { createServicesHandler } from './app.ts';
 import { ServiceState } from './state.ts';
 
@@ -9,8 +9,12 @@ export const serviceState = new ServiceState();
 
 onReset(() => serviceState.reset());
 for (const scenario of ServiceState.scenarios) {
-  onSeed(scenario, () => {
-    serviceState.applyScenario(scenario);
+  onSeed(scenario, (options) => {
+    const email = options.email;
+    if (email !== undefined && typeof email !== 'string') {
+      throw new BadRequest('"email" must be the e-mail address of a user');
+    }
+    serviceState.applyScenario(scenario, email);
   });
 }
 

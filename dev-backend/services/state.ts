@@ -86,7 +86,15 @@ interface UserState {
 interface Scenario {
   activeApplication: boolean;
   canCreate: boolean | undefined;
+  /** Users (by lower-case e-mail) that may not create an application. */
+  cannotCreate: Set<string>;
 }
+
+const freshScenario = (): Scenario => ({
+  activeApplication: false,
+  canCreate: undefined,
+  cannotCreate: new Set(),
+});
 
 /** Everything the stand-in services remember between calls; `reset` brings back the seed. */
 export class ServiceState {
@@ -99,7 +107,7 @@ export class ServiceState {
   captchaTokens = new Map<string, number>();
   paymentSessions = new Map<string, PaymentSession>();
   private users = new Map<string, UserState>();
-  private scenario: Scenario = { activeApplication: false, canCreate: undefined };
+  private scenario: Scenario = freshScenario();
   private nextApplicationId = 0;
   private nextDocumentId = 0;
   /** The clock of the services; tests replace it. */
@@ -121,26 +129,42 @@ export class ServiceState {
     this.captchaTokens.clear();
     this.paymentSessions.clear();
     this.users.clear();
-    this.scenario = { activeApplication: false, canCreate: undefined };
+    this.scenario = freshScenario();
     this.settings.update = 'none';
     this.settings.notice = 'none';
     this.nextApplicationId = this.seed.applications.firstApplicationId;
     this.nextDocumentId = 9001;
   }
 
-  /** Applies a named seed scenario; false when the name is unknown. */
-  applyScenario(name: string): boolean {
+  /**
+   * Applies a named seed scenario; false when the name is unknown. The application scenarios
+   * apply to every user, or only to the user with the given e-mail.
+   */
+  applyScenario(name: string, email?: string): boolean {
+    const one = email?.toLowerCase();
     switch (name) {
       case 'no-application':
-        this.scenario = { activeApplication: false, canCreate: undefined };
-        for (const app of [...this.applications.values()]) this.applications.delete(app.id);
+        if (one === undefined) {
+          this.scenario = freshScenario();
+        } else {
+          this.scenario.cannotCreate.delete(one);
+        }
+        for (const app of [...this.applications.values()]) {
+          if (one === undefined || app.ownerEmail === one) this.applications.delete(app.id);
+        }
         return true;
       case 'active-application':
-        this.scenario = { activeApplication: true, canCreate: undefined };
-        for (const email of this.users.keys()) this.ensureSeededApplication(email);
+        if (one === undefined) {
+          this.scenario.activeApplication = true;
+          for (const known of this.users.keys()) this.ensureSeededApplication(known);
+        } else {
+          this.user(one);
+          this.ensureSeededApplication(one);
+        }
         return true;
       case 'can-not-create':
-        this.scenario = { ...this.scenario, canCreate: false };
+        if (one === undefined) this.scenario.canCreate = false;
+        else this.scenario.cannotCreate.add(one);
         return true;
       case 'mandatory-update':
         this.settings.update = 'mandatory';
@@ -197,6 +221,7 @@ export class ServiceState {
 
   canCreate(email: string): boolean {
     this.user(email);
+    if (this.scenario.cannotCreate.has(email.toLowerCase())) return false;
     return this.scenario.canCreate ?? this.activeApplication(email) === undefined;
   }
 
