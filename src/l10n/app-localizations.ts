@@ -1,11 +1,17 @@
 import { shellAr, shellEn, shellIt } from './shell';
+import { kitAr, kitEn, kitIt } from './kit';
+import { shellUiAr, shellUiEn, shellUiIt } from './shell-ui';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
  * import and one row. Each area types its Italian and Arabic objects as its English one, so a
  * text missing in one language is a compile error; keys must not repeat across areas.
  */
-const AREAS = [[shellEn, shellIt, shellAr]] as const;
+export const AREAS = [
+  [shellEn, shellIt, shellAr],
+  [shellUiEn, shellUiIt, shellUiAr],
+  [kitEn, kitIt, kitAr],
+] as const;
 
 type Row = (typeof AREAS)[number];
 type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (

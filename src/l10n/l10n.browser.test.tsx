@@ -13,7 +13,7 @@ afterEach(() => {
 
 function Title() {
   const l10n = useL10n();
-  return <p data-testid="title">{l10n.biometricGoToSettings}</p>;
+  return <p data-testid="title">{l10n.biometricGoToSettingsText}</p>;
 }
 
 it('lays out an Arabic UI right to left', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocaleController, lookupAppLocalizations, resolveLocale, type LanguageSource } from '.';
-import { shellAr, shellEn, shellIt } from './shell';
+import { AREAS } from './app-localizations';
 
 describe('UI language', () => {
   it.each([
@@ -18,13 +18,13 @@ describe('UI language', () => {
   });
 
   it.each([
-    ['it', shellIt.biometricGoToSettings],
-    ['en-US', shellEn.biometricGoToSettings],
-    ['ar', shellAr.biometricGoToSettings],
-  ])('looks up %s', (locale, text) => {
+    ['en-US', 0],
+    ['it', 1],
+    ['ar', 2],
+  ] as const)('looks up %s with the texts of every area', (locale, column) => {
     const l10n = lookupAppLocalizations(locale);
-    expect(l10n.biometricGoToSettings).toBe(text);
     expect(l10n.localeName).toBe(locale.slice(0, 2));
+    for (const row of AREAS) expect(l10n).toMatchObject(row[column]);
   });
 
   it('names an unsupported locale in its error', () => {
@@ -48,7 +48,7 @@ describe('UI language', () => {
     expect(controller.localeName).toBe('en');
     languages = ['it-IT'];
     fire();
-    expect(controller.current.biometricGoToSettings).toBe('Vai alle impostazioni');
+    expect(controller.localeName).toBe('it');
     languages = ['it'];
     fire();
     expect(listener).toHaveBeenCalledTimes(1);

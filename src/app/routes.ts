@@ -1,0 +1,210 @@
+/**
+ * The route table. Each row names its route, its path under its parent, its page, whether it
+ * carries the sign-in guard and how it moves in. To plug in a screen, replace `PlaceholderPage`
+ * in its row with the screen's component.
+ */
+import {
+  AnnouncementDetailRoute,
+  AppointmentStatusRoute,
+  AppointmentsRoute,
+  AppointmentsRouteArgs,
+  BiographicalInfosRoute,
+  BookingAppointmentRoute,
+  BookingFlowRoute,
+  BookingInformationRoute,
+  BookingInformationRouteArgs,
+  BookingOtpRoute,
+  BookingPaymentRoute,
+  BookingRecapRoute,
+  BookingRoute,
+  BookingServicesRoute,
+  DocumentsRoute,
+  DocumentsRouteArgs,
+  DocumentsStatusRoute,
+  DossierStatusRoute,
+  DossierStatusRouteArgs,
+  HomeRoute,
+  LoginWebviewRoute,
+  LoginWebviewRouteArgs,
+  MainRouterRoute,
+  MainTabsRoute,
+  ModifyAppointmentRoute,
+  ModifyEmailRoute,
+  ModifyEmailRouteArgs,
+  ModifyPasswordRoute,
+  ModifyPasswordRouteArgs,
+  ModifyPhoneNumberRoute,
+  ModifyPhoneNumberRouteArgs,
+  ProfileRoute,
+  ProfileRouteArgs,
+  ProfileSectionRoute,
+  ServicesStatusRoute,
+  WarningProfileValidationRoute,
+  WarningProfileValidationRouteArgs,
+  AppointmentStatusRouteArgs,
+} from '../core/navigation/app-routes';
+import type { RouteArgsSpec, RouteConfig, RouteGuard } from '../core/navigation/route';
+import type { PageComponent } from '../core/navigation/router-view';
+import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
+import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
+import { RoutesAuthGuard } from './guard';
+
+type Row = RouteConfig<PageComponent>;
+
+const optional = (className: string, defaults: () => unknown): RouteArgsSpec => ({
+  className,
+  required: false,
+  defaults,
+});
+const required = (className: string): RouteArgsSpec => ({ className, required: true });
+
+/** The route tree; `makeGuard` gives each guarded route its own guard. */
+export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuthGuard()): Row[] {
+  const guarded = (row: Row): Row => ({ ...row, guards: [makeGuard()] });
+  const step = (name: string, path: string): Row =>
+    guarded({ name, path, page: PlaceholderPage, transition: 'none' });
+  return [
+    {
+      name: MainRouterRoute.routeName,
+      path: '/',
+      page: PlaceholderPage,
+      children: [
+        {
+          name: LoginWebviewRoute.routeName,
+          path: 'login',
+          page: PlaceholderPage,
+          args: optional('LoginWebviewRouteArgs', () => new LoginWebviewRouteArgs()),
+        },
+        {
+          name: WarningProfileValidationRoute.routeName,
+          path: 'warning-profile-validation',
+          page: PlaceholderPage,
+          args: optional(
+            'WarningProfileValidationRouteArgs',
+            () => new WarningProfileValidationRouteArgs(),
+          ),
+        },
+        guarded({
+          name: MainTabsRoute.routeName,
+          path: 'tabs',
+          page: PlaceholderPage,
+          tabs: true,
+          children: [
+            guarded({ name: HomeRoute.routeName, path: 'home', page: PlaceholderPage }),
+            guarded({
+              name: DocumentsRoute.routeName,
+              path: 'documents',
+              page: PlaceholderPage,
+              args: optional('DocumentsRouteArgs', () => new DocumentsRouteArgs()),
+            }),
+            guarded({
+              name: AppointmentsRoute.routeName,
+              path: 'appointments',
+              page: PlaceholderPage,
+              args: optional('AppointmentsRouteArgs', () => new AppointmentsRouteArgs()),
+            }),
+            { path: '', redirectTo: 'home' },
+          ],
+        }),
+        guarded({
+          name: ProfileSectionRoute.routeName,
+          path: 'profile-section',
+          page: PlaceholderPage,
+          children: [
+            guarded({
+              name: ProfileRoute.routeName,
+              path: 'profile',
+              page: PlaceholderPage,
+              args: optional('ProfileRouteArgs', () => new ProfileRouteArgs()),
+            }),
+            guarded({
+              name: ModifyEmailRoute.routeName,
+              path: 'modify-email',
+              page: PlaceholderPage,
+              args: optional('ModifyEmailRouteArgs', () => new ModifyEmailRouteArgs()),
+            }),
+            guarded({
+              name: ModifyPhoneNumberRoute.routeName,
+              path: 'modify-number-phone',
+              page: PlaceholderPage,
+              args: optional('ModifyPhoneNumberRouteArgs', () => new ModifyPhoneNumberRouteArgs()),
+            }),
+            guarded({
+              name: ModifyPasswordRoute.routeName,
+              path: 'modify-password',
+              page: PlaceholderPage,
+              args: optional('ModifyPasswordRouteArgs', () => new ModifyPasswordRouteArgs()),
+            }),
+          ],
+        }),
+        guarded({
+          name: BookingInformationRoute.routeName,
+          path: 'booking-information',
+          page: PlaceholderPage,
+          args: optional('BookingInformationRouteArgs', () => new BookingInformationRouteArgs()),
+        }),
+        guarded({
+          name: BookingFlowRoute.routeName,
+          path: 'booking-flow',
+          page: PlaceholderPage,
+          children: [
+            step(BookingRoute.routeName, 'booking'),
+            step(BiographicalInfosRoute.routeName, 'biographical-infos'),
+            step(BookingOtpRoute.routeName, 'otp-request'),
+            step(BookingServicesRoute.routeName, 'booking-services'),
+            step(BookingRecapRoute.routeName, 'booking-recap'),
+            step(BookingAppointmentRoute.routeName, 'booking-appointment'),
+            { path: '', redirectTo: 'booking' },
+          ],
+        }),
+        guarded({
+          name: AppointmentStatusRoute.routeName,
+          path: 'appointment-status',
+          page: PlaceholderPage,
+          args: optional('AppointmentStatusRouteArgs', () => new AppointmentStatusRouteArgs()),
+        }),
+        guarded({
+          name: ModifyAppointmentRoute.routeName,
+          path: 'modify-appointment',
+          args: required('ModifyAppointmentRouteArgs'),
+        }),
+        guarded({
+          name: DocumentsStatusRoute.routeName,
+          path: 'documents-status',
+          page: PlaceholderPage,
+          args: required('DocumentsStatusRouteArgs'),
+        }),
+        guarded({
+          name: ServicesStatusRoute.routeName,
+          path: 'services-status',
+          page: PlaceholderPage,
+          args: required('ServicesStatusRouteArgs'),
+        }),
+        guarded({
+          name: DossierStatusRoute.routeName,
+          path: 'dossier-status',
+          page: PlaceholderPage,
+          args: optional('DossierStatusRouteArgs', () => new DossierStatusRouteArgs()),
+        }),
+        guarded({
+          name: AnnouncementDetailRoute.routeName,
+          path: 'announcement-detail',
+          page: PlaceholderPage,
+          args: required('AnnouncementDetailRouteArgs'),
+        }),
+        guarded({
+          name: BookingPaymentRoute.routeName,
+          path: 'booking-payment',
+          page: PlaceholderPage,
+          args: required('BookingPaymentRouteArgs'),
+        }),
+        { path: '', redirectTo: 'login' },
+      ],
+    },
+  ];
+}
+
+/** The application's router (root key "Root"), opened at "/": the sign-in page under the root page. */
+export function createAppRouter(table: Row[] = appRouteTable()): StackRouter<PageComponent> {
+  return createRootRouter(table, 'Root');
+}
