@@ -114,7 +114,9 @@ describe('VisaDTO services', () => {
   it.each([[[1, { a: [true, null] }]], [{ sms: { price: 5 } }], [42], ['text'], [false]])(
     'keeps %j as it arrived',
     (services) => {
-      const dto = VisaDTO.fromJson({ id: 1, services: clone(services) });
+      const given = clone(services);
+      const dto = VisaDTO.fromJson({ id: 1, services: given });
+      expect(dto.services).toBe(given);
       expect(dto.toJson().services).toEqual(services);
       expect(VisaDTO.fromJson({ id: 1, services: clone(services) }).equals(dto)).toBe(true);
     },

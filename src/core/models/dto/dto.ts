@@ -38,6 +38,8 @@ export interface FieldKind<T> {
   /** Reads a present (not null) JSON value; `undefined` leaves the field absent. */
   read(json: unknown, ctx: ReadContext): T | undefined;
   write(value: T): JsonValue;
+  /** What the object hands out for a given value (a read-only view of a list). */
+  view?(value: T): T;
 }
 
 type Presence = 'optional' | 'required' | 'default';
@@ -196,6 +198,7 @@ function listKind<T>(element: FieldKind<T>): FieldKind<readonly T[]> {
       });
     },
     write: (value) => value.map((v) => element.write(v)),
+    view: (value) => unmodifiableView(value),
   };
 }
 
@@ -279,6 +282,20 @@ export interface WriteOnlyDtoClass<F extends Fields> {
   readonly fields: F;
 }
 
+/** Names that a field may not take: the transfer object's own operations. */
+const RESERVED_NAMES = new Set([
+  'toJson',
+  'toJSON',
+  'equals',
+  'hashCode',
+  'toString',
+  'constructor',
+]);
+
+function valueOf(dto: object, name: string): unknown {
+  return (dto as Record<string, unknown>)[name];
+}
+
 function makeDtoClass<F extends Fields>(
   typeName: string,
   fields: F,
@@ -286,6 +303,9 @@ function makeDtoClass<F extends Fields>(
   readable: boolean,
 ) {
   const entries = Object.entries(fields);
+  for (const [name] of entries) {
+    if (RESERVED_NAMES.has(name)) throw new TypeError(`${typeName}: ${name} cannot be a field`);
+  }
 
   class TransferObject implements Dto {
     static readonly typeName = typeName;
@@ -301,19 +321,15 @@ function makeDtoClass<F extends Fields>(
           }
           value = f.defaultValue;
         }
-        if (Array.isArray(value)) value = unmodifiableView(value);
+        if (value !== undefined && f.kind.view) value = f.kind.view(value);
         Object.defineProperty(this, name, { value, enumerable: true, writable: false });
       }
-    }
-
-    private get values(): Record<string, unknown> {
-      return this as unknown as Record<string, unknown>;
     }
 
     toJson(): JsonObject {
       const out: JsonObject = {};
       for (const [name, f] of entries) {
-        const value = this.values[name];
+        const value = valueOf(this, name);
         const key = f.key ?? name;
         if (value === undefined) {
           if (!options.omitAbsentInJson) out[key] = null;
@@ -333,19 +349,19 @@ function makeDtoClass<F extends Fields>(
       if (!(other instanceof TransferObject) || other.constructor !== this.constructor) {
         return false;
       }
-      return entries.every(([name]) => valueEquals(this.values[name], other.values[name]));
+      return entries.every(([name]) => valueEquals(valueOf(this, name), valueOf(other, name)));
     }
 
     hashCode(): number {
       return entries.reduce(
-        (h, [name]) => combineHash(h, valueHash(this.values[name])),
+        (h, [name]) => combineHash(h, valueHash(valueOf(this, name))),
         valueHash(typeName),
       );
     }
 
     toString(): string {
       const parts = entries.map(([name, f]) => {
-        const value = this.values[name];
+        const value = valueOf(this, name);
         const shown = f.mask && value !== undefined ? f.mask(value) : valueText(value);
         return `${name}: ${shown}`;
       });
