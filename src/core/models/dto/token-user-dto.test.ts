@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fixture from '../../../../dev-backend/fixtures/backend/token.json';
 import { DateTime } from '../../../utils/date-time';
 import { DtoReadError } from './dto-read-error';
 import { TokenDTO } from './token-dto';
@@ -77,6 +78,22 @@ describe('TokenDTO', () => {
   it('has no JSON form for its expiries', () => {
     const token = TokenDTO.fromJson({ expires_in: 300 });
     expect(() => token.toJson()).toThrow(/not implemented/);
+  });
+});
+
+describe('identity provider answers of the fixture', () => {
+  it('read into a token and a user, and the user writes back', () => {
+    const token = TokenDTO.fromJson(structuredClone(fixture.token));
+    expect([token.tokenType, token.scope, token.notBeforePolicy]).toEqual([
+      'Bearer',
+      'openid email profile',
+      0,
+    ]);
+    expect(token.refreshExpiresOn?.isAfter(token.expiresOn!)).toBe(true);
+    const user = UserDTO.fromJson(structuredClone(fixture.userInfo));
+    expect(user.dateOfBirth?.equals(DateTime.local(1990, 2, 3))).toBe(true);
+    const { sub: _sub, email_verified: _verified, ...claims } = fixture.userInfo;
+    expect(user.toJson()).toEqual(claims);
   });
 });
 
