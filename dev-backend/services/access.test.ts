@@ -188,12 +188,12 @@ describe('per-user scenarios', () => {
     const sara = t.bearer('sara@example.org');
     t.state.applyScenario('active-application', 'Layla@example.org');
     t.state.applyScenario('can-not-create', 'omar@example.org');
-    const active = async (auth: string) =>
-      (await call('GET', `${R}visa-applications/v1/active`, { authorization: auth })).json();
-    const canCreate = async (auth: string) =>
-      (
-        await call('GET', `${R}visa-applications/v1/check-can-create`, { authorization: auth })
-      ).json();
+    const answer = async (path: string, auth: string): Promise<unknown> => {
+      const res = await call('GET', `${R}visa-applications/v1/${path}`, { authorization: auth });
+      return (await res.json()) as unknown;
+    };
+    const active = (auth: string) => answer('active', auth);
+    const canCreate = (auth: string) => answer('check-can-create', auth);
     expect(await active(layla)).toMatchObject({
       applicantEmail: 'layla@example.org',
       cashReport: true,
