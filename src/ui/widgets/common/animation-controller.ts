@@ -58,6 +58,14 @@ export class AnimationController {
     this.run(target, duration, target >= this.current ? 'forward' : 'reverse');
   }
 
+  /** Back to the lower bound at once, without animating. */
+  reset(): void {
+    this.stop();
+    this.current = this.lower;
+    this.runStatus = 'dismissed';
+    this.notify();
+  }
+
   stop(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;

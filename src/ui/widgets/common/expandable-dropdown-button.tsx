@@ -1,0 +1,177 @@
+import { useId, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Logger } from '../../../configs/logger';
+import { Palette } from '../../styles/palette';
+import { w } from '../../styles/screen-units';
+import '../../styles/kit.css';
+import { useAnimationController } from './animation-controller';
+import { FlexibleText } from './containers';
+import { ACCORDION_MILLISECONDS, SizeReveal, toggleOpen } from './expandable-accordion';
+import { easeInOut } from './animation-controller';
+
+/** One choice of a dropdown: a value (none for the placeholder) and its label. */
+export interface DropdownItem<T> {
+  readonly value: T | null;
+  readonly label: string;
+}
+
+interface WithEquals {
+  equals(other: unknown): boolean;
+}
+
+const hasEquals = (v: unknown): v is WithEquals =>
+  typeof v === 'object' && v !== null && typeof (v as Partial<WithEquals>).equals === 'function';
+
+/** Equality of dropdown values: value types by value, objects by their own `equals`. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return hasEquals(a) ? a.equals(b) : false;
+}
+
+export const NOT_FOUND_MESSAGE = 'Current key not found in items';
+
+const logger = Logger.get('ExpandableDropdownButton');
+
+export interface ExpandableDropdownButtonProps<T> {
+  value: T | null;
+  items: readonly DropdownItem<T>[];
+  backgroundColor: string;
+  border: string;
+  borderRadius: number | string;
+  headerPadding: CSSProperties;
+  icon: ReactNode;
+  headerTextStyle: CSSProperties;
+  itemTextStyle: CSSProperties;
+  itemPadding: CSSProperties;
+  dividerIndent: number | string;
+  onChanged: (value: T | null) => void;
+  /** Id of the text naming the control. */
+  labelId?: string;
+}
+
+/**
+ * An inline list that opens under its header. It starts closed, from the given value, and starts
+ * anew whenever its owner rebuilds it. A value that no item carries shows nothing (logged).
+ */
+export function ExpandableDropdownButton<T>(props: ExpandableDropdownButtonProps<T>) {
+  const found = props.items.find(
+    (i) => sameValue(i.value, props.value) || (i.value === null && props.value == null),
+  );
+  const [seen, setSeen] = useState(props);
+  const [shownLabel, setShownLabel] = useState(found?.label);
+  if (seen !== props) {
+    // the owner rebuilt the list: it starts again from the value given
+    setSeen(props);
+    setShownLabel(found?.label);
+  }
+  const heightController = useAnimationController(ACCORDION_MILLISECONDS);
+  const rotationController = useAnimationController(ACCORDION_MILLISECONDS);
+  useLayoutEffect(() => {
+    heightController.reset();
+    rotationController.reset();
+  }, [props, heightController, rotationController]);
+
+  const listId = useId();
+  const shownId = useId();
+  if (!found) {
+    logger.severe(`${NOT_FOUND_MESSAGE}: ${String(props.value)}`);
+    return null;
+  }
+  const filteredItems = props.items.filter((i) => i.value !== null && i.value !== undefined);
+  const open = heightController.value > 0 && heightController.status !== 'reverse';
+
+  const choose = (item: DropdownItem<T>): void => {
+    setShownLabel(item.label);
+    heightController.animateTo(0, ACCORDION_MILLISECONDS);
+    rotationController.reverse();
+    props.onChanged(item.value);
+  };
+
+  return (
+    <div
+      style={{
+        background: props.backgroundColor,
+        border: props.border,
+        borderRadius: props.borderRadius,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <button
+        type="button"
+        className="pk-pressable"
+        aria-expanded={open}
+        aria-controls={listId}
+        aria-labelledby={props.labelId ? `${props.labelId} ${shownId}` : undefined}
+        onClick={() => toggleOpen(heightController, rotationController)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          boxSizing: 'border-box',
+          ...props.headerPadding,
+        }}
+      >
+        <span
+          id={shownId}
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            textAlign: 'start',
+            ...props.headerTextStyle,
+          }}
+        >
+          {shownLabel}
+        </span>
+        <span
+          style={{
+            display: 'inline-flex',
+            marginInlineStart: w(5),
+            transform: `rotate(${rotationController.value * Math.PI}rad)`,
+          }}
+        >
+          {props.icon}
+        </span>
+      </button>
+      <SizeReveal id={listId} factor={easeInOut(heightController.value)}>
+        <div role="listbox" aria-labelledby={props.labelId}>
+          {filteredItems.map((item, i) => (
+            <div key={`${String(item.value)}-${i}`}>
+              {i > 0 ? (
+                <div
+                  aria-hidden
+                  style={{
+                    height: 1,
+                    background: Palette.divider,
+                    marginInline: props.dividerIndent,
+                  }}
+                />
+              ) : null}
+              <div
+                role="option"
+                aria-selected={item.label === shownLabel && sameValue(item.value, props.value)}
+                tabIndex={0}
+                className="pk-pressable"
+                onClick={() => choose(item)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    choose(item);
+                  }
+                }}
+                style={{ display: 'flex', ...props.itemPadding }}
+              >
+                <FlexibleText style={props.itemTextStyle} maxLines={4}>
+                  {item.label}
+                </FlexibleText>
+              </div>
+            </div>
+          ))}
+        </div>
+      </SizeReveal>
+    </div>
+  );
+}

@@ -1,0 +1,306 @@
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { Assets } from '../../assets/assets';
+import { AppTheme } from '../../styles/app-theme';
+import { Palette } from '../../styles/palette';
+import { h, hPx, w } from '../../styles/screen-units';
+import '../../styles/kit.css';
+import {
+  ExpandableDropdownButton,
+  sameValue,
+  type DropdownItem,
+} from '../common/expandable-dropdown-button';
+import { SvgIcon } from '../common/svg-icon';
+
+/** One choice of the kit's dropdowns. */
+export type PelkoDropdownItem<T> = DropdownItem<T>;
+
+/** Below this many valued choices the dropdown is an inline list, from it on a menu. */
+export const INLINE_LIST_LIMIT = 6;
+
+export interface PelkoDropdownButtonProps<T> {
+  value: T | null;
+  /** None: the choices are not available yet (a disabled box). */
+  items: readonly PelkoDropdownItem<T>[] | null | undefined;
+  /** Called with the picked value, never with none. */
+  onChanged: (value: T) => void;
+  label: string;
+}
+
+const valuedCount = <T,>(items: readonly PelkoDropdownItem<T>[]): number =>
+  items.filter((i) => i.value !== null && i.value !== undefined).length;
+
+/** An inline list for fewer than 6 choices, a menu otherwise (or while the choices are missing). */
+export function PelkoDropdownButton<T>(p: PelkoDropdownButtonProps<T>) {
+  return p.items && valuedCount(p.items) < INLINE_LIST_LIMIT ? (
+    <PelkoExpandableDropdownButton {...p} />
+  ) : (
+    <PelkoOverlayDropdownButton {...p} />
+  );
+}
+
+function Labelled({
+  label,
+  labelId,
+  children,
+}: {
+  label: string;
+  labelId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'start',
+      }}
+    >
+      <span id={labelId} style={{ paddingBottom: hPx(12), ...AppTheme.s16w600h20l120507dWhite }}>
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+/** The labelled inline list. */
+export function PelkoExpandableDropdownButton<T>(p: PelkoDropdownButtonProps<T>) {
+  const labelId = useId();
+  return (
+    <Labelled label={p.label} labelId={labelId}>
+      <ExpandableDropdownButton<T>
+        labelId={labelId}
+        value={p.value}
+        items={p.items ?? []}
+        onChanged={(v) => {
+          if (v !== null) p.onChanged(v);
+        }}
+        backgroundColor={Palette.white}
+        border={`1px solid ${Palette.inputBorder}`}
+        borderRadius={w(5)}
+        headerPadding={{
+          paddingInlineStart: w(20),
+          paddingTop: h(16),
+          paddingInlineEnd: w(16),
+          paddingBottom: h(16),
+        }}
+        icon={<SvgIcon icon={Assets.icons.downArrow} width={16} color={Palette.primary} />}
+        headerTextStyle={AppTheme.s14w400h16cBlack}
+        itemTextStyle={AppTheme.s14w400h16cBlack}
+        itemPadding={{ paddingInline: w(20), paddingBlock: h(16) }}
+        dividerIndent={w(12)}
+      />
+    </Labelled>
+  );
+}
+
+/** The labelled menu. */
+export function PelkoOverlayDropdownButton<T>(p: PelkoDropdownButtonProps<T>) {
+  const labelId = useId();
+  return (
+    <Labelled label={p.label} labelId={labelId}>
+      <OverlayDropdown labelId={labelId} value={p.value} items={p.items} onChanged={p.onChanged} />
+    </Labelled>
+  );
+}
+
+interface OverlayDropdownProps<T> {
+  labelId: string;
+  value: T | null;
+  items: readonly PelkoDropdownItem<T>[] | null | undefined;
+  onChanged: (value: T) => void;
+}
+
+function OverlayDropdown<T>({ labelId, value, items, onChanged }: OverlayDropdownProps<T>) {
+  const [current, setCurrent] = useState(value);
+  const [given, setGiven] = useState(value);
+  if (!sameValue(given, value) && !(given == null && value == null)) {
+    // the owner passed another value: it replaces the user's pick
+    setGiven(value);
+    setCurrent(value);
+  }
+  const [openAt, setOpenAt] = useState<DOMRect | null>(null);
+  const open = openAt !== null;
+  const boxRef = useRef<HTMLButtonElement>(null);
+  const listId = useId();
+  const valueId = useId();
+  const disabled = !items;
+  const shown = items?.find(
+    (i) => sameValue(i.value, current) || (i.value == null && current == null),
+  );
+
+  const pick = (item: PelkoDropdownItem<T>): void => {
+    setOpenAt(null);
+    boxRef.current?.focus();
+    // the placeholder cannot be picked
+    if (item.value === null || item.value === undefined) return;
+    setCurrent(item.value);
+    onChanged(item.value);
+  };
+
+  return (
+    <>
+      <button
+        ref={boxRef}
+        type="button"
+        role="combobox"
+        className="pk-pressable"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-labelledby={`${labelId} ${valueId}`}
+        aria-disabled={disabled || undefined}
+        onClick={(e) => {
+          if (!disabled) setOpenAt(e.currentTarget.getBoundingClientRect());
+        }}
+        style={{
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          minHeight: 48,
+          height: disabled ? 48 : undefined,
+          paddingInlineStart: w(20),
+          paddingInlineEnd: w(16),
+          background: Palette.white,
+          border: `1px solid ${Palette.inputBorder}`,
+          borderRadius: w(5),
+        }}
+      >
+        <span
+          id={valueId}
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            textAlign: 'start',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...AppTheme.s14w400h16lBlackdWhite,
+          }}
+        >
+          {disabled ? '' : (shown?.label ?? '')}
+        </span>
+        <SvgIcon
+          icon={Assets.icons.downArrow}
+          width={16}
+          color={disabled ? Palette.disabled : Palette.primary}
+        />
+      </button>
+      {openAt && items ? (
+        <DropdownMenu
+          anchor={openAt}
+          listId={listId}
+          labelId={labelId}
+          items={items}
+          current={current}
+          onPick={pick}
+          onDismiss={() => setOpenAt(null)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+interface DropdownMenuProps<T> {
+  anchor: DOMRect;
+  listId: string;
+  labelId: string;
+  items: readonly PelkoDropdownItem<T>[];
+  current: T | null;
+  onPick: (item: PelkoDropdownItem<T>) => void;
+  onDismiss: () => void;
+}
+
+function DropdownMenu<T>(p: DropdownMenuProps<T>) {
+  const rect = p.anchor;
+  const listRef = useRef<HTMLDivElement>(null);
+  const entryHeight = Math.max(48, hPx(48));
+  useLayoutEffect(() => {
+    const selected = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    (selected ?? listRef.current?.querySelector<HTMLElement>('[role="option"]'))?.focus();
+  }, []);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') p.onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  });
+
+  const viewport = globalThis.window?.innerHeight ?? 852;
+  const top = rect ? Math.max(8, Math.min(rect.top, viewport - 8 - entryHeight * 2)) : 8;
+  const menu: CSSProperties = {
+    position: 'fixed',
+    top,
+    left: rect?.left ?? 8,
+    width: rect?.width ?? 'calc(100vw - 16px)',
+    maxHeight: viewport - top - 8,
+    overflowY: 'auto',
+    background: Palette.white,
+    borderRadius: AppTheme.defaultBorderRadius,
+    boxShadow: '0 8px 16px rgba(0, 0, 0, 0.2)',
+    zIndex: 1001,
+  };
+  return createPortal(
+    <div
+      data-testid="dropdown-backdrop"
+      style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) p.onDismiss();
+      }}
+    >
+      <div ref={listRef} id={p.listId} role="listbox" aria-labelledby={p.labelId} style={menu}>
+        {p.items.map((item, i) => {
+          const selected =
+            sameValue(item.value, p.current) || (item.value == null && p.current == null);
+          return (
+            <div
+              key={`${String(item.value)}-${i}`}
+              role="option"
+              aria-selected={selected}
+              tabIndex={-1}
+              className="pk-pressable"
+              onClick={() => p.onPick(item)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  p.onPick(item);
+                } else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+                  e.preventDefault();
+                  const sibling =
+                    e.key === 'ArrowDown'
+                      ? e.currentTarget.nextElementSibling
+                      : e.currentTarget.previousElementSibling;
+                  (sibling as HTMLElement | null)?.focus();
+                }
+              }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                minHeight: entryHeight,
+                paddingInline: w(20),
+                boxSizing: 'border-box',
+                background: selected ? Palette.lightBackground : undefined,
+                ...AppTheme.s14w400h16lBlackdWhite,
+              }}
+            >
+              {item.label}
+            </div>
+          );
+        })}
+      </div>
+    </div>,
+    document.body,
+  );
+}

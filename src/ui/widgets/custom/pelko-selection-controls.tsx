@@ -1,0 +1,280 @@
+import { useId } from 'react';
+import { playMediumImpact } from '../../../core/platform/haptics';
+import { DateTimeUtils } from '../../../utils/date-time-utils';
+import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
+import type { TimeSlot } from '../../../utils/time-slot';
+import { Assets } from '../../assets/assets';
+import { AppTheme } from '../../styles/app-theme';
+import { Palette } from '../../styles/palette';
+import { h, hPx, w } from '../../styles/screen-units';
+import '../../styles/kit.css';
+import { SvgIcon } from '../common/svg-icon';
+import { useKitTexts } from '../common/use-kit-texts';
+import { PelkoLinkButton, PelkoSolidButton } from './pelko-buttons';
+
+/** Side of the checkbox: the toolkit's 18 px box scaled by 0.888888. */
+const CHECKBOX_SIDE = 18 * 0.888888;
+
+export interface PelkoCheckboxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** Accessible name, when no text names it. */
+  label?: string;
+  /** Id of the text that names it. */
+  labelledBy?: string;
+}
+
+/** A blue-bordered checkbox; a change plays a medium haptic first. */
+export function PelkoCheckbox({ value, onChanged, label, labelledBy }: PelkoCheckboxProps) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      className="pk-pressable"
+      aria-checked={value}
+      aria-label={label}
+      aria-labelledby={labelledBy}
+      onClick={(e) => {
+        e.stopPropagation();
+        playMediumImpact();
+        onChanged(!value);
+      }}
+      style={{
+        flex: 'none',
+        boxSizing: 'border-box',
+        width: CHECKBOX_SIDE,
+        height: CHECKBOX_SIDE,
+        padding: 0,
+        borderRadius: 4 * 0.888888,
+        border: `${2 * 0.888888}px solid ${Palette.primary}`,
+        background: value ? Palette.primary : Palette.white,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {value ? (
+        <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden>
+          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={Palette.white} strokeWidth="3" />
+        </svg>
+      ) : null}
+    </button>
+  );
+}
+
+export interface PelkoCheckboxWithMessageProps {
+  value: boolean;
+  onTap: () => void;
+  message: string;
+}
+
+/** A checkbox with its message; a tap on the message toggles too (without haptic). */
+export function PelkoCheckboxWithMessage({ value, onTap, message }: PelkoCheckboxWithMessageProps) {
+  const messageId = useId();
+  return (
+    <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <PelkoCheckbox value={value} onChanged={() => onTap()} labelledBy={messageId} />
+      <span
+        id={messageId}
+        style={{
+          marginInlineStart: w(10),
+          textAlign: 'start',
+          ...AppTheme.s14w400h18l1A1C24dWhite,
+        }}
+      >
+        {message}
+      </span>
+    </div>
+  );
+}
+
+export interface PelkoWarningMessageProps {
+  message: string;
+  checkboxMessage: string;
+  checkboxValue: boolean;
+  onCheckboxChanged: () => void;
+  onPressed?: (() => void) | null;
+}
+
+/** The visa warning: a button holding the message, and the acceptance checkbox under it. */
+export function PelkoWarningMessage(p: PelkoWarningMessageProps) {
+  const width = (globalThis.window?.innerWidth ?? 393) - 58;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <PelkoSolidButton onPressed={p.onPressed} width={width} padding={4}>
+        <span style={{ textAlign: 'center', ...AppTheme.s12w600h12cWhite }}>{p.message}</span>
+      </PelkoSolidButton>
+      <div style={{ height: 8 }} />
+      <div
+        style={{
+          display: 'flex',
+          paddingInlineStart: w(20),
+          paddingTop: h(5),
+          paddingInlineEnd: AppTheme.sidePadding.right,
+        }}
+      >
+        <PelkoCheckboxWithMessage
+          value={p.checkboxValue}
+          onTap={p.onCheckboxChanged}
+          message={p.checkboxMessage}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface PelkoCounterProps {
+  count: number;
+  disabled?: boolean;
+  onIncrement?: () => void;
+  onDecrement?: () => void;
+  /** Names the counter (the service it counts). */
+  label?: string;
+}
+
+/** Minus, count, plus, between 0 and 1: at 0 only plus acts, at 1 only minus, disabled neither. */
+export function PelkoCounter({
+  count,
+  disabled = false,
+  onIncrement,
+  onDecrement,
+  label,
+}: PelkoCounterProps) {
+  const texts = useKitTexts();
+  const minusActive = count > 0 && !disabled;
+  const plusActive = count < 1 && !disabled;
+  const labelOf = (action: string): string => (label ? `${action}: ${label}` : action);
+  return (
+    <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center' }}>
+      <PelkoLinkButton
+        width={44}
+        label={labelOf(texts.kitCounterDecrement)}
+        onPressed={minusActive ? onDecrement : undefined}
+      >
+        <SvgIcon
+          icon={Assets.icons.minus}
+          width={w(10)}
+          color={minusActive ? Palette.primary : Palette.inactiveIcon}
+        />
+      </PelkoLinkButton>
+      <div
+        aria-live="polite"
+        aria-label={texts.kitCounterValue(count)}
+        style={{
+          width: w(50),
+          boxSizing: 'border-box',
+          paddingBlock: h(2),
+          border: `1px solid ${Palette.counterBorder}`,
+          borderRadius: 5,
+          textAlign: 'center',
+          ...AppTheme.s14w400h16lBlackdWhite,
+        }}
+      >
+        {String(count)}
+      </div>
+      <PelkoLinkButton
+        width={44}
+        label={labelOf(texts.kitCounterIncrement)}
+        onPressed={plusActive ? onIncrement : undefined}
+      >
+        <SvgIcon
+          icon={Assets.icons.plus}
+          width={w(14)}
+          color={plusActive ? Palette.primary : Palette.inactiveIcon}
+        />
+      </PelkoLinkButton>
+    </div>
+  );
+}
+
+/** The slot's time at the centre, as HH:mm. */
+export function slotWallTime(slot: TimeSlot): string {
+  return DateTimeUtils.HHmm24HWithColon(
+    StrinDateTimeDurationUtils.toDateTimeWithoutTimezoneOffset(slot),
+  );
+}
+
+export interface PelkoTimeSlotProps {
+  slot: TimeSlot;
+  selected: boolean;
+  onTap: (slot: TimeSlot) => void;
+}
+
+/** One appointment time, by the centre's clock. */
+export function PelkoTimeSlot({ slot, selected, onTap }: PelkoTimeSlotProps) {
+  return (
+    <button
+      type="button"
+      className="pk-pressable"
+      aria-pressed={selected}
+      onClick={() => onTap(slot)}
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: w(8),
+        border: `2px solid ${selected ? Palette.primary : Palette.inputBorder}`,
+        background: selected ? Palette.primary : Palette.white,
+        ...AppTheme.s16w600h20,
+        color: selected ? Palette.white : Palette.timeSlotText,
+      }}
+    >
+      {slotWallTime(slot)}
+    </button>
+  );
+}
+
+export interface PelkoTimeSlotsChoserProps {
+  slots: readonly TimeSlot[];
+  chosen?: TimeSlot | null;
+  label: string;
+  onSelect: (slot: TimeSlot) => void;
+}
+
+/** A labelled grid of times, three to a row; the chosen one is marked by its minute. */
+export function PelkoTimeSlotsChoser({
+  slots,
+  chosen,
+  label,
+  onSelect,
+}: PelkoTimeSlotsChoserProps) {
+  const labelId = useId();
+  const data = slots.map((slot) => ({
+    slot,
+    selected: chosen ? DateTimeUtils.areSameMinute(chosen.instant, slot.instant) : false,
+  }));
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'start',
+      }}
+    >
+      <span id={labelId} style={{ paddingBottom: hPx(12), ...AppTheme.s16w600h20l120507dWhite }}>
+        {label}
+      </span>
+      <div
+        role="group"
+        aria-labelledby={labelId}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          columnGap: 32,
+          rowGap: 12,
+        }}
+      >
+        {data.map((d, i) => (
+          <div key={i} style={{ aspectRatio: '1.875' }}>
+            <PelkoTimeSlot slot={d.slot} selected={d.selected} onTap={onSelect} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

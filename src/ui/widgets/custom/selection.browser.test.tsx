@@ -1,0 +1,333 @@
+import { act, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { rootLogger, type LogRecord } from '../../../configs/logger';
+import { FakeHaptics, setHaptics, WebHaptics } from '../../../core/platform/haptics';
+import { DateTime } from '../../../utils/date-time';
+import { TimeSlot } from '../../../utils/time-slot';
+import { Form } from '../common/form/form-context';
+import { FormStore } from '../common/form/form-store';
+import { cleanup, render, screenshotPath } from '../common/test-render';
+import { PelkoDropdownButton, type PelkoDropdownItem } from './pelko-dropdown-button';
+import { PelkoDropdownFormButton } from './pelko-dropdown-form-button';
+import {
+  PelkoCheckboxWithMessage,
+  PelkoCounter,
+  PelkoTimeSlotsChoser,
+  PelkoWarningMessage,
+} from './pelko-selection-controls';
+
+let fake: FakeHaptics;
+beforeEach(() => {
+  fake = new FakeHaptics();
+  setHaptics(fake);
+});
+afterEach(() => {
+  cleanup();
+  setHaptics(new WebHaptics());
+});
+
+const items = (n: number, prompt = ''): PelkoDropdownItem<number>[] => [
+  { value: null, label: prompt },
+  ...Array.from({ length: n }, (_, i) => ({ value: i + 1, label: `Choice ${i + 1}` })),
+];
+
+describe('dropdown', () => {
+  it.each([
+    { case: '5 choices', items: items(5), kind: 'inline list' },
+    { case: '6 choices', items: items(6), kind: 'menu' },
+    { case: 'no choices yet', items: null, kind: 'disabled menu' },
+  ])('$case → $kind', async ({ items: list, kind }) => {
+    await render(
+      <PelkoDropdownButton value={null} items={list} onChanged={() => undefined} label="Visa" />,
+    );
+    const combobox = page.getByRole('combobox', { name: /Visa/ }).query();
+    const header = page.getByRole('button', { name: /Visa/ }).query();
+    if (kind === 'inline list') {
+      expect(combobox).toBeNull();
+      expect(header).toHaveAttribute('aria-expanded', 'false');
+    } else {
+      expect(header).toBeNull();
+      expect(combobox).not.toBeNull();
+    }
+    if (kind === 'disabled menu') {
+      expect(combobox).toHaveAttribute('aria-disabled', 'true');
+      expect(combobox!.getBoundingClientRect().height).toBe(48);
+      const arrow = combobox!.querySelector<HTMLElement>('[data-icon]')!;
+      expect(getComputedStyle(arrow).backgroundColor).toBe('rgb(151, 151, 151)');
+      await userEvent.click(combobox!, { force: true });
+      expect(page.getByRole('listbox').query()).toBeNull();
+    }
+  });
+
+  it.each([5, 6])('with %i choices and no value, the placeholder prompt shows', async (n) => {
+    await render(
+      <PelkoDropdownButton
+        value={null}
+        items={items(n, 'select visa type')}
+        onChanged={() => undefined}
+        label="Visa"
+      />,
+    );
+    await expect.element(page.getByText('select visa type')).toBeVisible();
+  });
+
+  it('the inline list opens, leaves out the placeholder, and a pick closes it with one callback', async () => {
+    const onChanged = vi.fn();
+    const gender: PelkoDropdownItem<string>[] = [
+      { value: null, label: '' },
+      { value: 'M', label: 'male' },
+      { value: 'F', label: 'female' },
+    ];
+    await render(
+      <PelkoDropdownButton value={null} items={gender} onChanged={onChanged} label="Gender" />,
+    );
+    const header = page.getByRole('button', { name: /Gender/ });
+    await userEvent.click(header);
+    await expect.element(header).toHaveAttribute('aria-expanded', 'true');
+    expect(page.getByRole('option').all()).toHaveLength(2);
+    await userEvent.click(page.getByRole('option', { name: 'female' }));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith('F');
+    await expect.element(header).toHaveAccessibleName('Gender female');
+    await expect.element(header).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('the menu ignores the placeholder and keeps a pick across rebuilds with the same value', async () => {
+    const onChanged = vi.fn();
+    const view = (value: number | null) => (
+      <PelkoDropdownButton
+        value={value}
+        items={items(7, '')}
+        onChanged={onChanged}
+        label="Centre"
+      />
+    );
+    const r = await render(view(2));
+    const box = page.getByRole('combobox', { name: /Centre/ });
+    await expect.element(box).toHaveAccessibleName('Centre Choice 2');
+
+    await userEvent.click(box);
+    await userEvent.click(page.getByRole('option').first());
+    expect(onChanged).not.toHaveBeenCalled();
+    await expect.element(box).toHaveAccessibleName('Centre Choice 2');
+
+    await userEvent.click(box);
+    await userEvent.click(page.getByRole('option', { name: 'Choice 5' }));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(5);
+    await r.rerender(view(2));
+    await expect.element(box).toHaveAccessibleName('Centre Choice 5');
+    await r.rerender(view(3));
+    await expect.element(box).toHaveAccessibleName('Centre Choice 3');
+  });
+
+  it('a value that no item carries shows nothing for that control, logs, and the screen stays', async () => {
+    const records: LogRecord[] = [];
+    const off = rootLogger.onRecord((r) => records.push(r));
+    try {
+      await render(
+        <div>
+          <PelkoDropdownButton
+            value={9}
+            items={items(2)}
+            onChanged={() => undefined}
+            label="Broken"
+          />
+          <p>Rest of the screen</p>
+        </div>,
+      );
+    } finally {
+      off();
+    }
+    await expect.element(page.getByText('Rest of the screen')).toBeVisible();
+    expect(page.getByRole('button').query()).toBeNull();
+    expect(records.some((r) => r.message.includes('Current key not found in items'))).toBe(true);
+  });
+
+  it('the form variant stores the pick; its owner keeps it as the initial value', async () => {
+    const form = new FormStore();
+    const gender: PelkoDropdownItem<string>[] = [
+      { value: null, label: '' },
+      { value: 'M', label: 'male' },
+      { value: 'F', label: 'female' },
+    ];
+    function Owner() {
+      const [pick, setPick] = useState<string | null>(null);
+      return (
+        <Form store={form}>
+          <PelkoDropdownFormButton
+            initialValue={pick}
+            items={gender}
+            name="gender"
+            label="Gender"
+            onItemSelect={setPick}
+          />
+        </Form>
+      );
+    }
+    await render(<Owner />);
+    await userEvent.click(page.getByRole('button', { name: /Gender/ }));
+    await userEvent.click(page.getByRole('option', { name: 'male', exact: true }));
+    expect(form.instantValue).toEqual({ gender: 'M' });
+    await expect
+      .element(page.getByRole('button', { name: /Gender/ }))
+      .toHaveAccessibleName('Gender male');
+  });
+});
+
+describe('counter', () => {
+  it.each([
+    { count: 0, disabled: false, minus: false, plus: true },
+    { count: 1, disabled: false, minus: true, plus: false },
+    { count: 2, disabled: false, minus: true, plus: false },
+    { count: -1, disabled: false, minus: false, plus: true },
+    { count: 0, disabled: true, minus: false, plus: false },
+    { count: 1, disabled: true, minus: false, plus: false },
+  ])(
+    'count $count, disabled $disabled: minus $minus, plus $plus',
+    async ({ count, disabled, minus, plus }) => {
+      const onIncrement = vi.fn();
+      const onDecrement = vi.fn();
+      await render(
+        <PelkoCounter
+          count={count}
+          disabled={disabled}
+          onIncrement={onIncrement}
+          onDecrement={onDecrement}
+          label="Courier"
+        />,
+      );
+      const minusButton = page.getByRole('button', { name: 'Remove one: Courier' });
+      const plusButton = page.getByRole('button', { name: 'Add one: Courier' });
+      await userEvent.click(minusButton, { force: true });
+      await userEvent.click(plusButton, { force: true });
+      expect(onDecrement).toHaveBeenCalledTimes(minus ? 1 : 0);
+      expect(onIncrement).toHaveBeenCalledTimes(plus ? 1 : 0);
+      const tint = (b: typeof minusButton) =>
+        getComputedStyle(b.element().querySelector('[data-icon]')!).backgroundColor;
+      expect(tint(minusButton)).toBe(minus ? 'rgb(47, 85, 212)' : 'rgb(181, 181, 181)');
+      expect(tint(plusButton)).toBe(plus ? 'rgb(47, 85, 212)' : 'rgb(181, 181, 181)');
+      await expect.element(page.getByText(String(count), { exact: true })).toBeVisible();
+    },
+  );
+});
+
+describe('time slots', () => {
+  const slot = (h: number, m: number, s = 0, offset = 120) =>
+    new TimeSlot(DateTime.utc(2026, 6, 10, h, m, s), offset);
+
+  it('shows the centre wall time and marks the chosen slot by its minute', async () => {
+    const onSelect = vi.fn();
+    const slots = [
+      slot(7, 30, 45),
+      slot(7, 31),
+      slot(8, 0),
+      slot(8, 30),
+      slot(9, 0),
+      slot(9, 30),
+      slot(10, 0),
+    ];
+    await render(
+      <PelkoTimeSlotsChoser
+        slots={slots}
+        chosen={slot(7, 30, 0)}
+        label="Time"
+        onSelect={onSelect}
+      />,
+    );
+    await expect
+      .element(page.getByRole('button', { name: '09:30' }))
+      .toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .element(page.getByRole('button', { name: '09:31' }))
+      .toHaveAttribute('aria-pressed', 'false');
+    const tops = new Set(
+      page
+        .getByRole('button')
+        .elements()
+        .map((e) => e.getBoundingClientRect().top),
+    );
+    expect(tops.size).toBe(3);
+    await userEvent.click(page.getByRole('button', { name: '12:00' }));
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith(slots[6]);
+  });
+
+  it('without a chosen slot none is marked; a negative offset moves the time back', async () => {
+    await render(
+      <PelkoTimeSlotsChoser
+        slots={[slot(7, 30, 0, -300)]}
+        label="Time"
+        onSelect={() => undefined}
+      />,
+    );
+    await expect
+      .element(page.getByRole('button', { name: '02:30' }))
+      .toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('checkbox with message', () => {
+  it('a tap on the message toggles without haptic; a tap on the box plays it, once', async () => {
+    const onTap = vi.fn();
+    await render(<PelkoCheckboxWithMessage value={false} onTap={onTap} message="I accept" />);
+    await userEvent.click(page.getByText('I accept'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(fake.impacts).toBe(0);
+    await userEvent.click(page.getByRole('checkbox', { name: 'I accept' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(fake.impacts).toBe(1);
+  });
+});
+
+it('saves a screenshot of the selection controls', async () => {
+  function Screen() {
+    const [count, setCount] = useState(0);
+    const [accepted, setAccepted] = useState(true);
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '20px 30px' }}>
+        <PelkoDropdownButton
+          value={2}
+          items={items(3, 'select visa type')}
+          onChanged={() => undefined}
+          label="Visa type"
+        />
+        <PelkoDropdownButton
+          value={null}
+          items={items(8, 'select visa centre')}
+          onChanged={() => undefined}
+          label="Visa centre"
+        />
+        <PelkoDropdownButton
+          value={null}
+          items={null}
+          onChanged={() => undefined}
+          label="Service level"
+        />
+        <PelkoCounter
+          count={count}
+          onIncrement={() => setCount(1)}
+          onDecrement={() => setCount(0)}
+          label="Courier"
+        />
+        <PelkoWarningMessage
+          message="Check the documents needed for this visa"
+          checkboxMessage="I have read the warning"
+          checkboxValue={accepted}
+          onCheckboxChanged={() => setAccepted(!accepted)}
+          onPressed={() => undefined}
+        />
+        <PelkoTimeSlotsChoser
+          slots={[7, 8, 9, 10].map((h) => new TimeSlot(DateTime.utc(2026, 6, 10, h, 0), 120))}
+          chosen={new TimeSlot(DateTime.utc(2026, 6, 10, 8, 0), 120)}
+          label="Available times"
+          onSelect={() => undefined}
+        />
+      </div>
+    );
+  }
+  await render(<Screen />);
+  await page.screenshot({ path: screenshotPath('selection.png') });
+  await userEvent.click(page.getByRole('button', { name: /Visa type/ }));
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await page.screenshot({ path: screenshotPath('selection-open.png') });
+});
