@@ -24,11 +24,13 @@ function useEntry(): RouteEntry<PageComponent> {
   return entry;
 }
 
+/** Re-renders on every change of the router; gives its pages. */
 function useRouterPages(router: Router<PageComponent>): readonly RouteEntry<PageComponent>[] {
-  return useSyncExternalStore(
+  useSyncExternalStore(
     (listener) => router.subscribe(listener),
-    () => router.entries,
+    () => router.version,
   );
+  return router.entries;
 }
 
 function PageHost(props: { entry: RouteEntry<PageComponent>; shown: boolean }): ReactNode {

@@ -12,7 +12,7 @@ import {
   useRouter,
   type PageComponent,
 } from './router-view';
-import { createRootRouter, type StackRouter } from './stack-router';
+import { createRootRouter, type StackRouter, type TabsRouter } from './stack-router';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -62,6 +62,17 @@ const table: RouteConfig<PageComponent>[] = [
       { name: 'CounterRoute', path: 'counter', page: CounterPage },
       { name: 'DetailRoute', path: 'detail', page: DetailPage },
       { name: 'StepRoute', path: 'step', page: DetailPage, transition: 'none' },
+      {
+        name: 'TabsRoute',
+        path: 'tabs',
+        page: Host,
+        tabs: true,
+        children: [
+          { name: 'FirstTabRoute', path: 'first', page: CounterPage },
+          { name: 'SecondTabRoute', path: 'second', page: DetailPage },
+          { path: '', redirectTo: 'first' },
+        ],
+      },
       { path: '', redirectTo: 'counter' },
     ],
   },
@@ -164,5 +175,29 @@ describe('routed pages', () => {
     expect(press()).toBe(false);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(backHook).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a tab built while another is shown, and only the shown one usable', async () => {
+    const router = mount();
+    void pageRouter?.replace(new PageRouteInfo('TabsRoute'));
+    await settle();
+    const tabs = router.innermost() as TabsRouter<PageComponent>;
+    act(() => counter?.increment());
+    await act(() => tabs.setActiveIndex(1));
+    const tabPages = () =>
+      [...host.querySelectorAll<HTMLElement>('.router-tab')].map((t) => [
+        t.querySelector<HTMLElement>('.route-page')?.dataset.route,
+        t.inert,
+      ]);
+    expect(tabPages()).toEqual([
+      ['FirstTabRoute', true],
+      ['SecondTabRoute', false],
+    ]);
+    await act(() => tabs.setActiveIndex(0));
+    expect(tabPages()).toEqual([
+      ['FirstTabRoute', false],
+      ['SecondTabRoute', true],
+    ]);
+    expect(host.querySelector('[data-testid="count"]')?.textContent).toBe('1');
   });
 });

@@ -100,6 +100,7 @@ export abstract class Router<P = unknown> implements GuardRouter {
   private readonly listeners = new Set<Listener>();
   private readonly treeListeners = new Set<Listener>();
   protected disposed = false;
+  private changes = 0;
   readonly depth: number;
 
   constructor(
@@ -155,7 +156,13 @@ export abstract class Router<P = unknown> implements GuardRouter {
     return () => root.treeListeners.delete(listener);
   }
 
+  /** Grows with every change of this router's pages or shown page (a render snapshot). */
+  get version(): number {
+    return this.changes;
+  }
+
   protected notify(): void {
+    this.changes++;
     for (const listener of [...this.listeners]) listener();
     for (const listener of [...this.root.treeListeners]) listener();
   }
@@ -415,7 +422,8 @@ export class StackRouter<P = unknown> extends Router<P> {
  */
 export class TabsRouter<P = unknown> extends Router<P> {
   private readonly tabConfigs: readonly RouteConfig<P>[];
-  private built: readonly (RouteEntry<P> | undefined)[];
+  private built: readonly (RouteEntry<P> | undefined)[] = [];
+  private builtEntries: readonly RouteEntry<P>[] = [];
   private index = 0;
 
   constructor(
@@ -433,7 +441,12 @@ export class TabsRouter<P = unknown> extends Router<P> {
       this.index = Math.max(0, this.tabConfigs.indexOf(first.config));
       tabs[this.index] = this.build(first, false);
     }
+    this.setBuilt(tabs);
+  }
+
+  private setBuilt(tabs: readonly (RouteEntry<P> | undefined)[]): void {
     this.built = tabs;
+    this.builtEntries = tabs.filter((e): e is RouteEntry<P> => e !== undefined);
   }
 
   get activeIndex(): number {
@@ -450,7 +463,7 @@ export class TabsRouter<P = unknown> extends Router<P> {
   }
 
   get entries(): readonly RouteEntry<P>[] {
-    return this.built.filter((e): e is RouteEntry<P> => e !== undefined);
+    return this.builtEntries;
   }
 
   get current(): RouteEntry<P> | undefined {
@@ -475,7 +488,7 @@ export class TabsRouter<P = unknown> extends Router<P> {
       if (!this.built[index]) {
         const tabs = [...this.built];
         tabs[index] = this.build(plan, false);
-        this.built = tabs;
+        this.setBuilt(tabs);
       }
     }
     if (this.index === index) {
