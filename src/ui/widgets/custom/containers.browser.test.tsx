@@ -15,6 +15,7 @@ import {
   SectionShortcut,
 } from './pelko-containers';
 import { PelkoExpandableAccordion } from './pelko-expandable-accordion';
+import { PelkoOfficeAddressLine } from './pelko-office-address-line';
 
 afterEach(cleanup);
 
@@ -224,5 +225,26 @@ describe('cards', () => {
     expect(beside.left).toBe(56);
     expect(below.left + below.width / 2).toBeCloseTo(393 / 2);
     await page.screenshot({ path: screenshotPath('cards.png') });
+  });
+});
+
+describe('office address line', () => {
+  it.each([
+    { lat: '45.4642', lng: '9.19', calls: 1 },
+    { lat: undefined, lng: '9.19', calls: 0 },
+    { lat: 'north', lng: '9.19', calls: 0 },
+  ])('coordinates $lat, $lng: $calls map request', async ({ lat, lng, calls }) => {
+    const onShowOnMap = vi.fn();
+    await render(
+      <PelkoOfficeAddressLine
+        text="Milano - Via Roma 1"
+        latitude={lat}
+        longitude={lng}
+        onShowOnMap={onShowOnMap}
+      />,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Milano - Via Roma 1' }));
+    expect(onShowOnMap).toHaveBeenCalledTimes(calls);
+    if (calls) expect(onShowOnMap).toHaveBeenCalledWith({ latitude: 45.4642, longitude: 9.19 });
   });
 });
