@@ -9,6 +9,7 @@ import {
   ChildRouterView,
   RootRouterView,
   useBackHandler,
+  useRouteArgs,
   useRouter,
   type PageComponent,
 } from './router-view';
@@ -47,6 +48,14 @@ function DetailPage(): ReactNode {
   return <p>detail</p>;
 }
 
+class NoteRouteArgs {
+  constructor(readonly text: string) {}
+}
+
+function NotePage(): ReactNode {
+  return <p data-testid="note">{useRouteArgs(NoteRouteArgs).text}</p>;
+}
+
 function Host(): ReactNode {
   return <ChildRouterView />;
 }
@@ -62,6 +71,16 @@ const table: RouteConfig<PageComponent>[] = [
       { name: 'CounterRoute', path: 'counter', page: CounterPage },
       { name: 'DetailRoute', path: 'detail', page: DetailPage },
       { name: 'StepRoute', path: 'step', page: DetailPage, transition: 'none' },
+      {
+        name: 'NoteRoute',
+        path: 'note',
+        page: NotePage,
+        args: {
+          className: 'NoteRouteArgs',
+          required: false,
+          defaults: () => new NoteRouteArgs('-'),
+        },
+      },
       {
         name: 'TabsRoute',
         path: 'tabs',
@@ -199,5 +218,15 @@ describe('routed pages', () => {
       ['SecondTabRoute', true],
     ]);
     expect(host.querySelector('[data-testid="count"]')?.textContent).toBe('1');
+  });
+
+  it.each([
+    [new PageRouteInfo('NoteRoute', { args: new NoteRouteArgs('hello') }), 'hello'],
+    [new PageRouteInfo('NoteRoute'), '-'],
+  ])('gives a page its arguments %#', async (route, text) => {
+    mount();
+    void pageRouter?.push(route);
+    await settle();
+    expect(host.querySelector('[data-testid="note"]')?.textContent).toBe(text);
   });
 });
