@@ -1,6 +1,18 @@
 import { expect, test } from '@playwright/test';
 
-test('the stand-in serves the app', async ({ page }) => {
+test('the stand-in serves the app: splash over the sign-in page, then the sign-in page', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByText('[D] Pelko')).toBeVisible();
+  await expect(page).toHaveTitle('[D] Pelko');
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(page.getByTestId('flavor-ribbon')).toHaveText('DEV');
+  await expect(page.getByTestId('splash-version')).toHaveText(/^\d+\.\d+\.\d+ \(\d+\)$/);
+  // The sign-in page is routed under the splash, which is gone after 3.7 s.
+  await expect(splash).toBeHidden({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: 'LoginWebviewRoute' })).toBeVisible();
+  expect(errors).toEqual([]);
 });

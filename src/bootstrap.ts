@@ -137,3 +137,27 @@ export async function waitForViewSize(
     await sleep(10);
   }
 }
+
+/**
+ * Steps whose code is loaded on first use (so that the filler is drawn while the rest of the
+ * application loads). The two plain steps run after the awaited ones, once it is loaded.
+ */
+export function lazyStartupSteps(load: () => Promise<StartupSteps>): StartupSteps {
+  let steps: StartupSteps | undefined;
+  const get = async (): Promise<StartupSteps> => (steps ??= await load());
+  const loadedSteps = (): StartupSteps => {
+    if (!steps) throw new Error('The start-up steps are not loaded yet');
+    return steps;
+  };
+  return {
+    configureResponsivenessUtils: async () => (await get()).configureResponsivenessUtils(),
+    configureHydratedBloc: async () => (await get()).configureHydratedBloc(),
+    configureSharedPreferences: async () => (await get()).configureSharedPreferences(),
+    configureHiveDB: async () => (await get()).configureHiveDB(),
+    configureFileDownloader: async () => (await get()).configureFileDownloader(),
+    configureFirebaseCrashlytics: async () => (await get()).configureFirebaseCrashlytics(),
+    configureLogger: () => loadedSteps().configureLogger(),
+    installBlocObserver: () => loadedSteps().installBlocObserver(),
+    enableEdgeToEdge: async () => (await get()).enableEdgeToEdge(),
+  };
+}

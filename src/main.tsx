@@ -1,7 +1,9 @@
-import { createRoot } from 'react-dom/client';
-import { F, Flavor } from './configs/flavors';
+import { flavorOfMode } from './app/flavor-of-mode';
+import { F } from './configs/flavors';
 
-// Temporary entry: the start-up sequence replaces this.
-F.appFlavor = Flavor.DEV;
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<div>{F.title}</div>);
+// The build mode (dev, qa, prod) chooses the flavour before anything else runs.
+F.appFlavor = flavorOfMode(__BUILD_MODE__);
+
+// The rest of the application starts loading at once, beside the code that draws the filler.
+const startup = import('./app/startup');
+void import('./entry').then(({ start }) => start(startup));

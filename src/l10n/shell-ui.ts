@@ -13,6 +13,7 @@ export const shellUiEn = {
   biometricGoToSettingsText: 'Go to settings',
   biometricSettingsHelpText: 'To enable biometrics go to the system settings screen',
   biometricLockOutText: 'Reactivate biometry',
+  sheetCloseLabel: 'Close',
 };
 
 export const shellUiIt: typeof shellUiEn = {
@@ -30,6 +31,7 @@ export const shellUiIt: typeof shellUiEn = {
   biometricSettingsHelpText:
     'Per abilitare la biometria accedi alla schermata delle impostazioni di sistema',
   biometricLockOutText: 'Riabilita la biometria',
+  sheetCloseLabel: 'Chiudi',
 };
 
 export const shellUiAr: typeof shellUiEn = {
@@ -46,4 +48,5 @@ export const shellUiAr: typeof shellUiEn = {
   biometricGoToSettingsText: 'الذهاب إلى الإعدادات',
   biometricSettingsHelpText: 'لتفعيل القياسات البيومترية انتقل إلى شاشة إعدادات النظام',
   biometricLockOutText: 'أعد تفعيل القياسات البيومترية',
+  sheetCloseLabel: 'إغلاق',
 };

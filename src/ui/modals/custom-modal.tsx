@@ -1,5 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../l10n';
+import { Assets } from '../assets/assets';
 import { w } from '../styles/screen-units';
+import { HapticCupertinoButton } from '../widgets/common/haptic-cupertino-button';
+import { SvgIcon } from '../widgets/common/svg-icon';
 import { useSheet } from './custom-modal-context';
 
 export interface BaseModalProps {
@@ -9,11 +13,9 @@ export interface BaseModalProps {
 
 function CloseCross(): ReactNode {
   const sheet = useSheet();
+  const texts = useL10n();
   return (
-    <button
-      type="button"
-      aria-label="Close"
-      onClick={() => sheet?.close()}
+    <div
       style={{
         position: 'absolute',
         top: w(16),
@@ -23,21 +25,12 @@ function CloseCross(): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
       }}
     >
-      <svg width="100%" height="100%" viewBox="0 0 32 32" style={{ width: w(32), height: w(32) }}>
-        <path
-          d="M9 9 L23 23 M23 9 L9 23"
-          stroke="#D8D8D8"
-          strokeWidth="2.5"
-          strokeLinecap="round"
-        />
-      </svg>
-    </button>
+      <HapticCupertinoButton label={texts.sheetCloseLabel} onPressed={() => sheet?.close()}>
+        <SvgIcon icon={Assets.icons.cross} width={w(32)} height={w(32)} color="#D8D8D8" />
+      </HapticCupertinoButton>
+    </div>
   );
 }
 

@@ -143,6 +143,23 @@ describe('modal sheet', () => {
     expect(sheetEl()).toBeNull();
   });
 
+  it.each<[string, 'left' | 'right']>([
+    ['ltr', 'right'],
+    ['rtl', 'left'],
+  ])('places the cross 16 units from the end edge in %s text', (dir, side) => {
+    document.documentElement.dir = dir;
+    try {
+      open();
+      const cross = document.querySelector('[aria-label="Close"]')?.parentElement as HTMLElement;
+      const r = cross.getBoundingClientRect();
+      const gap = side === 'right' ? window.innerWidth - r.right : r.left;
+      expect(Math.round(gap)).toBe(16);
+      expect(Math.round(r.top - (sheetEl() as HTMLElement).getBoundingClientRect().top)).toBe(16);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
+  });
+
   it('has no cross when showClose is off', () => {
     open(undefined, false);
     expect(document.querySelector('[aria-label="Close"]')).toBeNull();

@@ -56,6 +56,7 @@ function Ribbon(props: { name: string; color: string }): ReactNode {
           textAlign: 'center',
           background: props.color,
           color: '#FFFFFF',
+          fontFamily: 'sans-serif',
           fontSize: 12,
           fontWeight: 700,
           letterSpacing: 1,

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppPort } from '../../../../core/platform/app';
-import { h, sp, w } from '../../../styles/screen-units';
+import { h, w } from '../../../styles/screen-units';
+import { textStyle } from '../../../styles/text-styles';
 import { SPLASH_BLUE } from './app-filler';
 
 export const SPLASH_FADE_MS = 500;
@@ -86,10 +87,7 @@ export function Splashcreen(props: {
           insetInline: 0,
           bottom: `calc(${h(20)} + env(safe-area-inset-bottom, 0px))`,
           textAlign: 'center',
-          color: '#FFFFFF',
-          fontSize: sp(12),
-          fontWeight: 600,
-          lineHeight: 2.5,
+          ...textStyle('f12w600h30cWhite'),
         }}
       >
         {appVersion}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useServiceState } from '../use-service-state';
 import type { ToastService } from '../../../../core/services/shell/toast-service';
-import { sp } from '../../../styles/screen-units';
+import { textStyle } from '../../../styles/text-styles';
 import '../shell.css';
 
 /** Shows the toast service's current message at the bottom of the screen. */
@@ -14,7 +14,7 @@ export function ToastHost(props: { toasts: ToastService }): ReactNode {
       className="pelko-toast"
       role="status"
       aria-live="polite"
-      style={{ fontSize: sp(14), fontWeight: 400, lineHeight: 1.25 }}
+      style={textStyle('s16w400h20cWhite')}
     >
       {current.text}
     </div>

@@ -1,0 +1,53 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { ConfigCubit } from '../bloc/config/config-cubit';
+import { SettingsCubit } from '../bloc/settings/settings-cubit';
+
+/** The two app-wide state holders, each made on its first read, for the life of the process. */
+export class AppStateHolders {
+  private settings: SettingsCubit | undefined;
+  private config: ConfigCubit | undefined;
+
+  constructor(
+    private readonly makeSettings: () => SettingsCubit = () => new SettingsCubit(),
+    private readonly makeConfig: () => ConfigCubit = () => new ConfigCubit(),
+  ) {}
+
+  get settingsCubit(): SettingsCubit {
+    this.settings ??= this.makeSettings();
+    return this.settings;
+  }
+
+  get configCubit(): ConfigCubit {
+    this.config ??= this.makeConfig();
+    return this.config;
+  }
+
+  get isConfigCubitMade(): boolean {
+    return this.config !== undefined;
+  }
+}
+
+const HoldersContext = createContext<AppStateHolders | null>(null);
+
+export function AppStateHoldersView(props: {
+  holders: AppStateHolders;
+  children: ReactNode;
+}): ReactNode {
+  return <HoldersContext.Provider value={props.holders}>{props.children}</HoldersContext.Provider>;
+}
+
+function useHolders(): AppStateHolders {
+  const holders = useContext(HoldersContext);
+  if (!holders) throw new Error('No App above this view');
+  return holders;
+}
+
+/** The app-wide `ConfigCubit` (made now if this is its first read). */
+export function useConfigCubit(): ConfigCubit {
+  return useHolders().configCubit;
+}
+
+/** The app-wide `SettingsCubit`. */
+export function useSettingsCubit(): SettingsCubit {
+  return useHolders().settingsCubit;
+}

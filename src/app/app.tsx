@@ -1,0 +1,61 @@
+import { useEffect, type ReactNode } from 'react';
+import { F } from '../configs/flavors';
+import { useCubitState } from '../core/base/hooks';
+import { RootRouterView, type AppRouter } from '../core/navigation/router-view';
+import { L10nProvider } from '../l10n';
+import '../ui/styles/fonts';
+import { FONT_FAMILY } from '../ui/styles/fonts';
+import { AppBuilder } from './app-builder';
+import { AppStateHoldersView, useSettingsCubit } from './app-state-holders';
+import type { AppShell } from './composition';
+import { DependencyInjectorView, useDependencyInjector } from './dependency-injector-view';
+import { ProvidersInjectorView } from './providers-injector';
+
+/** The routed application: title, languages and the router's pages inside `AppBuilder`. */
+function RoutedApp(props: {
+  shell: AppShell;
+  onUncaughtError: (error: unknown) => void;
+}): ReactNode {
+  const router = useDependencyInjector().appRouter as AppRouter;
+  // Rebuilt whenever the settings emit (they change none of its values).
+  useCubitState(useSettingsCubit());
+  useEffect(() => {
+    document.title = F.title;
+  }, []);
+  return (
+    <L10nProvider>
+      <AppBuilder
+        app={props.shell.ports.app}
+        device={props.shell.ports.device}
+        onUncaughtError={props.onUncaughtError}
+      >
+        <div
+          className="pelko-app-pages"
+          style={{ position: 'fixed', inset: 0, fontFamily: FONT_FAMILY }}
+        >
+          <RootRouterView router={router} backDispatcher={props.shell.back} />
+        </div>
+      </AppBuilder>
+    </L10nProvider>
+  );
+}
+
+/**
+ * The root view: the shell services above the repositories, above the two app-wide state
+ * holders, above the routed application. Built once; nothing it holds is made again.
+ */
+export function AppWrapper(props: {
+  shell: AppShell;
+  onUncaughtError: (error: unknown) => void;
+}): ReactNode {
+  const { shell } = props;
+  return (
+    <DependencyInjectorView injector={shell.injector}>
+      <ProvidersInjectorView injector={shell.providers}>
+        <AppStateHoldersView holders={shell.holders}>
+          <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+        </AppStateHoldersView>
+      </ProvidersInjectorView>
+    </DependencyInjectorView>
+  );
+}

@@ -1,0 +1,111 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { F, Flavor } from '../configs/flavors';
+import { configureHiveDB } from '../configs/storage';
+import {
+  PreferencePersistedStateStorage,
+  setPersistedStateStorage,
+} from '../core/base/hydrated-storage';
+import { BackDispatcher } from '../core/navigation/back-dispatcher';
+import { FakeAppPort } from '../core/platform/app/fake';
+import { FakeBiometricAuthenticator } from '../core/platform/biometric/fake-biometric-authenticator';
+import { FakeCrashPort } from '../core/platform/crash/fake';
+import { FakeDevicePort } from '../core/platform/device/fake';
+import { FakeDownloaderPort } from '../core/platform/downloader';
+import { IdbKeySource } from '../core/platform/encrypted-store/idb-key-source';
+import { FakeNetworkPort } from '../core/platform/network/fake';
+import { FakePreferenceStore } from '../core/platform/preferences/fake-preference-store';
+import { FakeSecureStorage } from '../core/platform/secure-storage/fake-secure-storage';
+import { BiometryRepository } from '../core/repositories/biometry-repository';
+import { CmsRepository } from '../core/repositories/cms-repository';
+import { DocumentsDbRepository } from '../core/repositories/documents-db-repository';
+import { ReservationRepository } from '../core/repositories/reservation-repository';
+import { currentShellBridge } from '../core/services/shell-bridge';
+import { DependencyInjector } from '../core/services/shell/dependency-injector';
+import { createAppShell, type AppShell } from './composition';
+import type { PlatformPorts } from './platform';
+
+function fakePorts(): PlatformPorts & { app: FakeAppPort } {
+  return {
+    app: new FakeAppPort(),
+    device: new FakeDevicePort(),
+    network: new FakeNetworkPort(),
+    crash: new FakeCrashPort(),
+    downloader: new FakeDownloaderPort(),
+    secureStorage: new FakeSecureStorage(),
+    biometric: new FakeBiometricAuthenticator(),
+    preferences: new FakePreferenceStore(),
+    boxKeySource: new IdbKeySource('composition-test-key'),
+  };
+}
+
+let shell: AppShell | undefined;
+beforeAll(async () => {
+  await configureHiveDB(new IdbKeySource('composition-test-key'), 'composition-test-db');
+  setPersistedStateStorage(
+    await PreferencePersistedStateStorage.open(new FakePreferenceStore(), []),
+  );
+});
+afterAll(() => setPersistedStateStorage(null));
+afterEach(() => {
+  shell?.dispose();
+  shell = undefined;
+  F.appFlavor = undefined;
+});
+
+describe('createAppShell', () => {
+  it('makes CmsRepository and BiometryRepository at once, the others on first read', () => {
+    F.appFlavor = Flavor.DEV;
+    shell = createAppShell(fakePorts(), { native: true, back: new BackDispatcher() });
+    const { providers, injector } = shell;
+    expect(providers.isMade(CmsRepository)).toBe(true);
+    expect(providers.isMade(BiometryRepository)).toBe(true);
+    expect(providers.isMade(ReservationRepository)).toBe(false);
+    expect(providers.isMade(DocumentsDbRepository)).toBe(false);
+    const reservation = providers.read(ReservationRepository);
+    expect(providers.read(ReservationRepository)).toBe(reservation);
+    expect(providers.read(BiometryRepository).authenticatedStorageService).toBe(
+      injector.authenticatedStorageService,
+    );
+    expect(shell.holders.isConfigCubitMade).toBe(false);
+    expect(Object.keys(injector)).toEqual([
+      'appRouter',
+      'authenticatedStorageService',
+      'connectivityCheckService',
+      'loaderService',
+      'hCaptchaService',
+      'modalService',
+      'permissionsService',
+      'toastService',
+    ]);
+  });
+
+  it('registers the shell bridge and takes it back on dispose', () => {
+    F.appFlavor = Flavor.DEV;
+    shell = createAppShell(fakePorts(), { native: true, back: new BackDispatcher() });
+    const bridge = currentShellBridge();
+    expect(bridge).toBeDefined();
+    shell.injector.loaderService.showLoader();
+    bridge?.dismissLoader();
+    expect(shell.injector.loaderService.isShown).toBe(false);
+    expect(bridge?.biometryActivated()).toBe(false);
+    shell.dispose();
+    shell = undefined;
+    expect(currentShellBridge()).toBeUndefined();
+  });
+
+  it('sends the back button to the dispatcher: the loader swallows it, else the app is left', () => {
+    F.appFlavor = Flavor.DEV;
+    const ports = fakePorts();
+    shell = createAppShell(ports, { native: true, back: new BackDispatcher() });
+    shell.injector.loaderService.showLoader();
+    ports.app.pressBack();
+    expect(ports.app.exits).toBe(0);
+    shell.injector.loaderService.dismissLoader();
+    ports.app.pressBack();
+    expect(ports.app.exits).toBe(1);
+  });
+
+  it('leaves the injector lookup empty until the root view installs it', () => {
+    expect(DependencyInjector.of()).toBeUndefined();
+  });
+});

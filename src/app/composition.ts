@@ -1,0 +1,131 @@
+import { F } from '../configs/flavors';
+import { documentsBox } from '../configs/storage';
+import { backDispatcher, type BackDispatcher } from '../core/navigation/back-dispatcher';
+import type { AppRouter } from '../core/navigation/router-view';
+import { pelkoChannel, WidgetCaptchaPlatform } from '../core/platform/captcha';
+import { ProbeReachabilityChecker } from '../core/platform/network';
+import { AuthRepository } from '../core/repositories/auth-repository';
+import { BiometryRepository } from '../core/repositories/biometry-repository';
+import { CmsRepository } from '../core/repositories/cms-repository';
+import { ConfigurationRepository } from '../core/repositories/configuration-repository';
+import { DictionaryRepository } from '../core/repositories/dictionary-repository';
+import { DocumentsDbRepository } from '../core/repositories/documents-db-repository';
+import { IdentityDataRepository } from '../core/repositories/identity-data-repository';
+import { ReservationRepository } from '../core/repositories/reservation-repository';
+import { AuthenticatedStorageService } from '../core/services/authenticated-storage-service';
+import { SharedPreferencesService } from '../core/services/shared-preferences-service';
+import { registerShellBridge } from '../core/services/shell-bridge';
+import { ConnectivityCheckService } from '../core/services/shell/connectivity-check-service';
+import { DependencyInjector } from '../core/services/shell/dependency-injector';
+import { HCaptchaService } from '../core/services/shell/hcaptcha-service';
+import { LoaderService } from '../core/services/shell/loader-service';
+import { ModalService } from '../core/services/shell/modal-service';
+import { PermissionsService } from '../core/services/shell/permissions-service';
+import { ToastService } from '../core/services/shell/toast-service';
+import { StorageService } from '../core/services/storage-service';
+import { AppStateHolders } from './app-state-holders';
+import { sheetCaptchaPresenter } from './captcha-presenter';
+import type { PlatformPorts } from './platform';
+import { provide, ProvidersInjector } from './providers-injector';
+import { createAppRouter } from './routes';
+import { createShellBridge } from './shell-bridge-impl';
+
+/** How long each reachability probe may take. */
+const PROBE_TIMEOUT_MS = 5000;
+
+export interface AppShell {
+  injector: DependencyInjector<AppRouter>;
+  providers: ProvidersInjector;
+  holders: AppStateHolders;
+  ports: PlatformPorts;
+  back: BackDispatcher;
+  /** Undoes the registrations of `createAppShell` (tests). */
+  dispose(): void;
+}
+
+export interface AppShellOptions {
+  native: boolean;
+  back?: BackDispatcher;
+  /** The window whose history carries the browser's back (browser build only). */
+  history?: Window;
+}
+
+/**
+ * Makes, once, everything the root view holds: the shell services, the repositories and the
+ * app-wide state holders; registers the shell bridge and wires the back button.
+ */
+export function createAppShell(ports: PlatformPorts, options: AppShellOptions): AppShell {
+  const back = options.back ?? backDispatcher;
+  const authenticatedStorageService = new AuthenticatedStorageService(
+    ports.biometric,
+    ports.secureStorage,
+  );
+  const preferences = SharedPreferencesService.getInstance();
+  const appRouter = createAppRouter();
+  const connectivityCheckService = new ConnectivityCheckService(
+    ports.network,
+    new ProbeReachabilityChecker({
+      addresses: [F.apiBaseUrl, F.identityRealmUrl],
+      timeoutMs: PROBE_TIMEOUT_MS,
+    }),
+  );
+  const hCaptchaService = HCaptchaService.instance;
+  const holders = new AppStateHolders();
+  const storageService = new StorageService(documentsBox());
+  const providers = new ProvidersInjector([
+    provide({
+      key: DocumentsDbRepository,
+      create: () => new DocumentsDbRepository(storageService),
+    }),
+    provide({ key: AuthRepository, create: () => new AuthRepository() }),
+    provide({ key: DictionaryRepository, create: () => DictionaryRepository.create() }),
+    provide({ key: ReservationRepository, create: () => ReservationRepository.create() }),
+    provide({ key: ConfigurationRepository, create: () => ConfigurationRepository.create() }),
+    provide({ key: IdentityDataRepository, create: () => IdentityDataRepository.create() }),
+    provide({ key: CmsRepository, eager: true, create: () => CmsRepository.create() }),
+    provide({
+      key: BiometryRepository,
+      eager: true,
+      create: () => new BiometryRepository(authenticatedStorageService, preferences),
+    }),
+  ]);
+  const loaderService = new LoaderService(back);
+  const modalService = new ModalService(back);
+  const injector = new DependencyInjector<AppRouter>(
+    appRouter,
+    authenticatedStorageService,
+    connectivityCheckService,
+    loaderService,
+    hCaptchaService,
+    modalService,
+    new PermissionsService(),
+    new ToastService(),
+  );
+
+  pelkoChannel.setPlatform(new WidgetCaptchaPlatform(sheetCaptchaPresenter(modalService)));
+  const unregisterBridge = registerShellBridge(
+    createShellBridge({
+      loader: loaderService,
+      router: appRouter,
+      configCubit: () => holders.configCubit,
+      biometryRepository: () => providers.read(BiometryRepository),
+    }),
+  );
+  back.exitApp = () => void ports.app.exitApp();
+  const stopBackButton = ports.app.onBackButton(() => void back.dispatch());
+  const detachHistory =
+    !options.native && options.history ? back.attachBrowserHistory(options.history) : undefined;
+
+  return {
+    injector,
+    providers,
+    holders,
+    ports,
+    back,
+    dispose: () => {
+      unregisterBridge();
+      stopBackButton();
+      detachHistory?.();
+    },
+  };
+}
