@@ -1,27 +1,42 @@
-import type { ReactNode } from 'react';
-import { useServiceState } from '../use-service-state';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useL10n } from '../../../../l10n';
 import type { LoaderService } from '../../../../core/services/shell/loader-service';
+import { useServiceState } from '../use-service-state';
 import '../shell.css';
+
+export const LOADER_FADE_MS = 250;
 
 /**
  * The content of the application with the global loader over it. While the loader shows, the
- * content is inert and the veil takes every tap (the back button is swallowed by the service).
+ * content is inert and the veil takes every tap (the back button is swallowed by the service);
+ * once hidden, the veil fades out without holding the taps back.
  */
 export function LoaderOverlay(props: { loader: LoaderService; children: ReactNode }): ReactNode {
   const visible = useServiceState(props.loader.store, (s) => s.visible);
+  const texts = useL10n();
+  const [leaving, setLeaving] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    setLeaving(!visible);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(false), LOADER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
   return (
     <>
       <div className="pelko-loader-content" inert={visible} style={{ display: 'contents' }}>
         {props.children}
       </div>
-      {visible && (
+      {(visible || leaving) && (
         <div
-          className="pelko-loader-veil"
-          role="progressbar"
-          aria-label="Loading"
-          aria-busy="true"
-          onClickCapture={(e) => e.stopPropagation()}
-          onPointerDownCapture={(e) => e.stopPropagation()}
+          className={visible ? 'pelko-loader-veil' : 'pelko-loader-veil pelko-loader-veil-leaving'}
+          role={visible ? 'progressbar' : undefined}
+          aria-label={visible ? texts.loaderLabel : undefined}
+          aria-busy={visible}
+          aria-hidden={!visible}
         >
           <div className="pelko-spinner" />
         </div>
