@@ -101,11 +101,11 @@ export const Assets = {
     countryLogo: { path: 'assets/images/country_logo.svg', url: countryLogoImage },
     splashLogo: {
       path: 'assets/images/splash_logo.png',
-      url: `${import.meta.env.BASE_URL}images/splash_logo.png`,
+      url: `${import.meta.env.BASE_URL}images/splash_logo.svg`,
     },
     torneldaLogo: {
       path: 'assets/images/tornelda_logo.png',
-      url: `${import.meta.env.BASE_URL}images/tornelda_logo.png`,
+      url: `${import.meta.env.BASE_URL}images/tornelda_logo.svg`,
     },
   },
 } as const;

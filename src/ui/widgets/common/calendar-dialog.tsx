@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { backDispatcher, BackPriority } from '../../../core/navigation/back-dispatcher';
 import { createPortal } from 'react-dom';
 import type { LocaleName } from '../../../l10n/app-localizations';
 import { CalendarDate } from '../../../utils/calendar-date';
@@ -62,6 +63,19 @@ export function CalendarDialog(p: CalendarDialogProps) {
   useEffect(() => {
     dialogRef.current?.focus();
   }, []);
+  const onCloseRef = useRef(p.onClose);
+  useLayoutEffect(() => {
+    onCloseRef.current = p.onClose;
+  });
+  // the device's back button cancels the dialog
+  useEffect(
+    () =>
+      backDispatcher.register(BackPriority.SHEET, () => {
+        onCloseRef.current(null);
+        return true;
+      }),
+    [],
+  );
 
   const fmt = (opts: Intl.DateTimeFormatOptions, d: CalendarDate): string =>
     new Intl.DateTimeFormat(lang, { ...opts, timeZone: 'UTC' }).format(utcNoon(d));

@@ -1,7 +1,17 @@
-import { act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// A real browser: animations tick on their own frames, outside any act() scope.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+/** Runs `fn` and applies the state updates it causes at once. */
+export function sync(fn: () => void): void {
+  flushSync(fn);
+}
+
+const settle = (): Promise<void> =>
+  new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export interface Rendered {
   container: HTMLDivElement;
@@ -16,12 +26,10 @@ export async function render(node: ReactNode): Promise<Rendered> {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root: Root = createRoot(container);
-  await act(() => {
-    root.render(node);
-    return Promise.resolve();
-  });
+  flushSync(() => root.render(node));
+  await settle();
   const unmount = (): void => {
-    act(() => root.unmount());
+    root.unmount();
     container.remove();
     mounted.delete(unmount);
   };
@@ -29,10 +37,8 @@ export async function render(node: ReactNode): Promise<Rendered> {
   return {
     container,
     rerender: async (next) => {
-      await act(() => {
-        root.render(next);
-        return Promise.resolve();
-      });
+      flushSync(() => root.render(next));
+      await settle();
     },
     unmount,
   };
@@ -51,7 +57,7 @@ export function pointer(
   dy = 0,
 ): void {
   const r = el.getBoundingClientRect();
-  act(() => {
+  flushSync(() => {
     el.dispatchEvent(
       new PointerEvent(type, {
         bubbles: true,

@@ -1,10 +1,9 @@
-import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Status } from '../../../core/models/enum/status';
 import { Document } from '../../../core/models/form/document';
 import { Assets } from '../../assets/assets';
-import { cleanup, render, screenshotPath, sleep } from '../common/test-render';
+import { cleanup, sync, render, screenshotPath, sleep } from '../common/test-render';
 import { PelkoCardsCarousel } from './pelko-cards-carousel';
 import {
   PelkoCardStatusAppointment,
@@ -52,16 +51,16 @@ describe('accordion', () => {
     { when: 'while closing', firstTaps: 2, expected: 1 },
   ])('a tap $when leaves it opening to the end', async ({ firstTaps }) => {
     const { header, el } = await setUp();
-    act(() => (el as HTMLElement).click());
+    sync(() => (el as HTMLElement).click());
     if (firstTaps === 2) {
       await vi.waitFor(() => expect(revealOf(el)).toBe(1));
-      act(() => (el as HTMLElement).click());
+      sync(() => (el as HTMLElement).click());
       await vi.waitFor(() => expect(revealOf(el)).toBeLessThan(0.95), { interval: 5 });
     }
     await vi.waitFor(() => expect(revealOf(el)).toBeGreaterThan(0.05), { interval: 5 });
     expect(revealOf(el)).toBeLessThan(0.95);
     // a driver click takes longer than the animation: tap through the DOM to land mid-way
-    act(() => (el as HTMLElement).click());
+    sync(() => (el as HTMLElement).click());
     await vi.waitFor(() => expect(revealOf(el)).toBe(1));
     await sleep(350);
     expect(revealOf(el)).toBe(1);
@@ -92,7 +91,7 @@ describe('carousel', () => {
       const r = region.getBoundingClientRect();
       const y = r.top + 100;
       const at = (type: string, x: number, target: EventTarget) =>
-        act(() => {
+        sync(() => {
           target.dispatchEvent(
             new MouseEvent(type, {
               bubbles: true,
@@ -103,7 +102,10 @@ describe('carousel', () => {
           );
         });
       at('mousedown', r.left + 300, region.querySelector('[role="group"]')!);
-      for (let x = 300; x >= 20; x -= 40) at('mousemove', r.left + x, document);
+      for (let x = 300; x >= 20; x -= 40) {
+        at('mousemove', r.left + x, document);
+        await sleep(16);
+      }
       at('mouseup', r.left + 20, document);
       await sleep(600);
     };

@@ -1,13 +1,14 @@
-import { act, createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { backDispatcher } from '../../../core/navigation/back-dispatcher';
 import { L10nProvider, LocaleController } from '../../../l10n';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { DateTime } from '../../../utils/date-time';
 import { Form } from '../common/form/form-context';
 import { FormStore, type FormFieldState } from '../common/form/form-store';
 import { TextEditingController } from '../common/form/text-controller';
-import { cleanup, render, screenshotPath } from '../common/test-render';
+import { cleanup, sync, render, screenshotPath } from '../common/test-render';
 import { PelkoDatepickerFormField } from './pelko-datepicker-form-field';
 import { PelkoDatepickerTextField, pickerInitialDate } from './pelko-datepicker-text-field';
 import { PelkoTextFormInput } from './pelko-text-form-input';
@@ -46,7 +47,7 @@ describe('text form input', () => {
     await userEvent.fill(box, '');
     expect(page.getByRole('alert').query()).toBeNull();
 
-    act(() => void form.validate());
+    sync(() => void form.validate());
     await expect.element(page.getByRole('alert')).toHaveTextContent('Please fill in this field');
     expect(getComputedStyle(label).color).toBe(RED);
     expect(box.element()).toHaveAttribute('aria-invalid', 'true');
@@ -59,7 +60,7 @@ describe('text form input', () => {
     await userEvent.click(document.body);
     expect(border()).toBe(RED);
 
-    act(() => void form.validate());
+    sync(() => void form.validate());
     await vi.waitFor(() => expect(getComputedStyle(label).color).toBe('rgb(26, 28, 36)'));
     expect(border()).toBe(GREY_BORDER);
     expect(form.instantValue).toEqual({ surname: 'Rossi' });
@@ -72,7 +73,7 @@ describe('text form input', () => {
         <PelkoTextFormInput label="Code" name="code" />
       </Form>,
     );
-    act(() => form.field('code')!.invalidate('Wrong code'));
+    sync(() => form.field('code')!.invalidate('Wrong code'));
     await vi.waitFor(() =>
       expect(getComputedStyle(page.getByText('Code').element()).color).toBe(RED),
     );
@@ -99,7 +100,7 @@ describe('text form input', () => {
     expect(form.field('name')!.initialValue).toBe('abc');
     await userEvent.fill(box, 'changed');
     expect(form.instantValue).toEqual({ name: 'changed' });
-    act(() => form.reset());
+    sync(() => form.reset());
     await expect.element(box).toHaveValue('abc');
     expect(form.instantValue).toEqual({ name: 'abc' });
   });
@@ -122,7 +123,7 @@ describe('text form input', () => {
     // no name given: registered under ""
     expect(form.instantValue).toEqual({ '': 'Via Roma' });
     expect(fieldRef.current).toBe(form.field(''));
-    act(() => form.setFieldValue('', null));
+    sync(() => form.setFieldValue('', null));
     await expect.element(box).toHaveValue('');
     onChanged.mockClear();
     await userEvent.type(box, 'V');
@@ -141,7 +142,7 @@ describe('text form input', () => {
       </Form>,
     );
     let ok = true;
-    act(() => {
+    sync(() => {
       ok = form.saveAndValidate();
     });
     expect(ok).toBe(false);
@@ -276,6 +277,16 @@ describe('date picker', () => {
     await expect.element(page.getByRole('button', { name: 'Next month' })).toBeDisabled();
   });
 
+  it('the device back button cancels the dialog', async () => {
+    const onDatePicked = vi.fn();
+    await render(<PelkoDatepickerTextField label="Trip" onDatePicked={onDatePicked} />);
+    await userEvent.click(page.getByRole('textbox', { name: 'Trip' }));
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    sync(() => void backDispatcher.dispatch());
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    expect(onDatePicked).not.toHaveBeenCalled();
+  });
+
   it('read-only: grey icon and no dialog', async () => {
     await render(
       <PelkoDatepickerTextField label="Birth" readonly onDatePicked={() => undefined} />,
@@ -302,7 +313,7 @@ describe('date picker', () => {
       </Form>,
     );
     let ok = true;
-    act(() => {
+    sync(() => {
       ok = form.validate();
     });
     expect(ok).toBe(false);
@@ -360,7 +371,7 @@ it('saves a screenshot of the inputs', async () => {
       </div>
     </Form>,
   );
-  act(() => void form.validate());
+  sync(() => void form.validate());
   await page.screenshot({ path: screenshotPath('inputs.png') });
   await userEvent.click(page.getByRole('textbox', { name: 'Travel date' }));
   await page.screenshot({ path: screenshotPath('date-dialog.png') });

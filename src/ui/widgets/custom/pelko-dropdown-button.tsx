@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { backDispatcher, BackPriority } from '../../../core/navigation/back-dispatcher';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
@@ -230,13 +231,25 @@ function DropdownMenu<T>(p: DropdownMenuProps<T>) {
     const selected = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     (selected ?? listRef.current?.querySelector<HTMLElement>('[role="option"]'))?.focus();
   }, []);
+  const dismissRef = useRef(p.onDismiss);
+  useLayoutEffect(() => {
+    dismissRef.current = p.onDismiss;
+  });
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') p.onDismiss();
+      if (e.key === 'Escape') dismissRef.current();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  });
+    // the device's back button closes the menu
+    const offBack = backDispatcher.register(BackPriority.SHEET, () => {
+      dismissRef.current();
+      return true;
+    });
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      offBack();
+    };
+  }, []);
 
   const viewport = globalThis.window?.innerHeight ?? 852;
   const top = rect ? Math.max(8, Math.min(rect.top, viewport - 8 - entryHeight * 2)) : 8;

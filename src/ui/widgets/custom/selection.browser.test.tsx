@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { rootLogger, type LogRecord } from '../../../configs/logger';
@@ -328,6 +328,6 @@ it('saves a screenshot of the selection controls', async () => {
   await render(<Screen />);
   await page.screenshot({ path: screenshotPath('selection.png') });
   await userEvent.click(page.getByRole('button', { name: /Visa type/ }));
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await new Promise((r) => setTimeout(r, 400));
   await page.screenshot({ path: screenshotPath('selection-open.png') });
 });

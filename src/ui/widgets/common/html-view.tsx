@@ -1,0 +1,60 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { Logger } from '../../../configs/logger';
+import { AppTheme } from '../../styles/app-theme';
+import { isHttpsUrl, useExternalUrlOpener } from './html-view-links';
+import './html-view.css';
+
+const log = Logger.get('HtmlView');
+
+/** Markup that could navigate the app's own page or take input is not kept. */
+const FORBIDDEN_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'base'];
+
+/** The backend's HTML with scripts, event handlers, script links and forms removed. */
+export function sanitizeBackendHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ['target', 'formaction', 'action'],
+  });
+}
+
+export interface HtmlViewProps {
+  /** HTML text from the backend. */
+  html: string | null | undefined;
+  /** Changes of the document style (a screen may set another size or colour). */
+  style?: CSSProperties;
+}
+
+/**
+ * Backend HTML, sanitised, in the app's HTML styles. Links never navigate the app: an https
+ * link opens outside the app, any other link does nothing.
+ */
+export function HtmlView({ html, style }: HtmlViewProps): ReactNode {
+  const opener = useExternalUrlOpener();
+  const clean = useMemo(() => sanitizeBackendHtml(html ?? ''), [html]);
+  const onClick = (e: MouseEvent<HTMLDivElement>): void => {
+    const target = e.target instanceof Element ? e.target : null;
+    const link = target?.closest('a[href], area[href]');
+    if (!link || !e.currentTarget.contains(link)) return;
+    e.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (isHttpsUrl(href)) void opener.open(href.trim());
+    else log.fine('A link that is not https was not opened');
+  };
+  const href = AppTheme.defaultHrefStyle;
+  const vars = {
+    '--html-link-color': href.color,
+    '--html-link-weight': href.fontWeight,
+    '--html-link-decoration': href.textDecoration,
+    '--html-link-decoration-color': href.textDecorationColor,
+  } as CSSProperties;
+  return (
+    <div
+      className="pelko-html-view"
+      data-html-view=""
+      style={{ ...AppTheme.defaultHtmlStyle, ...AppTheme.defaultBodyStyle, ...vars, ...style }}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
