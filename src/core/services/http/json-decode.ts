@@ -1,14 +1,17 @@
+import { ChunkAssembler, type ChunkMessage } from './json-chunks';
+
 /** Answers of this many UTF-16 code units or more are decoded off the UI thread. */
 export const BACKGROUND_DECODE_THRESHOLD = 51_200;
 
 interface Pending {
+  assembler: ChunkAssembler;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
 
 interface WorkerAnswer {
   id: number;
-  value?: unknown;
+  part?: ChunkMessage;
   error?: string;
 }
 
@@ -35,12 +38,26 @@ function decoder(): Worker | undefined {
     return undefined;
   }
   worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-    const { id, value, error } = event.data;
+    const { id, part, error } = event.data;
     const p = pending.get(id);
     if (!p) return;
-    pending.delete(id);
-    if (error !== undefined) p.reject(new SyntaxError(error));
-    else p.resolve(value);
+    if (error !== undefined || !part) {
+      pending.delete(id);
+      // The decoder's own message may quote the text: only its kind travels.
+      p.reject(new SyntaxError('The text is not valid JSON'));
+      return;
+    }
+    try {
+      p.assembler.apply(part);
+    } catch (e) {
+      pending.delete(id);
+      p.reject(e);
+      return;
+    }
+    if (part.done) {
+      pending.delete(id);
+      p.resolve(p.assembler.root);
+    }
   };
   worker.onerror = (event) => {
     event.preventDefault();
@@ -53,21 +70,23 @@ function decoder(): Worker | undefined {
 
 /**
  * Decodes a JSON text. Texts of 51,200 code units or more are decoded in a Web Worker where the
- * platform has one; smaller ones (and every text where there is none) on the calling thread.
- * A malformed text fails with a SyntaxError.
+ * platform has one, and their value comes back in parts (no single step holds the UI thread
+ * for long); smaller ones, and every text where there is no worker, are decoded on the calling
+ * thread. A malformed text fails with a SyntaxError.
  */
 export function decodeJson(text: string): Promise<unknown> {
   const w = text.length >= BACKGROUND_DECODE_THRESHOLD ? decoder() : undefined;
   if (!w) {
     try {
       return Promise.resolve(JSON.parse(text) as unknown);
-    } catch (error) {
-      return Promise.reject(error as Error);
+    } catch {
+      // The parser's own message may quote the text, which can hold credentials.
+      return Promise.reject(new SyntaxError('The text is not valid JSON'));
     }
   }
   const id = nextId++;
   return new Promise<unknown>((resolve, reject) => {
-    pending.set(id, { resolve, reject });
+    pending.set(id, { assembler: new ChunkAssembler(), resolve, reject });
     w.postMessage({ id, text });
   });
 }
