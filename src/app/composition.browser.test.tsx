@@ -105,7 +105,13 @@ describe('createAppShell', () => {
     expect(ports.app.exits).toBe(1);
   });
 
-  it('leaves the injector lookup empty until the root view installs it', () => {
+  it('makes its injector the one code outside the views finds, until disposed', () => {
+    expect(DependencyInjector.of()).toBeUndefined();
+    F.appFlavor = Flavor.DEV;
+    shell = createAppShell(fakePorts(), { native: true, back: new BackDispatcher() });
+    expect(DependencyInjector.of()).toBe(shell.injector);
+    shell.dispose();
+    shell = undefined;
     expect(DependencyInjector.of()).toBeUndefined();
   });
 });

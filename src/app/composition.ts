@@ -102,6 +102,7 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     new ToastService(),
   );
 
+  const uninstallInjector = injector.install();
   pelkoChannel.setPlatform(new WidgetCaptchaPlatform(sheetCaptchaPresenter(modalService)));
   const unregisterBridge = registerShellBridge(
     createShellBridge({
@@ -123,6 +124,7 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     ports,
     back,
     dispose: () => {
+      uninstallInjector();
       unregisterBridge();
       stopBackButton();
       detachHistory?.();

@@ -1,16 +1,16 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { DependencyInjector } from '../core/services/shell/dependency-injector';
 
 const InjectorContext = createContext<DependencyInjector | null>(null);
 
-/** Places the shell services above every view and makes them the ones `DependencyInjector.of` finds. */
+/** Places the shell services above every view. */
 export function DependencyInjectorView(props: {
   injector: DependencyInjector;
   children: ReactNode;
 }): ReactNode {
-  const { injector } = props;
-  useEffect(() => injector.install(), [injector]);
-  return <InjectorContext.Provider value={injector}>{props.children}</InjectorContext.Provider>;
+  return (
+    <InjectorContext.Provider value={props.injector}>{props.children}</InjectorContext.Provider>
+  );
 }
 
 /** The shell services above this view, or nothing outside the root view. */
