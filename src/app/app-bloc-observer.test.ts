@@ -18,9 +18,9 @@ afterEach(() => {
 
 it('logs a change at FINE and an error at SEVERE, with the holder name', () => {
   const cubit = new Cubit<string>('CounterCubit', 'a');
-  AppBlocObserver.onChange?.(cubit as Cubit<unknown>, { currentState: 'a', nextState: 'b' });
+  AppBlocObserver.onChange?.(cubit, { currentState: 'a', nextState: 'b' });
   const failure = new Error('boom');
-  AppBlocObserver.onError?.(cubit as Cubit<unknown>, failure);
+  AppBlocObserver.onError?.(cubit, failure);
   expect(records.map((r) => [r.level, r.loggerName])).toEqual([
     [Level.FINE, 'AppBlocObserver'],
     [Level.SEVERE, 'AppBlocObserver'],
