@@ -227,9 +227,11 @@ class _ReservationRepository extends ReservationRepository {
   }
 
   async checkOtp(code: string): Promise<boolean> {
+    const segment = pathSegment(checkOtpCode(code));
     const answer = await this.call({
       method: 'POST',
-      path: `api/otp/v1/${pathSegment(checkOtpCode(code))}`,
+      path: `api/otp/v1/${segment}`,
+      secretSegment: segment,
     });
     return readBoolean('checkOtp', answer);
   }

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { withoutQuery } from './masking';
+import { MASK, withoutQuery } from './masking';
 
 /** What the chain keeps about a request beyond the client's own options. */
 export interface ChainInfo {
@@ -9,6 +9,8 @@ export interface ChainInfo {
   attempt: number;
   /** The address carries a signature in its query, which is never written out. */
   secretQuery?: boolean;
+  /** A path segment that is a credential (a one-time code): masked in the log lines. */
+  secretSegment?: string;
 }
 
 declare module 'axios' {
@@ -32,15 +34,25 @@ export interface Interceptor {
   onError?(error: unknown): Promise<AxiosResponse>;
 }
 
+function hideSecrets(text: string, info: ChainInfo | undefined): string {
+  let shown = info?.secretQuery ? withoutQuery(text) : text;
+  const segment = info?.secretSegment;
+  if (segment) {
+    shown = shown
+      .split('/')
+      .map((part) => (part === segment ? MASK : part))
+      .join('/');
+  }
+  return shown;
+}
+
 /** The path that the log lines show for a request. */
 export function loggedPath(config: InternalAxiosRequestConfig | undefined): string {
   const info = config?.chainInfo;
-  const path = info?.path ?? config?.url ?? '';
-  return info?.secretQuery ? withoutQuery(path) : path;
+  return hideSecrets(info?.path ?? config?.url ?? '', info);
 }
 
 /** The full address that the log lines show for a request. */
 export function loggedUrl(config: InternalAxiosRequestConfig | undefined): string {
-  const url = config?.url ?? '';
-  return config?.chainInfo?.secretQuery ? withoutQuery(url) : url;
+  return hideSecrets(config?.url ?? '', config?.chainInfo);
 }

@@ -27,13 +27,14 @@ afterAll(async () => {
   await server.stop();
 });
 
-it('writes no credential, code, verifier, captcha token or presigned query to the log', async () => {
+it('writes no credential, code, verifier, one-time code, captcha token or presigned query to the log', async () => {
   const secrets = [
     'auth-code-4711',
     'verifier-0815',
     'captcha-token-77',
     'sig-SECRET',
     'cred-SECRET',
+    '246810',
     ...['one', 'two'].flatMap((n) => [`access-${n}`, `refresh-${n}`, `id-${n}`]),
   ];
   const presigned = `${server.origin}/storage/doc-1?X-Amz-Credential=cred-SECRET&X-Amz-Signature=sig-SECRET`;
@@ -56,6 +57,7 @@ it('writes no credential, code, verifier, captcha token or presigned query to th
     json(200, { temporaryKey: 'tmp-1', presignedUrl: presigned }),
   );
   server.on('PUT /storage/doc-1', () => ({ status: 200 }));
+  server.on('POST /api/reservation-manager/api/otp/v1/246810', () => json(200, true));
 
   const lines: string[] = [];
   rootLogger.level = Level.ALL;
@@ -71,6 +73,7 @@ it('writes no credential, code, verifier, captcha token or presigned query to th
     const reservations = ReservationRepository.create();
     // Meets a 401, refreshes and is sent again.
     expect(await reservations.getActiveReservation('en')).toBeUndefined();
+    expect(await reservations.checkOtp('246810')).toBe(true);
     await reservations.checkout(
       'android',
       'captcha-token-77',
@@ -90,7 +93,7 @@ it('writes no credential, code, verifier, captcha token or presigned query to th
   }
 
   // The sequence did run and was written out.
-  expect(server.calls.map((c) => `${c.method} ${c.url.split('?')[0]}`)).toHaveLength(8);
+  expect(server.calls.map((c) => `${c.method} ${c.url.split('?')[0]}`)).toHaveLength(9);
   expect(lines.some((l) => l.startsWith('curl -X PUT'))).toBe(true);
   expect(lines.some((l) => l.includes('/storage/doc-1'))).toBe(true);
   const text = lines.join('\n');

@@ -15,6 +15,8 @@ export interface CallDescription {
   body?: unknown;
   /** The address carries a signature in its query: never written to the log. */
   secretQuery?: boolean;
+  /** A path segment that is a credential (a one-time code): masked in the log. */
+  secretSegment?: string;
 }
 
 /** Sends a call through the client's chain and gives the decoded answer. */
@@ -28,7 +30,12 @@ export async function send(client: AxiosInstance, call: CallDescription): Promis
     url: composeAddress(call.baseUrl, call.path, call.query),
     headers,
     data: call.body,
-    chainInfo: { path: call.path, attempt: 0, ...(call.secretQuery ? { secretQuery: true } : {}) },
+    chainInfo: {
+      path: call.path,
+      attempt: 0,
+      ...(call.secretQuery ? { secretQuery: true } : {}),
+      ...(call.secretSegment ? { secretSegment: call.secretSegment } : {}),
+    },
   });
   return response.data;
 }

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Logger } from '../../../../configs/logger';
 import { DateTime } from '../../../../utils/date-time';
 import { SessionService } from '../../session-service';
@@ -102,8 +102,12 @@ export class TimeoutAndAuthRetryInterceptor implements Interceptor {
       `[${loggedPath(config)}] An error occurred during request, trying again (attempt: ${attempt}/${MAX_RETRIES}, wait ${delay} ms, error: ${String(cause)})`,
     );
     await wait(delay);
+    // The platform sets the body's length afresh for every send.
+    const headers = AxiosHeaders.from(config.headers);
+    headers.delete('Content-Length');
     return this.client.request({
       ...config,
+      headers,
       data: config.originalBody,
       chainInfo: { ...info, attempt },
     });
