@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { F, Flavor } from '../../configs/flavors';
+import { RequestPrinter } from './http/interceptors/request-printer';
+import { fakeShellBridge, token, tokenAnswer, user } from './http/testing/fixtures';
+import { json, LocalServer } from './http/testing/local-server';
+import { SessionService } from './session-service';
+import { registerShellBridge } from './shell-bridge';
+import { refreshSessionToken } from './token-refresher';
+
+const TOKEN_PATH = '/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect/token';
+const server = new LocalServer();
+
+beforeAll(async () => {
+  await server.start();
+  F.appFlavor = Flavor.DEV;
+  vi.stubEnv('VITE_DEV_ORIGIN', server.origin);
+  RequestPrinter.output = () => undefined;
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  F.appFlavor = undefined;
+  await server.stop();
+});
+beforeEach(() => {
+  server.reset();
+  SessionService.getInstance().token = token('one');
+  SessionService.getInstance().user = user('ada@example.org');
+});
+
+describe('refreshSessionToken', () => {
+  it('shares one refresh among callers that ask while it runs, and makes a new one afterwards', async () => {
+    let n = 0;
+    server.on(`POST ${TOKEN_PATH}`, async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      return json(200, tokenAnswer(`r${++n}`));
+    });
+    const [a, b] = await Promise.all([refreshSessionToken(), refreshSessionToken()]);
+    expect(a).toBe(b);
+    expect(SessionService.getInstance().token?.accessToken).toBe('access-r1');
+    await refreshSessionToken();
+    expect(SessionService.getInstance().token?.accessToken).toBe('access-r2');
+    expect(server.callsTo(TOKEN_PATH).map((c) => c.body.toString())).toEqual([
+      'refresh_token=refresh-one&grant_type=refresh_token&client_id=td-lswysnw-hvesyh',
+      'refresh_token=refresh-r1&grant_type=refresh_token&client_id=td-lswysnw-hvesyh',
+    ]);
+  });
+
+  it('fails without a call when the session holds no refresh token', async () => {
+    SessionService.getInstance().token = undefined;
+    await expect(refreshSessionToken()).rejects.toThrow('The session holds no refresh token');
+    expect(server.calls).toHaveLength(0);
+  });
+
+  it('keeps the session token when the identity provider refuses, and saves nothing', async () => {
+    const bridge = fakeShellBridge({ biometryActivated: true });
+    const detach = registerShellBridge(bridge);
+    server.on(`POST ${TOKEN_PATH}`, () => json(400, { error: 'invalid_grant' }));
+    const before = SessionService.getInstance().token;
+    await expect(refreshSessionToken()).rejects.toMatchObject({ name: 'BadRequestException' });
+    expect(SessionService.getInstance().token).toBe(before);
+    expect(bridge.saveQuickLoginWithoutPrompt).not.toHaveBeenCalled();
+    detach();
+  });
+});
