@@ -161,6 +161,20 @@ describe('looks', () => {
     expect(r.height).toBeLessThan(44);
   });
 
+  it('a picture given one side keeps its proportions; a tinted icon is square', async () => {
+    await render(
+      <div>
+        <SvgIcon icon={Assets.images.countryLogo} height={30} alt="Logo" />
+        <SvgIcon icon={Assets.icons.cross} width={20} color="#000000" alt="Close" />
+      </div>,
+    );
+    const logo = page.getByRole('img', { name: 'Logo' }).element() as HTMLImageElement;
+    await vi.waitFor(() => expect(logo.complete && logo.naturalWidth > 0).toBe(true));
+    expect(logo.getBoundingClientRect().width).toBeCloseTo(90, 0);
+    const cross = page.getByRole('img', { name: 'Close' }).element().getBoundingClientRect();
+    expect([cross.width, cross.height]).toEqual([20, 20]);
+  });
+
   it('the default width is 240 width units', () => {
     expect(AppTheme.defaultButtonWidth).toBeCloseTo(240 * (window.innerWidth / 393));
   });

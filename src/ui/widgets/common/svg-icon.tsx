@@ -15,8 +15,11 @@ export interface SvgIconProps {
 
 /** A vector picture scaled to fit its box, centred, optionally recoloured by a mask. */
 export function SvgIcon({ icon, width, height, color, alt, style }: SvgIconProps) {
+  // the icons are square: one side gives the other; pictures keep their own proportions
   const w = width ?? height ?? 24;
   const h = height ?? width ?? 24;
+  const imgW = width ?? (height === undefined ? 24 : 'auto');
+  const imgH = height ?? (width === undefined ? 24 : 'auto');
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
   if (color) {
     const mask = `url("${icon.url}") center / contain no-repeat`;
@@ -47,8 +50,8 @@ export function SvgIcon({ icon, width, height, color, alt, style }: SvgIconProps
       style={{
         display: 'inline-block',
         flex: 'none',
-        width: w,
-        height: h,
+        width: imgW,
+        height: imgH,
         objectFit: 'contain',
         ...style,
       }}

@@ -14,8 +14,10 @@ import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, hPx, w } from '../../styles/screen-units';
 import '../../styles/kit.css';
+import { Logger } from '../../../configs/logger';
 import {
   ExpandableDropdownButton,
+  NOT_FOUND_MESSAGE,
   sameValue,
   type DropdownItem,
 } from '../common/expandable-dropdown-button';
@@ -23,6 +25,8 @@ import { SvgIcon } from '../common/svg-icon';
 
 /** One choice of the kit's dropdowns. */
 export type PelkoDropdownItem<T> = DropdownItem<T>;
+
+const logger = Logger.get('PelkoOverlayDropdownButton');
 
 /** Below this many valued choices the dropdown is an inline list, from it on a menu. */
 export const INLINE_LIST_LIMIT = 6;
@@ -139,6 +143,11 @@ function OverlayDropdown<T>({ labelId, value, items, onChanged }: OverlayDropdow
   const shown = items?.find(
     (i) => sameValue(i.value, current) || (i.value == null && current == null),
   );
+
+  if (items && !shown) {
+    logger.severe(`${NOT_FOUND_MESSAGE}: ${String(current)}`);
+    return null;
+  }
 
   const pick = (item: PelkoDropdownItem<T>): void => {
     setOpenAt(null);

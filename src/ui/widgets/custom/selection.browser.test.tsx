@@ -121,28 +121,32 @@ describe('dropdown', () => {
     await expect.element(box).toHaveAccessibleName('Centre Choice 3');
   });
 
-  it('a value that no item carries shows nothing for that control, logs, and the screen stays', async () => {
-    const records: LogRecord[] = [];
-    const off = rootLogger.onRecord((r) => records.push(r));
-    try {
-      await render(
-        <div>
-          <PelkoDropdownButton
-            value={9}
-            items={items(2)}
-            onChanged={() => undefined}
-            label="Broken"
-          />
-          <p>Rest of the screen</p>
-        </div>,
-      );
-    } finally {
-      off();
-    }
-    await expect.element(page.getByText('Rest of the screen')).toBeVisible();
-    expect(page.getByRole('button').query()).toBeNull();
-    expect(records.some((r) => r.message.includes('Current key not found in items'))).toBe(true);
-  });
+  it.each([2, 7])(
+    'a value that none of %i items carries shows nothing, logs, and the screen stays',
+    async (n) => {
+      const records: LogRecord[] = [];
+      const off = rootLogger.onRecord((r) => records.push(r));
+      try {
+        await render(
+          <div>
+            <PelkoDropdownButton
+              value={9}
+              items={items(n)}
+              onChanged={() => undefined}
+              label="Broken"
+            />
+            <p>Rest of the screen</p>
+          </div>,
+        );
+      } finally {
+        off();
+      }
+      await expect.element(page.getByText('Rest of the screen')).toBeVisible();
+      expect(page.getByRole('button').query()).toBeNull();
+      expect(page.getByRole('combobox').query()).toBeNull();
+      expect(records.some((r) => r.message.includes('Current key not found in items'))).toBe(true);
+    },
+  );
 
   it('the form variant stores the pick; its owner keeps it as the initial value', async () => {
     const form = new FormStore();
