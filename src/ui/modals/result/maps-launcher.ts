@@ -1,0 +1,46 @@
+import { createContext, useContext } from 'react';
+import type { ExternalUrlOpener } from '../../widgets/common/html-view-links';
+
+/** A maps application installed on the device. */
+export interface MapApp {
+  readonly name: string;
+}
+
+/** The device's maps applications: which are installed, and a marker shown in one of them. */
+export interface MapsLauncher {
+  installedMaps(): Promise<readonly MapApp[]>;
+  showMarker(
+    app: MapApp,
+    marker: { latitude: number; longitude: number; title: string },
+  ): Promise<void>;
+}
+
+/**
+ * The launcher of the "geo:" address, which Android hands to the maps application the user
+ * chose; the browser build has none that answers it.
+ */
+export function geoUriMapsLauncher(opener: ExternalUrlOpener): MapsLauncher {
+  const geo: MapApp = { name: 'geo' };
+  return {
+    installedMaps: () => Promise.resolve([geo]),
+    showMarker: async (_app, { latitude, longitude, title }) => {
+      const at = `${latitude},${longitude}`;
+      await opener.open(`geo:${at}?q=${at}(${encodeURIComponent(title)})`);
+    },
+  };
+}
+
+/** Provided by the composition root; absent, the view uses the "geo:" launcher. */
+export const MapsLauncherContext = createContext<MapsLauncher | null>(null);
+
+export function useMapsLauncher(): MapsLauncher | null {
+  return useContext(MapsLauncherContext);
+}
+
+/** A coordinate text read strictly as a decimal number; null when missing or unreadable. */
+export function parseCoordinate(text: string | null | undefined): number | null {
+  const trimmed = text?.trim() ?? '';
+  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}

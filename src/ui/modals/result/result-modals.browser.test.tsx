@@ -1,0 +1,530 @@
+import { act, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { OfficeDTO } from '../../../core/models/dto/office-dto';
+import { TranslationDTO } from '../../../core/models/dto/translation-dto';
+import type { LocaleName } from '../../../l10n';
+import { DateTime } from '../../../utils/date-time';
+import { makeKitHarness, type KitHarness } from '../../templates/testing/harness';
+import { ExternalUrlOpenerContext } from '../../widgets/common/html-view-links';
+import { cleanup, render } from '../../widgets/common/test-render';
+import { MapsLauncherContext, type MapsLauncher } from './maps-launcher';
+import {
+  AppointmentConfirmedErrorDocumentView,
+  AppointmentConfirmedView,
+  AppointmentErrorView,
+  AppointmentPaymentErrorView,
+  BiometricRecognitionView,
+  DocumentDownloadResultView,
+  DocumentsNeededView,
+  FileInProgressView,
+  NoAppointmentFoundView,
+  NoInternetConnectionView,
+  OtpErrorView,
+  PasswordModifyCompletedView,
+  PhoneNumberModifyCompletedView,
+  SaveFileView,
+  TooManyRequestsErrorView,
+  VersionCheckView,
+  type ResultPresentation,
+} from './result-views';
+import { showResultView } from './show-result-view';
+
+afterEach(cleanup);
+
+const office = new OfficeDTO({
+  name: 'Centro Visti Roma',
+  address: 'Via Appia',
+  civicNumber: '12',
+  latitude: '41.8902',
+  longitude: '12.4922',
+});
+const start = DateTime.utc(2027, 3, 9, 14, 30);
+const notice = (ita: string, eng: string, ara: string) => new TranslationDTO({ ita, eng, ara });
+
+interface Opened {
+  harness: KitHarness;
+  result: Promise<unknown>;
+  settled: ReturnType<typeof vi.fn>;
+  opener: { open: ReturnType<typeof vi.fn> };
+  maps: { installedMaps: ReturnType<typeof vi.fn>; showMarker: ReturnType<typeof vi.fn> };
+}
+
+async function open(
+  view: ReactElement,
+  presentation: ResultPresentation,
+  lang: LocaleName = 'en',
+): Promise<Opened> {
+  const harness = makeKitHarness(lang);
+  const opener = { open: vi.fn() };
+  const maps = {
+    installedMaps: vi.fn(() => Promise.resolve([{ name: 'maps' }])),
+    showMarker: vi.fn(() => Promise.resolve()),
+  };
+  await render(
+    <ExternalUrlOpenerContext value={opener}>
+      <MapsLauncherContext value={maps as MapsLauncher}>{harness.wrap(null)}</MapsLauncherContext>
+    </ExternalUrlOpenerContext>,
+  );
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = showResultView(harness.injector.modalService, view, presentation);
+  });
+  const settled = vi.fn();
+  void result.then(settled);
+  return { harness, result, settled, opener, maps };
+}
+
+const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]');
+const barrier = () => document.querySelector<HTMLElement>('[data-testid="sheet-barrier"]');
+
+type Row = [string, () => ReactElement, ResultPresentation, string, boolean | undefined];
+const rows: Row[] = [
+  ['SaveFileView', () => <SaveFileView />, SaveFileView.presentation, 'Save case', true],
+  ['SaveFileView', () => <SaveFileView />, SaveFileView.presentation, 'Do not save', false],
+  [
+    'FileInProgressView',
+    () => <FileInProgressView />,
+    FileInProgressView.presentation,
+    'Continues',
+    true,
+  ],
+  [
+    'FileInProgressView',
+    () => <FileInProgressView />,
+    FileInProgressView.presentation,
+    'Abandon',
+    false,
+  ],
+  [
+    'NoAppointmentFoundView',
+    () => <NoAppointmentFoundView />,
+    NoAppointmentFoundView.presentation,
+    'Dismiss',
+    true,
+  ],
+  [
+    'DocumentsNeededView',
+    () => <DocumentsNeededView />,
+    DocumentsNeededView.presentation,
+    'Go to section',
+    true,
+  ],
+  [
+    'TooManyRequestsErrorView',
+    () => <TooManyRequestsErrorView />,
+    TooManyRequestsErrorView.presentation,
+    'Dismiss',
+    true,
+  ],
+  ['OtpErrorView', () => <OtpErrorView />, OtpErrorView.presentation, 'Dismiss', undefined],
+  [
+    'AppointmentErrorView',
+    () => <AppointmentErrorView />,
+    AppointmentErrorView.presentation,
+    'Back to booking',
+    true,
+  ],
+  [
+    'AppointmentErrorView',
+    () => <AppointmentErrorView />,
+    AppointmentErrorView.presentation,
+    'Dismiss',
+    false,
+  ],
+  [
+    'AppointmentPaymentErrorView',
+    () => <AppointmentPaymentErrorView />,
+    AppointmentPaymentErrorView.presentation,
+    'Dismiss',
+    false,
+  ],
+  [
+    'AppointmentConfirmedView',
+    () => <AppointmentConfirmedView office={office} start={start} />,
+    AppointmentConfirmedView.presentation,
+    'Dismiss',
+    undefined,
+  ],
+  [
+    'AppointmentConfirmedErrorDocumentView',
+    () => <AppointmentConfirmedErrorDocumentView office={office} start={start} />,
+    AppointmentConfirmedErrorDocumentView.presentation,
+    'Dismiss',
+    undefined,
+  ],
+  [
+    'BiometricRecognitionView',
+    () => <BiometricRecognitionView />,
+    BiometricRecognitionView.presentation,
+    'Allow recognition',
+    true,
+  ],
+  [
+    'BiometricRecognitionView',
+    () => <BiometricRecognitionView />,
+    BiometricRecognitionView.presentation,
+    'Do not allow',
+    false,
+  ],
+  [
+    'PasswordModifyCompletedView',
+    () => <PasswordModifyCompletedView />,
+    PasswordModifyCompletedView.presentation,
+    'Dismiss',
+    true,
+  ],
+  [
+    'PhoneNumberModifyCompletedView',
+    () => <PhoneNumberModifyCompletedView phoneNumber="+39 333 1234567" />,
+    PhoneNumberModifyCompletedView.presentation,
+    'Dismiss',
+    true,
+  ],
+  [
+    'DocumentDownloadResultView (completed)',
+    () => <DocumentDownloadResultView />,
+    DocumentDownloadResultView.presentation,
+    'Open file',
+    true,
+  ],
+  [
+    'DocumentDownloadResultView (failed)',
+    () => <DocumentDownloadResultView error="HTTP 500" />,
+    DocumentDownloadResultView.presentation,
+    'Close',
+    true,
+  ],
+  [
+    'VersionCheckView (update)',
+    () => <VersionCheckView mandatory={false} link="https://store.example/app" />,
+    VersionCheckView.presentation,
+    'Not now',
+    undefined,
+  ],
+  [
+    'VersionCheckView (notice)',
+    () => <VersionCheckView mandatory={false} idNotification={7} />,
+    VersionCheckView.presentation,
+    'Dismiss',
+    undefined,
+  ],
+];
+
+describe('result modals', () => {
+  it.each(
+    rows.map(([name, view, presentation, control, value]) => ({
+      name,
+      view,
+      presentation,
+      control,
+      value,
+    })),
+  )(
+    '$name: "$control" closes the sheet with $value',
+    async ({ view, presentation, control, value }) => {
+      const { result } = await open(view(), presentation);
+      const body = page.elementLocator(document.querySelector('[data-template="modal"]')!);
+      await userEvent.click(body.getByRole('button', { name: control, exact: true }));
+      expect(await result).toBe(value);
+      expect(sheet()).toBeNull();
+    },
+  );
+
+  it('"Try again" closes the no-internet sheet with true once the internet is reachable', async () => {
+    const { harness, result, settled } = await open(
+      <NoInternetConnectionView />,
+      NoInternetConnectionView.presentation,
+    );
+    const button = page.getByRole('button', { name: 'Try again' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(harness.network.calls).toBe(1);
+    await act(async () => harness.network.answer(false));
+    expect(settled).not.toHaveBeenCalled();
+    await userEvent.click(button);
+    await act(async () => harness.network.answer(new Error('probe broke')));
+    expect(sheet()).not.toBeNull();
+    harness.network.kinds = ['none'];
+    await userEvent.click(button);
+    await act(async () => undefined);
+    expect(sheet()).not.toBeNull();
+    harness.network.kinds = ['wifi'];
+    await userEvent.click(button);
+    await act(async () => harness.network.answer(true));
+    expect(await result).toBe(true);
+    expect(sheet()).toBeNull();
+  });
+
+  it('a late answer for a no-internet sheet that was closed meanwhile closes no other sheet', async () => {
+    const { harness, result } = await open(
+      <NoInternetConnectionView />,
+      NoInternetConnectionView.presentation,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    act(() => harness.injector.modalService.top?.handle.close());
+    expect(await result).toBeUndefined();
+    let other: Promise<unknown> = Promise.resolve();
+    act(() => {
+      other = showResultView(
+        harness.injector.modalService,
+        <SaveFileView />,
+        SaveFileView.presentation,
+      );
+    });
+    await act(async () => harness.network.answer(true));
+    expect(sheet()).not.toBeNull();
+    await userEvent.click(page.getByRole('button', { name: 'Save case' }));
+    expect(await other).toBe(true);
+  });
+
+  const presentations: [string, () => ReactElement, ResultPresentation, boolean, boolean][] = [
+    ['SaveFileView', () => <SaveFileView />, SaveFileView.presentation, true, true],
+    [
+      'TooManyRequestsErrorView',
+      () => <TooManyRequestsErrorView />,
+      TooManyRequestsErrorView.presentation,
+      false,
+      false,
+    ],
+    [
+      'NoInternetConnectionView',
+      () => <NoInternetConnectionView />,
+      NoInternetConnectionView.presentation,
+      false,
+      false,
+    ],
+    [
+      'VersionCheckView',
+      () => <VersionCheckView mandatory />,
+      VersionCheckView.presentation,
+      false,
+      false,
+    ],
+    [
+      'DocumentDownloadResultView',
+      () => <DocumentDownloadResultView />,
+      DocumentDownloadResultView.presentation,
+      true,
+      true,
+    ],
+  ];
+  it.each(
+    presentations.map(([name, view, presentation, cross, outside]) => ({
+      name,
+      view,
+      presentation,
+      cross,
+      outside,
+    })),
+  )(
+    '$name: close cross $cross, closes on a tap outside $outside',
+    async ({ view, presentation, cross, outside }) => {
+      const { result, settled } = await open(view(), presentation);
+      const close = page.getByRole('button', { name: 'Close', exact: true });
+      if (cross) {
+        await userEvent.click(close);
+        expect(await result).toBeUndefined();
+        return;
+      }
+      expect(close.query()).toBeNull();
+      await userEvent.click(barrier() as HTMLElement, { position: { x: 100, y: 40 } });
+      await act(async () => undefined);
+      expect(settled).toHaveBeenCalledTimes(outside ? 1 : 0);
+      expect(sheet() === null).toBe(outside);
+    },
+  );
+
+  it('the version sheet opens only an https or store link, outside the app, and stays open', async () => {
+    for (const [link, opened] of [
+      ['https://store.example/app', true],
+      ['market://details?id=it.example.app', true],
+      ['http://store.example/app', false],
+      ['javascript:alert(1)', false],
+    ] as const) {
+      const { opener } = await open(
+        <VersionCheckView mandatory link={link} />,
+        VersionCheckView.presentation,
+      );
+      await userEvent.click(page.getByRole('button', { name: 'Install' }));
+      expect(opener.open.mock.calls).toEqual(opened ? [[link]] : []);
+      expect(sheet()).not.toBeNull();
+      cleanup();
+    }
+  });
+
+  it.each<[string, ReactElement, string[]]>([
+    ['mandatory, no link: no button', <VersionCheckView mandatory />, []],
+    ['empty link: no Install', <VersionCheckView mandatory={false} link="" />, ['Not now']],
+    [
+      'mandatory with link: only Install',
+      <VersionCheckView mandatory link="https://s.example" />,
+      ['Install'],
+    ],
+  ])('version sheet, %s', async (_name, view, buttons) => {
+    await open(view, VersionCheckView.presentation);
+    const names = [...(sheet()?.querySelectorAll('button') ?? [])].map((b) => b.textContent);
+    expect(names).toEqual(buttons);
+  });
+
+  it.each<[LocaleName, string, string]>([
+    ['it', 'Titolo', 'Messaggio'],
+    ['en', 'Title', ''],
+    ['ar', 'عنوان', 'رسالة'],
+  ])(
+    'the version sheet in %s shows the backend texts of that language',
+    async (lang, title, message) => {
+      await open(
+        <VersionCheckView
+          mandatory
+          title={notice('Titolo', 'Title', 'عنوان')}
+          message={new TranslationDTO({ ita: 'Messaggio', ara: 'رسالة' })}
+        />,
+        VersionCheckView.presentation,
+        lang,
+      );
+      expect(sheet()?.querySelector('h2')?.textContent).toBe(title);
+      expect(sheet()?.querySelector('p')?.textContent).toBe(message);
+    },
+  );
+
+  it('a notice with an id is recorded as seen when shown, before any tap', async () => {
+    const { harness } = await open(
+      <VersionCheckView mandatory idNotification={42} />,
+      VersionCheckView.presentation,
+    );
+    expect(harness.holders.configCubit.state.lastNotificationViewed).toBe(42);
+  });
+
+  it('the office line shows the office on the first maps application; the sheet stays', async () => {
+    const { maps } = await open(
+      <AppointmentConfirmedView office={office} start={start} />,
+      AppointmentConfirmedView.presentation,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Centro Visti Roma - Via Appia 12' }));
+    await vi.waitFor(() =>
+      expect(maps.showMarker).toHaveBeenCalledWith(
+        { name: 'maps' },
+        { latitude: 41.8902, longitude: 12.4922, title: 'Centro Visti Roma' },
+      ),
+    );
+    expect(sheet()).not.toBeNull();
+  });
+
+  it.each([
+    ['a missing latitude', new OfficeDTO({ name: 'Ufficio', longitude: '12.5' })],
+    [
+      'an unreadable longitude',
+      new OfficeDTO({ name: 'Ufficio', latitude: '41.9', longitude: '12,5' }),
+    ],
+  ])('an office with %s: the tap does nothing', async (_name, badOffice) => {
+    const { maps } = await open(
+      <AppointmentConfirmedView office={badOffice} start={start} />,
+      AppointmentConfirmedView.presentation,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Ufficio' }));
+    await act(async () => undefined);
+    expect(maps.installedMaps).not.toHaveBeenCalled();
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('the two confirmation views write the same start differently, the second with the warning', async () => {
+    await open(
+      <AppointmentConfirmedView office={office} start={start} />,
+      AppointmentConfirmedView.presentation,
+    );
+    await expect.element(page.getByText('09/03/2027 - 14:30')).toBeVisible();
+    expect(sheet()?.querySelector('[data-documents-warning]')).toBeNull();
+    cleanup();
+    await open(
+      <AppointmentConfirmedErrorDocumentView office={office} start={start} />,
+      AppointmentConfirmedErrorDocumentView.presentation,
+    );
+    await expect.element(page.getByText('09 Mar 2027 - 14:30')).toBeVisible();
+    await expect
+      .element(page.getByText(/^Your documents have not been uploaded correctly/))
+      .toBeVisible();
+  });
+
+  it.each<[string, ReactElement, LocaleName, string | null, string]>([
+    ['TooManyRequestsErrorView', <TooManyRequestsErrorView />, 'it', 'Attenzione', 'Chiudi'],
+    ['OtpErrorView', <OtpErrorView />, 'it', 'Attenzione', 'Chiudi'],
+    [
+      'NoInternetConnectionView',
+      <NoInternetConnectionView />,
+      'it',
+      'Dispositivo offline',
+      'Riprova',
+    ],
+    ['failed download', <DocumentDownloadResultView error="x" />, 'it', 'Errore', 'Chiudi'],
+    ['failed download', <DocumentDownloadResultView error="x" />, 'en', 'Error', 'Close'],
+    ['PasswordModifyCompletedView', <PasswordModifyCompletedView />, 'en', null, 'Dismiss'],
+    [
+      'PhoneNumberModifyCompletedView',
+      <PhoneNumberModifyCompletedView phoneNumber="+39 333" />,
+      'ar',
+      null,
+      'غلق',
+    ],
+  ])('%s: title and button in the language', async (_name, view, lang, title, button) => {
+    await open(view, { showClose: false, isDismissible: true, enableDrag: true }, lang);
+    expect(sheet()?.querySelector('h2')?.textContent ?? null).toBe(title);
+    expect(sheet()?.querySelector('button')?.textContent).toBe(button);
+  });
+
+  it.each<[LocaleName, string]>([
+    ['en', 'Your new mobile phone number +39 333 1234567 has been entered correctly'],
+    ['it', 'Il tuo nuovo numero di cellulare +39 333 1234567 è stato inserito correttamente'],
+    ['ar', 'تم إدخال رقم هاتفك المحمول الجديد بنجاح'],
+  ])('the phone-change message in %s', async (lang, text) => {
+    await open(
+      <PhoneNumberModifyCompletedView phoneNumber="+39 333 1234567" />,
+      PhoneNumberModifyCompletedView.presentation,
+      lang,
+    );
+    expect(sheet()?.querySelector('p')?.textContent).toBe(text);
+  });
+
+  it('a failed download never shows its error text', async () => {
+    await open(
+      <DocumentDownloadResultView error="token=abc123 refused" />,
+      DocumentDownloadResultView.presentation,
+    );
+    expect(sheet()?.textContent).not.toContain('abc123');
+  });
+
+  it('redraws an open sheet when the language changes', async () => {
+    const { harness } = await open(<SaveFileView />, SaveFileView.presentation);
+    harness.setLanguage('it');
+    await expect.element(page.getByRole('button', { name: 'Salva pratica' })).toBeVisible();
+  });
+
+  it.each<[string, ReactElement, ResultPresentation]>([
+    ['save-file', <SaveFileView />, SaveFileView.presentation],
+    [
+      'confirmed-documents',
+      <AppointmentConfirmedErrorDocumentView office={office} start={start} />,
+      AppointmentConfirmedErrorDocumentView.presentation,
+    ],
+    [
+      'version',
+      <VersionCheckView
+        mandatory={false}
+        link="https://s.example"
+        title={notice('Aggiornamento', 'Update available', 'تحديث متاح')}
+        message={notice('Nuova versione', 'A new version is available', 'يتوفر إصدار جديد')}
+      />,
+      VersionCheckView.presentation,
+    ],
+    ['appointment-error', <AppointmentErrorView />, AppointmentErrorView.presentation],
+  ])('saves screenshots of %s in English and Arabic', async (name, view, presentation) => {
+    for (const lang of ['en', 'ar'] as const) {
+      await open(view, presentation, lang);
+      await new Promise((r) => setTimeout(r, 300));
+      await page.screenshot({
+        path: `../../../../artifacts/screenshots/result-${name}-${lang}.png`,
+      });
+      cleanup();
+    }
+  });
+});

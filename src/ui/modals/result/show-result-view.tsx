@@ -1,0 +1,22 @@
+import type { ReactElement } from 'react';
+import type { ModalService } from '../../../core/services/shell/modal-service';
+import { CustomModal } from '../custom-modal';
+import type { ResultPresentation } from './result-views';
+
+/**
+ * Opens a result view in a bottom sheet, presented as its class says (`SaveFileView.presentation`),
+ * and settles with the value its control closes it with; nothing when it is dismissed.
+ */
+export function showResultView<T = boolean>(
+  modals: ModalService,
+  view: ReactElement,
+  presentation: ResultPresentation,
+): Promise<T | undefined> {
+  return modals.showModalView<T>(
+    () => <CustomModal showClose={presentation.showClose} view={view} />,
+    {
+      isDismissible: presentation.isDismissible,
+      enableDrag: presentation.enableDrag,
+    },
+  );
+}

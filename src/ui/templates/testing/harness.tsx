@@ -1,0 +1,105 @@
+// Test support: the shell services, languages and app-wide holders the kit's views need.
+import { act, type ReactNode } from 'react';
+import { AppStateHolders, AppStateHoldersView } from '../../../app/app-state-holders';
+import { DependencyInjectorView } from '../../../app/dependency-injector-view';
+import { TestBackDispatcher } from '../../../app/testing/shell-fixture';
+import { ConfigCubit } from '../../../bloc/config/config-cubit';
+import type { PersistedStateStorage } from '../../../core/base/hydrated-storage';
+import { HCaptchaHandler } from '../../../core/handler/hcaptcha-handler';
+import { MethodChannel } from '../../../core/platform/captcha';
+import { FakeBiometricAuthenticator } from '../../../core/platform/biometric/fake-biometric-authenticator';
+import type { NetworkKind } from '../../../core/platform/network';
+import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
+import { AuthenticatedStorageService } from '../../../core/services/authenticated-storage-service';
+import { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
+import { DependencyInjector } from '../../../core/services/shell/dependency-injector';
+import { HCaptchaService } from '../../../core/services/shell/hcaptcha-service';
+import { LoaderService } from '../../../core/services/shell/loader-service';
+import { ModalService } from '../../../core/services/shell/modal-service';
+import { PermissionsService } from '../../../core/services/shell/permissions-service';
+import { ToastService } from '../../../core/services/shell/toast-service';
+import { L10nProvider, LocaleController, type LocaleName } from '../../../l10n';
+import { SheetHost } from '../../widgets/app_binded/sheet/sheet-host';
+import { ToastHost } from '../../widgets/app_binded/toast/toast-host';
+
+/** A reachability check the test answers by hand. */
+export class ManualReachability {
+  kinds: NetworkKind[] = ['wifi'];
+  calls = 0;
+  private pending: ((value: boolean | Error) => void)[] = [];
+
+  activeKinds(): Promise<NetworkKind[]> {
+    return Promise.resolve(this.kinds);
+  }
+
+  hasInternetAccess(): Promise<boolean> {
+    this.calls += 1;
+    return new Promise((resolve, reject) =>
+      this.pending.push((v) => (v instanceof Error ? reject(v) : resolve(v))),
+    );
+  }
+
+  /** Answers every check under way. */
+  answer(value: boolean | Error): void {
+    const waiting = this.pending;
+    this.pending = [];
+    for (const settle of waiting) settle(value);
+  }
+}
+
+export interface KitHarness {
+  injector: DependencyInjector;
+  back: TestBackDispatcher;
+  network: ManualReachability;
+  holders: AppStateHolders;
+  setLanguage(lang: LocaleName): void;
+  /** The view under the language, the shell services and the app-wide holders, with the hosts. */
+  wrap(children: ReactNode): ReactNode;
+}
+
+export function makeKitHarness(lang: LocaleName = 'en'): KitHarness {
+  let languages = [lang];
+  let fire: () => void = () => undefined;
+  const controller = new LocaleController({
+    languages: () => languages,
+    onChange: (listener) => {
+      fire = listener;
+      return () => undefined;
+    },
+  });
+  const back = new TestBackDispatcher();
+  const network = new ManualReachability();
+  const injector = new DependencyInjector(
+    {},
+    new AuthenticatedStorageService(new FakeBiometricAuthenticator(), new FakeSecureStorage()),
+    new ConnectivityCheckService(network, network),
+    new LoaderService(back),
+    new HCaptchaService(new HCaptchaHandler(), new MethodChannel('pelkoChannel')),
+    new ModalService(back),
+    new PermissionsService(),
+    new ToastService(),
+  );
+  const storage: PersistedStateStorage = { read: () => null, write: () => Promise.resolve() };
+  const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage));
+  return {
+    injector,
+    back,
+    network,
+    holders,
+    setLanguage: (next) => {
+      languages = [next];
+      act(() => fire());
+    },
+    wrap: (children) => (
+      <L10nProvider controller={controller}>
+        <DependencyInjectorView injector={injector}>
+          <AppStateHoldersView holders={holders}>
+            {children}
+            <SheetHost modals={injector.modalService} />
+            <ToastHost toasts={injector.toastService} />
+          </AppStateHoldersView>
+        </DependencyInjectorView>
+      </L10nProvider>
+    ),
+  };
+}
