@@ -362,7 +362,13 @@ describe('reservation', () => {
       ['GET', `${R}visa-applications/v1/active`, {}, undefined, 200],
     ]);
     expect(calls.filter((c) => c.service === 'reservation').every((c) => c.authorized)).toBe(true);
-    // The free-slot query lists the office before the date.
+    // The queries in the order of the service, not of the arguments.
+    expect(printed.find((p) => p.url.includes('/planning/v1/checks'))?.url).toMatch(
+      /\?officeId=\d+&visaId=\d+&serviceLevelId=\d+$/,
+    );
+    expect(printed.find((p) => p.url.includes('/visa-price/'))?.url).toMatch(
+      /\?appointmentDate=\d{4}-\d{2}-\d{2}&applicantBirthdate=1990-02-03$/,
+    );
     const free = printed.find((p) => p.url.includes('/slots/v1/free'));
     expect(free?.url).toMatch(/\?officeId=\d+&date=\d{4}-\d{2}-\d{2}$/);
 
