@@ -93,6 +93,27 @@ describe('dropdown', () => {
     await expect.element(header).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it('the inline list starts anew, closed and from the given value, when its owner rebuilds', async () => {
+    const view = (value: number | null) => (
+      <PelkoDropdownButton
+        value={value}
+        items={items(3, 'pick one')}
+        onChanged={() => undefined}
+        label="Level"
+      />
+    );
+    const r = await render(view(null));
+    const header = page.getByRole('button', { name: /Level/ });
+    await userEvent.click(header);
+    await userEvent.click(page.getByRole('option', { name: 'Choice 2' }));
+    await expect.element(header).toHaveAccessibleName('Level Choice 2');
+    await userEvent.click(header);
+    await expect.element(header).toHaveAttribute('aria-expanded', 'true');
+    await r.rerender(view(null));
+    await expect.element(header).toHaveAttribute('aria-expanded', 'false');
+    await expect.element(header).toHaveAccessibleName('Level pick one');
+  });
+
   it('the menu ignores the placeholder and keeps a pick across rebuilds with the same value', async () => {
     const onChanged = vi.fn();
     const view = (value: number | null) => (
