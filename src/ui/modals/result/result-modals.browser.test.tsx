@@ -8,7 +8,7 @@ import { DateTime } from '../../../utils/date-time';
 import { makeKitHarness, type KitHarness } from '../../templates/testing/harness';
 import { ExternalUrlOpenerContext } from '../../widgets/common/html-view-links';
 import { cleanup, render } from '../../widgets/common/test-render';
-import { MapsLauncherContext, type MapsLauncher } from './maps-launcher';
+import { MapsLauncherContext } from './maps-launcher';
 import {
   AppointmentConfirmedErrorDocumentView,
   AppointmentConfirmedView,
@@ -63,7 +63,7 @@ async function open(
   };
   await render(
     <ExternalUrlOpenerContext value={opener}>
-      <MapsLauncherContext value={maps as MapsLauncher}>{harness.wrap(null)}</MapsLauncherContext>
+      <MapsLauncherContext value={maps}>{harness.wrap(null)}</MapsLauncherContext>
     </ExternalUrlOpenerContext>,
   );
   let result: Promise<unknown> = Promise.resolve();
@@ -73,6 +73,17 @@ async function open(
   const settled = vi.fn();
   void result.then(settled);
   return { harness, result, settled, opener, maps };
+}
+
+const flush = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+async function answer(harness: KitHarness, value: boolean | Error): Promise<void> {
+  await act(async () => {
+    harness.network.answer(value);
+    await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]');
@@ -240,18 +251,18 @@ describe('result modals', () => {
     await userEvent.click(button);
     await userEvent.click(button);
     expect(harness.network.calls).toBe(1);
-    await act(async () => harness.network.answer(false));
+    await answer(harness, false);
     expect(settled).not.toHaveBeenCalled();
     await userEvent.click(button);
-    await act(async () => harness.network.answer(new Error('probe broke')));
+    await answer(harness, new Error('probe broke'));
     expect(sheet()).not.toBeNull();
     harness.network.kinds = ['none'];
     await userEvent.click(button);
-    await act(async () => undefined);
+    await flush();
     expect(sheet()).not.toBeNull();
     harness.network.kinds = ['wifi'];
     await userEvent.click(button);
-    await act(async () => harness.network.answer(true));
+    await answer(harness, true);
     expect(await result).toBe(true);
     expect(sheet()).toBeNull();
   });
@@ -272,7 +283,7 @@ describe('result modals', () => {
         SaveFileView.presentation,
       );
     });
-    await act(async () => harness.network.answer(true));
+    await answer(harness, true);
     expect(sheet()).not.toBeNull();
     await userEvent.click(page.getByRole('button', { name: 'Save case' }));
     expect(await other).toBe(true);
@@ -329,7 +340,7 @@ describe('result modals', () => {
       }
       expect(close.query()).toBeNull();
       await userEvent.click(barrier() as HTMLElement, { position: { x: 100, y: 40 } });
-      await act(async () => undefined);
+      await flush();
       expect(settled).toHaveBeenCalledTimes(outside ? 1 : 0);
       expect(sheet() === null).toBe(outside);
     },
@@ -423,7 +434,7 @@ describe('result modals', () => {
       AppointmentConfirmedView.presentation,
     );
     await userEvent.click(page.getByRole('button', { name: 'Ufficio' }));
-    await act(async () => undefined);
+    await flush();
     expect(maps.installedMaps).not.toHaveBeenCalled();
     expect(sheet()).not.toBeNull();
   });
