@@ -70,6 +70,60 @@ describe('route tree', () => {
     ).toBe(names);
   });
 
+  it('registers the children in order, and guards every route below the root but two', () => {
+    type Row = ReturnType<typeof appRouteTable>[number];
+    const rows: string[] = [];
+    const unguarded: string[] = [];
+    const walk = (list: readonly Row[], under: string) => {
+      for (const row of list) {
+        rows.push(`${under} ${row.path || '""'} ${row.name ?? `-> ${row.redirectTo ?? ''}`}`);
+        if (row.name && !row.guards?.length) unguarded.push(row.name);
+        if (row.children) walk(row.children, row.path);
+      }
+    };
+    walk(
+      appRouteTable(() => allow),
+      '(top)',
+    );
+    expect(unguarded).toEqual([
+      'MainRouterRoute',
+      'LoginWebviewRoute',
+      'WarningProfileValidationRoute',
+    ]);
+    expect(rows).toEqual([
+      '(top) / MainRouterRoute',
+      '/ login LoginWebviewRoute',
+      '/ warning-profile-validation WarningProfileValidationRoute',
+      '/ tabs MainTabsRoute',
+      'tabs home HomeRoute',
+      'tabs documents DocumentsRoute',
+      'tabs appointments AppointmentsRoute',
+      'tabs "" -> home',
+      '/ profile-section ProfileSectionRoute',
+      'profile-section profile ProfileRoute',
+      'profile-section modify-email ModifyEmailRoute',
+      'profile-section modify-number-phone ModifyPhoneNumberRoute',
+      'profile-section modify-password ModifyPasswordRoute',
+      '/ booking-information BookingInformationRoute',
+      '/ booking-flow BookingFlowRoute',
+      'booking-flow booking BookingRoute',
+      'booking-flow biographical-infos BiographicalInfosRoute',
+      'booking-flow otp-request BookingOtpRoute',
+      'booking-flow booking-services BookingServicesRoute',
+      'booking-flow booking-recap BookingRecapRoute',
+      'booking-flow booking-appointment BookingAppointmentRoute',
+      'booking-flow "" -> booking',
+      '/ appointment-status AppointmentStatusRoute',
+      '/ modify-appointment ModifyAppointmentRoute',
+      '/ documents-status DocumentsStatusRoute',
+      '/ services-status ServicesStatusRoute',
+      '/ dossier-status DossierStatusRoute',
+      '/ announcement-detail AnnouncementDetailRoute',
+      '/ booking-payment BookingPaymentRoute',
+      '/ "" -> login',
+    ]);
+  });
+
   it('starts at the sign-in page under the root page, with its default arguments', () => {
     const root = openRouter();
     expect(root.key).toBe('Root');

@@ -79,16 +79,34 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   return catalogues[code as LocaleName];
 }
 
+/** True when the tag is a supported locale exactly: a bare language code ("it", not "it-IT"). */
+function isExactlySupported(locale: string): boolean {
+  return /^[A-Za-z]+$/.test(locale.trim()) && isSupportedLocale(locale);
+}
+
 /**
- * The UI language for the device's ordered list of preferred locales: the first preferred locale
- * whose language is supported; with no match, or no list, the first supported locale (Arabic).
+ * The UI language for the device's ordered list of preferred locales. The supported locales carry
+ * only a language, so a preferred locale matches exactly when it is a bare supported language,
+ * and by language when only its language is supported. An exact match is taken at once. A
+ * language match on the first preferred locale is taken at once unless the second preferred
+ * locale has the same language; a language match on a later one is kept and taken unless the
+ * next preferred locale matches exactly. With no match, or no list, the first supported locale
+ * (Arabic) is used.
  */
 export function resolveLocale(preferred: readonly string[]): LocaleName {
-  for (const locale of preferred) {
+  let languageMatch: LocaleName | undefined;
+  for (let index = 0; index < preferred.length; index++) {
+    const locale = preferred[index] ?? '';
     const code = languageCodeOf(locale);
-    if (isSupportedLocale(code)) return code as LocaleName;
+    if (isExactlySupported(locale)) return code as LocaleName;
+    if (languageMatch) return languageMatch;
+    if (isSupportedLocale(code)) {
+      languageMatch = code as LocaleName;
+      const next = preferred[index + 1];
+      if (index === 0 && (next === undefined || languageCodeOf(next) !== code)) return languageMatch;
+    }
   }
-  return supportedLocales[0] ?? 'ar';
+  return languageMatch ?? supportedLocales[0] ?? 'ar';
 }
 
 /** Right to left for Arabic. */

@@ -13,6 +13,11 @@ describe('UI language', () => {
     [['it-CH'], 'it'],
     [['IT_it'], 'it'],
     [['fr', 'it', 'en'], 'it'],
+    [['it-IT', 'en'], 'it'],
+    [['en-US', 'en-GB', 'it'], 'en'],
+    [['fr', 'it-IT', 'en'], 'en'],
+    [['fr', 'it-IT', 'de', 'en'], 'it'],
+    [['de', 'ar-EG'], 'ar'],
   ])('%j resolves to %s', (preferred, expected) => {
     expect(resolveLocale(preferred)).toBe(expected);
   });

@@ -114,6 +114,18 @@ describe('union conventions', () => {
     }).toThrow(TypeError);
   });
 
+  it('hands out a list field as a read-only view that compares by content', () => {
+    const given = ['a', 'b'];
+    const value = new SampleValues({ count: 1, note: null, items: given });
+    const items = value.items as string[];
+    expect(() => items.push('c')).toThrow(TypeError);
+    expect(() => items.sort()).toThrow(TypeError);
+    expect(given).toEqual(['a', 'b']);
+    expect(items).toEqual(['a', 'b']);
+    expect(value.copyWith({ count: 2 }).items).toBe(value.items);
+    expect(value.equals(new SampleValues({ count: 1, note: null, items: ['a', 'b'] }))).toBe(true);
+  });
+
   it('when calls the callback of the member with its fields', () => {
     const cases = {
       dataFetched: (d: string[]) => `data ${d.length}`,

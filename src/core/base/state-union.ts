@@ -1,4 +1,15 @@
+import { unmodifiableView } from '../models/dto/values';
 import { deepEquals, hashAll, textOf } from './equality';
+
+const listViews = new WeakSet<object>();
+
+/** A list field as readers get it: a read-only view of the list given (made once per list). */
+function listField(value: unknown): unknown {
+  if (!Array.isArray(value) || listViews.has(value)) return value;
+  const view = unmodifiableView(value);
+  listViews.add(view);
+  return view;
+}
 
 /**
  * The copy-with argument of a union member: every field may be named. A field left out (or
@@ -68,8 +79,8 @@ export type UnionMemberOf<F extends object> = UnionValueShape & Readonly<F> & Co
  *   class ConfigValuesSet extends unionMember<ConfigFields>('ConfigState', 'valuesSet',
  *     ['biometryActivated', 'lastNotificationViewed']) {}
  *
- * Values are frozen: a state never changes after it is made. List fields keep the list given
- * (read them as read-only).
+ * Values are frozen: a state never changes after it is made. A list field hands out a read-only
+ * view of the list given: changing the list through it throws.
  */
 export function unionMember<F extends object>(
   unionName: string,
@@ -81,7 +92,7 @@ export function unionMember<F extends object>(
       super();
       for (const name of fieldOrder) {
         Object.defineProperty(this, name, {
-          value: fields[name] ?? null,
+          value: listField(fields[name] ?? null),
           enumerable: true,
           writable: false,
         });
