@@ -103,7 +103,8 @@ export function resolveLocale(preferred: readonly string[]): LocaleName {
     if (isSupportedLocale(code)) {
       languageMatch = code as LocaleName;
       const next = preferred[index + 1];
-      if (index === 0 && (next === undefined || languageCodeOf(next) !== code)) return languageMatch;
+      if (index === 0 && (next === undefined || languageCodeOf(next) !== code))
+        return languageMatch;
     }
   }
   return languageMatch ?? supportedLocales[0] ?? 'ar';
