@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { HtmlView, sanitizeBackendHtml } from './html-view';
+import { ExternalUrlOpenerContext, isHttpsOrStoreUrl, isHttpsUrl } from './html-view-links';
+import { cleanup, render } from './test-render';
+
+afterEach(cleanup);
+
+describe('sanitising HTML view', () => {
+  it.each<[string, string, RegExp]>([
+    ['a script element', '<p>Hi</p><script>window.hacked = 1</script>', /<script|hacked/],
+    ['an event handler', '<img src="x.png" onerror="window.hacked = 1">', /onerror|hacked/],
+    ['a javascript: link', '<a href="javascript:window.hacked=1">Go</a>', /javascript:/],
+    [
+      'a form that would post the page away',
+      '<form action="https://x.example"><button>Send</button></form>',
+      /<form|<button|action=/,
+    ],
+    ['a frame', '<iframe src="https://x.example"></iframe>', /<iframe/],
+    ['a target that opens a window', '<a href="https://x.example" target="_top">x</a>', /target=/],
+  ])('strips %s', async (_name, html, unwanted) => {
+    expect(sanitizeBackendHtml(html)).not.toMatch(unwanted);
+    await render(<HtmlView html={html} />);
+    const view = document.querySelector('[data-html-view]') as HTMLElement;
+    expect(view.innerHTML).not.toMatch(unwanted);
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('keeps ordinary rich text', () => {
+    expect(sanitizeBackendHtml('<h2>News</h2><p>Open <b>Monday</b>.</p><ul><li>a</li></ul>')).toBe(
+      '<h2>News</h2><p>Open <b>Monday</b>.</p><ul><li>a</li></ul>',
+    );
+  });
+
+  it('opens only https links, outside the app; no link navigates the app', async () => {
+    const opener = { open: vi.fn() };
+    const before = location.href;
+    await render(
+      <ExternalUrlOpenerContext value={opener}>
+        <HtmlView
+          html={
+            '<p><a href="https://centre.example/faq">FAQ</a> <a href="http://centre.example/">Plain</a> ' +
+            '<a href="/relative">Relative</a> <a href="javascript:alert(1)">Script</a></p>'
+          }
+        />
+      </ExternalUrlOpenerContext>,
+    );
+    for (const name of ['FAQ', 'Plain', 'Relative', 'Script']) {
+      await userEvent.click(page.getByText(name, { exact: true }));
+    }
+    expect(opener.open.mock.calls).toEqual([['https://centre.example/faq']]);
+    expect(location.href).toBe(before);
+  });
+
+  it('shows the app HTML styles and nothing for absent text', async () => {
+    await render(<HtmlView html={'<p>Body <a href="https://a.example">link</a></p>'} />);
+    const view = document.querySelector('[data-html-view]') as HTMLElement;
+    const style = getComputedStyle(view);
+    expect(style.fontFamily).toContain('Inter');
+    expect(style.color).toBe('rgb(31, 41, 51)');
+    expect(style.lineHeight).toBe(`${parseFloat(style.fontSize) * 1.5}px`);
+    const link = getComputedStyle(view.querySelector('a') as HTMLElement);
+    expect([link.color, link.fontWeight, link.textDecorationLine]).toEqual([
+      'rgb(47, 85, 212)',
+      '700',
+      'none',
+    ]);
+    cleanup();
+    await render(<HtmlView html={null} />);
+    expect((document.querySelector('[data-html-view]') as HTMLElement).innerHTML).toBe('');
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['https://store.example/app', true, true],
+    [' https://store.example/app ', true, true],
+    ['market://details?id=it.example', false, true],
+    ['http://store.example/app', false, false],
+    ['javascript:alert(1)', false, false],
+    ['https:', false, false],
+    ['not a link', false, false],
+  ])('%s: https %s, https or store %s', (text, https, store) => {
+    expect(isHttpsUrl(text)).toBe(https);
+    expect(isHttpsOrStoreUrl(text)).toBe(store);
+  });
+});
