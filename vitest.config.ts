@@ -10,6 +10,26 @@ export default defineConfig({
   define: {
     __BUILD_MODE__: JSON.stringify('test'),
   },
+  // Pre-bundled up front so that the browser run never re-optimises (and reloads) mid-run.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      'zustand/vanilla',
+      'dompurify',
+      'embla-carousel-react',
+      'idb',
+      '@capacitor/core',
+      '@capacitor/haptics',
+      '@capacitor/preferences',
+      '@capacitor/network',
+      '@capacitor/device',
+      '@capacitor/app',
+    ],
+  },
   test: {
     projects: [
       {
