@@ -100,7 +100,8 @@ export function parsePattern(text: string, pattern: string): DateTime {
   const fail = (): never => {
     throw new FormatError(`Trying to read ${pattern} from ${text} at position ${pos}`);
   };
-  for (const { letter, text: part } of tokenize(pattern)) {
+  const tokens = tokenize(pattern);
+  for (const [index, { letter, text: part }] of tokens.entries()) {
     if (letter === null) {
       if (!text.startsWith(part, pos)) fail();
       pos += part.length;
@@ -109,7 +110,9 @@ export function parsePattern(text: string, pattern: string): DateTime {
     if (!(letter in fields)) {
       throw new FormatError(`Unsupported pattern letter "${letter}" in ${pattern}`);
     }
-    const digits = /^\d+/.exec(text.slice(pos));
+    // A number directly followed by another number ("yyyyMMdd") takes only its pattern width.
+    const abutting = tokens[index + 1]?.letter != null;
+    const digits = (abutting ? new RegExp(`^\\d{${part.length}}`) : /^\d+/).exec(text.slice(pos));
     if (!digits) fail();
     const matched = digits?.[0] ?? '';
     fields[letter as keyof typeof fields] = parseInt(matched, 10);

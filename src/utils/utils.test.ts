@@ -70,6 +70,8 @@ describe('parseWithFormatString', () => {
     ['1/2/2020', 'MM/dd/yyyy', DateTime.local(2020, 1, 2)],
     ['02/30/2021 and more', 'MM/dd/yyyy', DateTime.local(2021, 3, 2)],
     ['05/01/2025 14:30', 'dd/MM/yyyy HH:mm', DateTime.local(2025, 1, 5, 14, 30)],
+    ['20250105', 'yyyyMMdd', DateTime.local(2025, 1, 5)],
+    ['202501051430', 'yyyyMMddHHmm', DateTime.local(2025, 1, 5, 14, 30)],
   ])('reads %s with %s', (text, pattern, expected) => {
     expect(StringDateTimeUtils.parseWithFormatString(text, pattern).equals(expected)).toBe(true);
   });
@@ -88,6 +90,9 @@ describe('DoubleUtils', () => {
     [0, 'en', '0.00 EUR'],
     [1234.5, 'en', '1234.50 EUR'],
     [1234.5, 'it', '1234,50 EUR'],
+    // The number format of the language code "ar" writes Latin digits and a point.
+    [12.5, 'ar', '12.50 EUR'],
+    [1234.5, 'ar', '1234.50 EUR'],
   ])('formats %d in %s as %s', (amount, lang, expected) => {
     expect(DoubleUtils.formatToPaymentString(amount, lang, 'EUR')).toBe(expected);
   });
