@@ -3,7 +3,9 @@ import { StatusIdConverter } from '../converters/status-id-converter';
 import { StatusId } from '../enum/status-id';
 import { DateTime } from '../../../utils/date-time';
 import { defineDto, field } from './dto';
+import type { Dto } from './dto';
 import { DtoReadError } from './dto-read-error';
+import * as dtos from './index';
 
 // One object with a field of every kind, so that each kind's reading is checked in one table.
 class InnerDTO extends defineDto('InnerDTO', { id: field.int() }) {}
@@ -145,5 +147,33 @@ describe('writing, equality, hash and text form', () => {
     expect(() => {
       (dto as { text?: string }).text = 'changed';
     }).toThrow(TypeError);
+  });
+});
+
+describe('text forms of the declared types', () => {
+  // Each type prints under its own name, its first declared field first.
+  it.each([
+    ['ActiveAppointmentDTO', 'ActiveAppointmentDTO(applicantBirthDate: '],
+    ['StatusDTO', 'StatusDTO(additionalServices: '],
+    ['VisaApplicationDTO', 'VisaApplicationDTO(tripDate: '],
+    ['ApplicantDTO', 'ApplicantDTO(name: '],
+    ['ServiceDTO', 'ServiceDTO(id: '],
+    ['CheckoutDTO', 'CheckoutDTO(visaApplicationId: '],
+    ['OtpCheckDTO', 'OtpCheckDTO(success: '],
+    ['RequestUrlDocumentDTO', 'RequestUrlDocumentDTO(fileSize: '],
+    ['UrlDocumentDTO', 'UrlDocumentDTO(temporaryKey: '],
+    ['UploadedDocumentDTO', 'UploadedDocumentDTO(documentTypeId: '],
+    ['DocumentStatusDTO', 'DocumentStatusDTO(id: '],
+  ] as const)('%s', (name, prefix) => {
+    const type = dtos[name] as unknown as new (init: { applicants: never[] }) => Dto;
+    expect(new type({ applicants: [] }).toString().startsWith(prefix)).toBe(true);
+  });
+
+  it('every exported type prints under its exported name', () => {
+    const types = Object.entries(dtos).filter(([name]) => name.endsWith('DTO'));
+    for (const [name, type] of types) {
+      const make = type as unknown as new (init: { applicants: never[] }) => Dto;
+      expect(new make({ applicants: [] }).toString()).toMatch(new RegExp(`^${name}\\(`));
+    }
   });
 });
