@@ -14,7 +14,6 @@ export const shellUiEn = {
   biometricSettingsHelpText: 'To enable biometrics go to the system settings screen',
   biometricLockOutText: 'Reactivate biometry',
   sheetCloseLabel: 'Close',
-  loaderLabel: 'Loading',
 };
 
 export const shellUiIt: typeof shellUiEn = {
@@ -33,7 +32,6 @@ export const shellUiIt: typeof shellUiEn = {
     'Per abilitare la biometria accedi alla schermata delle impostazioni di sistema',
   biometricLockOutText: 'Riabilita la biometria',
   sheetCloseLabel: 'Chiudi',
-  loaderLabel: 'Caricamento',
 };
 
 export const shellUiAr: typeof shellUiEn = {
@@ -51,5 +49,4 @@ export const shellUiAr: typeof shellUiEn = {
   biometricSettingsHelpText: 'لتفعيل القياسات البيومترية انتقل إلى شاشة إعدادات النظام',
   biometricLockOutText: 'أعد تفعيل القياسات البيومترية',
   sheetCloseLabel: 'إغلاق',
-  loaderLabel: 'جارٍ التحميل',
 };

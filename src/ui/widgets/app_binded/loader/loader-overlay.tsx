@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useL10n } from '../../../../l10n';
 import type { LoaderService } from '../../../../core/services/shell/loader-service';
+import { PelkoCircularProgressIndicator } from '../remote-ws-error';
 import { useServiceState } from '../use-service-state';
 import '../shell.css';
 
@@ -13,7 +13,6 @@ export const LOADER_FADE_MS = 250;
  */
 export function LoaderOverlay(props: { loader: LoaderService; children: ReactNode }): ReactNode {
   const visible = useServiceState(props.loader.store, (s) => s.visible);
-  const texts = useL10n();
   const [leaving, setLeaving] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
@@ -33,12 +32,10 @@ export function LoaderOverlay(props: { loader: LoaderService; children: ReactNod
       {(visible || leaving) && (
         <div
           className={visible ? 'pelko-loader-veil' : 'pelko-loader-veil pelko-loader-veil-leaving'}
-          role={visible ? 'progressbar' : undefined}
-          aria-label={visible ? texts.loaderLabel : undefined}
-          aria-busy={visible}
+          data-testid="global-loader"
           aria-hidden={!visible}
         >
-          <div className="pelko-spinner" />
+          <PelkoCircularProgressIndicator />
         </div>
       )}
     </>
