@@ -1,0 +1,79 @@
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { makeKitHarness } from '../../templates/testing/harness';
+import { cleanup, render, screenshotPath, sleep } from '../common/test-render';
+import { bottomBarKey, PelkoBottomBar, selectBottomBarTab } from './fade-icons-bottom-bar';
+
+afterEach(cleanup);
+
+async function mountBar(lang: 'en' | 'it' | 'ar' = 'en') {
+  const onTap = vi.fn();
+  const harness = makeKitHarness(lang);
+  await render(
+    harness.wrap(
+      <div style={{ position: 'fixed', insetInline: 0, bottom: 0 }}>
+        <PelkoBottomBar onTap={onTap} />
+      </div>,
+    ),
+  );
+  return onTap;
+}
+
+const activeLayer = (tab: Element, which: 'icon' | 'label'): HTMLElement =>
+  tab.querySelectorAll<HTMLElement>('[data-layer="active"]')[
+    which === 'icon' ? 0 : 1
+  ] as HTMLElement;
+
+describe('tab bar', () => {
+  it('a tab selected from outside cross-fades in 200 ms and tells the tabs', async () => {
+    const onTap = await mountBar();
+    const documents = page.getByRole('tab', { name: 'Documents' });
+    await expect
+      .element(page.getByRole('tab', { name: 'Home' }))
+      .toHaveAttribute('aria-selected', 'true');
+    expect(bottomBarKey.currentState?.currentIndex).toBe(0);
+    act(() => selectBottomBarTab(1));
+    expect(onTap.mock.calls).toEqual([[1]]);
+    await expect.element(documents).toHaveAttribute('aria-selected', 'true');
+    const label = activeLayer(documents.element(), 'label');
+    expect(getComputedStyle(label).transitionDuration).toBe('0.2s');
+    expect(getComputedStyle(label).transitionTimingFunction).toBe('linear');
+    await sleep(80);
+    const mid = Number(getComputedStyle(label).opacity);
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(1);
+    await sleep(200);
+    expect(getComputedStyle(label).opacity).toBe('1');
+    expect(
+      getComputedStyle(activeLayer(page.getByRole('tab', { name: 'Home' }).element(), 'icon'))
+        .opacity,
+    ).toBe('0');
+  });
+
+  it('tapping the selected tab calls onTap again with the same index', async () => {
+    const onTap = await mountBar();
+    await userEvent.click(page.getByRole('tab', { name: 'Appointments' }));
+    await userEvent.click(page.getByRole('tab', { name: 'Appointments' }));
+    expect(onTap.mock.calls).toEqual([[2], [2]]);
+  });
+
+  it('selecting from outside does nothing once the tabs are gone', async () => {
+    const onTap = await mountBar();
+    cleanup();
+    expect(bottomBarKey.currentState).toBeNull();
+    expect(() => selectBottomBarTab(1)).not.toThrow();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each<['en' | 'it' | 'ar', string[]]>([
+    ['en', ['Home', 'Documents', 'Appointments']],
+    ['it', ['Home', 'Documenti', 'Appuntamenti']],
+    ['ar', ['الصفحة الرئيسية', 'الوثائق', 'مواعيد']],
+  ])('labels in %s', async (lang, labels) => {
+    await mountBar(lang);
+    const tabs = [...document.querySelectorAll('[role="tab"]')];
+    expect(tabs.map((t) => activeLayer(t, 'label').textContent)).toEqual(labels);
+    if (lang === 'en') await page.screenshot({ path: screenshotPath('tab-bar.png') });
+  });
+});
