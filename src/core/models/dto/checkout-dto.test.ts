@@ -61,6 +61,12 @@ describe('checkout body', () => {
     });
   });
 
+  it('hides the one-time code in the text form but writes it in the body', () => {
+    const dto = body([new ApplicantDTO({ name: 'Amira' })], '482913');
+    expect(dto.toJson().otp).toBe('482913');
+    expect(dto.toString()).not.toContain('482913');
+  });
+
   it('leaves absent fields out of a document only', () => {
     const document = new UploadedDocumentDTO({ documentTypeId: 3, delivered: false });
     const json = body([new ApplicantDTO({ documents: [document] })]).toJson();

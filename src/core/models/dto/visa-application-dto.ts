@@ -14,5 +14,5 @@ export class VisaApplicationDTO extends defineWriteOnlyDto('VisaApplicationDTO',
   termandcond: field.bool(),
   privacyPolicy: field.bool(),
   idServiceLevel: field.int(),
-  otp: field.text(),
+  otp: field.text({ masked: 'all' }),
 }) {}
