@@ -60,6 +60,9 @@ export interface BaseStatefulViewProps {
   readonly viewData: BaseViewData;
 }
 
+/** A stateful screen: its props carry the view data, its state class draws it. */
+export type BaseStatefulView = BaseStatefulViewProps;
+
 /**
  * The base of a stateful screen's state: the same hooks as `BaseStatelessView`, with the view
  * data taken from the screen's props.

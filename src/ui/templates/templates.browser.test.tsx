@@ -12,7 +12,7 @@ import { createRootRouter, type StackRouter } from '../../core/navigation/stack-
 import { PageRouteInfo } from '../../core/navigation/route';
 import type { LocaleName } from '../../l10n';
 import { cleanup, render } from '../widgets/common/test-render';
-import { BaseStatelessView, BaseViewBuilder } from './base-view';
+import { BaseStatefulViewState, BaseStatelessView, BaseViewBuilder } from './base-view';
 import {
   AppBarData,
   BaseViewData,
@@ -337,7 +337,45 @@ describe('screenshots', () => {
   });
 });
 
+class CounterStep extends BaseStatefulViewState<{ viewData: BaseViewData }, { count: number }> {
+  override state = { count: 0 };
+  body(): ReactNode {
+    return (
+      <button type="button" onClick={() => this.setState(({ count }) => ({ count: count + 1 }))}>
+        Count {this.state.count}
+      </button>
+    );
+  }
+  override bookingGoOverButtonBuilder(): ReactNode {
+    return <span data-testid="over">over {this.state.count}</span>;
+  }
+}
+
 describe('view builder', () => {
+  it('draws a stateful screen from the view data of its props, again on each state', async () => {
+    const harness = makeKitHarness();
+    const router = createRootRouter<PageComponent>([
+      {
+        name: 'StepHostRoute',
+        path: '/',
+        page: () => (
+          <CounterStep
+            viewData={new BaseViewData({ bookingData: new BookingData(2), isBooking: true })}
+          />
+        ),
+      },
+    ]);
+    await render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        {harness.wrap(<RootRouterView router={router} backDispatcher={backDispatcher} />)}
+      </div>,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Count 0' }));
+    await expect.element(page.getByRole('button', { name: 'Count 1' })).toBeVisible();
+    await expect.element(page.getByTestId('over')).toHaveTextContent('over 1');
+    expect(document.querySelector('[aria-current="step"]')?.textContent).toBe('3');
+  });
+
   it('takes the view data and hooks of a function screen', async () => {
     const harness = makeKitHarness();
     await render(
