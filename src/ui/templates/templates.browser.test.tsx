@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { backDispatcher } from '../../core/navigation/back-dispatcher';
@@ -20,7 +20,7 @@ import {
   ResultModalData,
   type ViewContext,
 } from './base-view-data';
-import { makeKitHarness } from './testing/harness';
+import { makeKitHarness, run, runSync } from './testing/harness';
 
 afterEach(cleanup);
 
@@ -106,7 +106,7 @@ async function mountApp(lang: LocaleName = 'en'): Promise<StackRouter<PageCompon
   return router;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const settle = () => run(() => new Promise((r) => setTimeout(r, 0)));
 const shownPage = () =>
   [...document.querySelectorAll<HTMLElement>('.route-page:not([inert])')].at(-1) as HTMLElement;
 const leafNames = (router: StackRouter<PageComponent>): string[] => {
@@ -122,12 +122,12 @@ const leafNames = (router: StackRouter<PageComponent>): string[] => {
 };
 
 async function openBooking(router: StackRouter<PageComponent>, extra: string[] = []) {
-  await act(async () => {
+  await run(async () => {
     void router.push(new PageRouteInfo('BookingFlowRoute'));
     await new Promise((r) => setTimeout(r, 0));
   });
   for (const name of extra) {
-    await act(async () => {
+    await run(async () => {
       void router.push(new PageRouteInfo(name));
       await new Promise((r) => setTimeout(r, 0));
     });
@@ -191,7 +191,7 @@ describe('screen bases and templates', () => {
       reset();
       screen.flags = { isChild: true };
       const router = await mountApp(lang);
-      await act(async () => {
+      await run(async () => {
         void router.push(new PageRouteInfo('OtherRoute'));
         await new Promise((r) => setTimeout(r, 0));
       });
@@ -271,17 +271,17 @@ describe('booking template', () => {
     let finish: () => void = () => undefined;
     screen.goBack.mockImplementation(() => new Promise<void>((r) => (finish = r)));
     await userEvent.click(page.getByRole('button', { name: 'Back', exact: true }));
-    act(() => void backDispatcher.dispatch());
+    runSync(() => void backDispatcher.dispatch());
     await settle();
     expect(screen.goBack).toHaveBeenCalledTimes(1);
     expect(leafNames(router).at(-1)).toBe('BookingRecapRoute');
-    await act(async () => {
+    await run(async () => {
       finish();
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(leafNames(router).at(-1)).toBe('BiographicalInfosRoute');
     screen.goBack.mockImplementation(() => Promise.resolve());
-    act(() => void backDispatcher.dispatch());
+    runSync(() => void backDispatcher.dispatch());
     await settle();
     expect(screen.goBack).toHaveBeenCalledTimes(2);
     expect(leafNames(router).at(-1)).toBe('BookingRoute');
@@ -324,7 +324,7 @@ describe('screenshots', () => {
     cleanup();
     screen.flags = { isChild: true };
     router = await mountApp(lang);
-    await act(async () => {
+    await run(async () => {
       void router.push(new PageRouteInfo('OtherRoute'));
       await new Promise((r) => setTimeout(r, 300));
     });

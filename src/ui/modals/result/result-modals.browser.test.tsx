@@ -1,11 +1,11 @@
-import { act, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
 import { TranslationDTO } from '../../../core/models/dto/translation-dto';
 import type { LocaleName } from '../../../l10n';
 import { DateTime } from '../../../utils/date-time';
-import { makeKitHarness, type KitHarness } from '../../templates/testing/harness';
+import { type KitHarness, makeKitHarness, run, runSync } from '../../templates/testing/harness';
 import { ExternalUrlOpenerContext } from '../../widgets/common/html-view-links';
 import { cleanup, render } from '../../widgets/common/test-render';
 import { MapsLauncherContext } from './maps-launcher';
@@ -67,7 +67,7 @@ async function open(
     </ExternalUrlOpenerContext>,
   );
   let result: Promise<unknown> = Promise.resolve();
-  act(() => {
+  runSync(() => {
     result = showResultView(harness.injector.modalService, view, presentation);
   });
   const settled = vi.fn();
@@ -76,11 +76,11 @@ async function open(
 }
 
 const flush = () =>
-  act(async () => {
+  run(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
 async function answer(harness: KitHarness, value: boolean | Error): Promise<void> {
-  await act(async () => {
+  await run(async () => {
     harness.network.answer(value);
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -273,10 +273,10 @@ describe('result modals', () => {
       NoInternetConnectionView.presentation,
     );
     await userEvent.click(page.getByRole('button', { name: 'Try again' }));
-    act(() => harness.injector.modalService.top?.handle.close());
+    runSync(() => harness.injector.modalService.top?.handle.close());
     expect(await result).toBeUndefined();
     let other: Promise<unknown> = Promise.resolve();
-    act(() => {
+    runSync(() => {
       other = showResultView(
         harness.injector.modalService,
         <SaveFileView />,

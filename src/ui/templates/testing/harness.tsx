@@ -1,9 +1,10 @@
 // Test support: the shell services, languages and app-wide holders the kit's views need.
-import { act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AppStateHolders, AppStateHoldersView } from '../../../app/app-state-holders';
 import { DependencyInjectorView } from '../../../app/dependency-injector-view';
-import { TestBackDispatcher } from '../../../app/testing/shell-fixture';
 import { ConfigCubit } from '../../../bloc/config/config-cubit';
+import { BackDispatcher } from '../../../core/navigation/back-dispatcher';
 import type { PersistedStateStorage } from '../../../core/base/hydrated-storage';
 import { HCaptchaHandler } from '../../../core/handler/hcaptcha-handler';
 import { MethodChannel } from '../../../core/platform/captcha';
@@ -49,7 +50,7 @@ export class ManualReachability {
 
 export interface KitHarness {
   injector: DependencyInjector;
-  back: TestBackDispatcher;
+  back: BackDispatcher;
   network: ManualReachability;
   holders: AppStateHolders;
   setLanguage(lang: LocaleName): void;
@@ -67,7 +68,7 @@ export function makeKitHarness(lang: LocaleName = 'en'): KitHarness {
       return () => undefined;
     },
   });
-  const back = new TestBackDispatcher();
+  const back = new BackDispatcher();
   const network = new ManualReachability();
   const injector = new DependencyInjector(
     {},
@@ -88,7 +89,7 @@ export function makeKitHarness(lang: LocaleName = 'en'): KitHarness {
     holders,
     setLanguage: (next) => {
       languages = [next];
-      act(() => fire());
+      runSync(() => fire());
     },
     wrap: (children) => (
       <L10nProvider controller={controller}>
@@ -102,4 +103,22 @@ export function makeKitHarness(lang: LocaleName = 'en'): KitHarness {
       </L10nProvider>
     ),
   };
+}
+
+const frame = (): Promise<void> =>
+  new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** Runs `fn` and applies the view updates it causes at once. */
+export function runSync(fn: () => void): void {
+  flushSync(fn);
+}
+
+/** Runs `fn` (which may be asynchronous), waits for it, then lets the views catch up. */
+export async function run(fn: () => unknown): Promise<void> {
+  let out: unknown;
+  flushSync(() => {
+    out = fn();
+  });
+  await out;
+  await frame();
 }

@@ -1,5 +1,4 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { BaseCompanionCubit, type BaseCompanionState } from '../../../core/base/base-companion';
@@ -10,7 +9,7 @@ import {
   TimeoutException,
   UnauthorizedException,
 } from '../../../core/services/http/http-exceptions';
-import { makeKitHarness, type KitHarness } from '../../templates/testing/harness';
+import { type KitHarness, makeKitHarness, run, runSync } from '../../templates/testing/harness';
 import { cleanup, render } from '../common/test-render';
 import {
   failureToastOf,
@@ -83,7 +82,7 @@ async function setUp(lang: 'en' | 'it' = 'en') {
     ),
   );
   const fail = async (error: unknown) => {
-    await act(() =>
+    await run(() =>
       cubit.load(async () => {
         await Promise.resolve();
         throw error;
@@ -100,11 +99,11 @@ describe('remote-state container', () => {
     expect(page.getByRole('progressbar').query()).toBeNull();
     let resolve: (items: string[]) => void = () => undefined;
     let done: Promise<void> = Promise.resolve();
-    act(() => {
+    runSync(() => {
       done = cubit.load(() => new Promise((r) => (resolve = r)));
     });
     await expect.element(page.getByRole('progressbar')).toBeVisible();
-    await act(async () => {
+    await run(async () => {
       resolve(['Passport', 'Photo']);
       await done;
     });
@@ -144,7 +143,7 @@ describe('remote-state container', () => {
   it('a failure after the container left the screen shows no toast', async () => {
     const { harness, cubit } = await setUp();
     cleanup();
-    await act(() =>
+    await run(() =>
       cubit.load(() => Promise.reject(new TimeoutException(new AxiosError('t', 'ECONNABORTED')))),
     );
     expect(toastTexts(harness)).toEqual([]);
@@ -181,20 +180,20 @@ describe('companion container', () => {
 
   it('feeds each fetched result to the companion once, before building from its state', async () => {
     const { cubit, companion, built } = await setUpCompanion();
-    await act(() => cubit.load(() => Promise.resolve(['visa', 'sms'])));
+    await run(() => cubit.load(() => Promise.resolve(['visa', 'sms'])));
     expect(companion.calls).toEqual([['visa', 'sms']]);
     expect(built).toEqual([['visa:0', 'sms:0']]);
-    act(() => companion.bump());
+    runSync(() => companion.bump());
     await expect.element(page.getByTestId('rows')).toHaveTextContent('visa:1,sms:1');
     expect(companion.calls).toHaveLength(1);
-    await act(() => cubit.load(() => Promise.resolve([])));
+    await run(() => cubit.load(() => Promise.resolve([])));
     expect(companion.calls).toEqual([['visa', 'sms'], []]);
     await expect.element(page.getByTestId('rows')).toHaveTextContent('empty');
   });
 
   it('toasts like the plain container', async () => {
     const { harness, cubit } = await setUpCompanion();
-    await act(() => cubit.load(() => Promise.reject(new UnauthorizedException(withStatus(403)))));
+    await run(() => cubit.load(() => Promise.reject(new UnauthorizedException(withStatus(403)))));
     expect(toastTexts(harness)).toEqual(['A session error has occurred. Please log in again']);
     await expect.element(page.getByRole('alert')).toHaveTextContent('No services');
   });

@@ -1,7 +1,6 @@
-import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { makeKitHarness } from '../../templates/testing/harness';
+import { makeKitHarness, runSync } from '../../templates/testing/harness';
 import { cleanup, render, screenshotPath, sleep } from '../common/test-render';
 import { bottomBarKey, PelkoBottomBar, selectBottomBarTab } from './fade-icons-bottom-bar';
 
@@ -33,7 +32,7 @@ describe('tab bar', () => {
       .element(page.getByRole('tab', { name: 'Home' }))
       .toHaveAttribute('aria-selected', 'true');
     expect(bottomBarKey.currentState?.currentIndex).toBe(0);
-    act(() => selectBottomBarTab(1));
+    runSync(() => selectBottomBarTab(1));
     expect(onTap.mock.calls).toEqual([[1]]);
     await expect.element(documents).toHaveAttribute('aria-selected', 'true');
     const label = activeLayer(documents.element(), 'label');
