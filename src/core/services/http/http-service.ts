@@ -8,8 +8,9 @@ import { loggerInterceptor } from './interceptors/logger-interceptor';
 import { RequestPrinter } from './interceptors/request-printer';
 import { ResponseValidationInterceptor } from './interceptors/response-validation-interceptor';
 import { TimeoutAndAuthRetryInterceptor } from './interceptors/timeout-and-auth-retry-interceptor';
+import { withTimeouts } from './timeouts';
 
-/** Connect and receive time-out of every client. */
+/** Connect and receive time-out of every client; sending has none. */
 export const HTTP_TIMEOUT_MS = 10_000;
 
 /** Options of `HttpService.getDioClient`. */
@@ -46,20 +47,22 @@ export class HttpService {
   private constructor() {}
 
   /**
-   * A new client, owned by the caller: time-outs, JSON handling and the chain of interceptors
-   * (the given list or the default one), with the retry step last unless `skipRetry`.
+   * A new client, owned by the caller: time-outs (10 s to connect and to receive, none to
+   * send), JSON handling and the chain of interceptors (the given list or the default one),
+   * with the retry step last unless `skipRetry`.
    * Server certificates are always verified by the platform.
    */
   static getDioClient(extra: ExtraParameters = {}): AxiosInstance {
     const client = axios.create({
       baseURL: '',
-      timeout: HTTP_TIMEOUT_MS,
+      // Not the client's own time-out, which would also limit the sending of an upload.
+      adapter: withTimeouts(HTTP_TIMEOUT_MS),
       responseType: 'arraybuffer',
       transformRequest: [encodeBody],
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status <= 299,
       // Request steps must run in the order in which they are put on the client.
-      transitional: { legacyInterceptorReqResOrdering: false, clarifyTimeoutError: false },
+      transitional: { legacyInterceptorReqResOrdering: false, clarifyTimeoutError: true },
     });
     // No headers of the client's own but those the chain or the caller sets.
     delete client.defaults.headers.common.Accept;
