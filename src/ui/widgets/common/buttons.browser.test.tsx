@@ -217,3 +217,15 @@ it('the iOS-style button plays the haptic before its action', async () => {
   await userEvent.click(page.getByRole('button', { name: 'Back' }));
   expect(order).toEqual(['haptic', 'action']);
 });
+
+it('the iOS-style button is a 44 × 44 target around a small icon', async () => {
+  await render(
+    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <HapticCupertinoButton label="Close" onPressed={() => undefined}>
+        <SvgIcon icon={Assets.icons.cross} width={16} color="#000000" />
+      </HapticCupertinoButton>
+    </div>,
+  );
+  const r = page.getByRole('button', { name: 'Close' }).element().getBoundingClientRect();
+  expect([r.width, r.height]).toEqual([44, 44]);
+});

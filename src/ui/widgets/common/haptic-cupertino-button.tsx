@@ -2,6 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { playMediumImpact } from '../../../core/platform/haptics';
 import '../../styles/kit.css';
 
+/** Least width and height of the iOS-style button, in logical pixels (not scaled). */
+export const CUPERTINO_MIN_SIZE = 44;
+
 export interface HapticCupertinoButtonProps {
   children: ReactNode;
   onPressed: () => void;
@@ -22,6 +25,9 @@ export function HapticCupertinoButton({ children, onPressed, label }: HapticCupe
         alignItems: 'center',
         justifyContent: 'center',
         padding: 0,
+        // the platform's least touch target
+        minWidth: CUPERTINO_MIN_SIZE,
+        minHeight: CUPERTINO_MIN_SIZE,
         opacity: pressed ? 0.4 : 1,
         transition: 'opacity 0.1s',
       }}

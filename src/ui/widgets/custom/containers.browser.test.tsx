@@ -187,14 +187,16 @@ describe('cards', () => {
     expect(cs.color).toBe('rgb(191, 138, 0)');
   });
 
-  it('a download card without an action does not react', async () => {
+  it('a download card spans its row; without an action it does not react', async () => {
     const onTap = vi.fn();
     await render(
-      <div>
+      <div style={{ width: 333 }}>
         <PelkoDownloadCardDocStatus title="Receipt" onTap={onTap} />
         <PelkoDownloadCardDocStatus title="Letter" />
       </div>,
     );
+    const card = page.getByRole('button', { name: 'Receipt' }).element().getBoundingClientRect();
+    expect(card.width).toBe(333);
     await userEvent.click(page.getByRole('button', { name: 'Receipt' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     await expect

@@ -5,6 +5,7 @@ import { backDispatcher } from '../../../core/navigation/back-dispatcher';
 import { L10nProvider, LocaleController } from '../../../l10n';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { DateTime } from '../../../utils/date-time';
+import { CalendarDialog } from '../common/calendar-dialog';
 import { Form } from '../common/form/form-context';
 import { FormStore, type FormFieldState } from '../common/form/form-store';
 import { TextEditingController } from '../common/form/text-controller';
@@ -64,6 +65,24 @@ describe('text form input', () => {
     await vi.waitFor(() => expect(getComputedStyle(label).color).toBe('rgb(26, 28, 36)'));
     expect(border()).toBe(GREY_BORDER);
     expect(form.instantValue).toEqual({ surname: 'Rossi' });
+  });
+
+  it('the keyboard key "next" moves on to the next field, and from the last one lets go', async () => {
+    const form = new FormStore();
+    await render(
+      <Form store={form}>
+        <PelkoTextFormInput label="First" name="first" />
+        <PelkoTextFormInput label="Second" name="second" readOnly />
+      </Form>,
+    );
+    const first = page.getByRole('textbox', { name: 'First' });
+    const second = page.getByRole('textbox', { name: 'Second' });
+    await userEvent.click(first);
+    await userEvent.keyboard('{Enter}');
+    await expect.element(second).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(second).not.toHaveFocus();
+    expect(form.instantValue).toEqual({ first: null, second: null });
   });
 
   it('an error put by the form without a validator: red label and border, no row', async () => {
@@ -275,6 +294,59 @@ describe('date picker', () => {
     await expect.element(page.getByRole('button', { name: /June 21, 2026/ })).toBeDisabled();
     await expect.element(page.getByRole('button', { name: 'Previous month' })).toBeDisabled();
     await expect.element(page.getByRole('button', { name: 'Next month' })).toBeDisabled();
+  });
+
+  it('an opening date that cannot be picked selects nothing, and OK waits for a pick', async () => {
+    await render(
+      <PelkoDatepickerTextField
+        label="Appointment"
+        date={CalendarDate.of(2026, 6, 10)}
+        availableSlotDates={[DateTime.utc(2026, 6, 12, 9, 0)]}
+        onDatePicked={() => undefined}
+      />,
+    );
+    await userEvent.click(page.getByRole('textbox', { name: 'Appointment' }));
+    const dialog = page.getByRole('dialog');
+    await expect.element(dialog.getByRole('group', { name: 'June 2026' })).toBeVisible();
+    expect(dialog.getByRole('button', { pressed: true }).query()).toBeNull();
+    await expect.element(dialog.getByRole('button', { name: 'OK' })).toBeDisabled();
+    await userEvent.click(dialog.getByRole('button', { name: /June 12, 2026/ }));
+    await expect.element(dialog.getByRole('button', { name: 'OK' })).toBeEnabled();
+  });
+
+  describe('day colours', () => {
+    const today = CalendarDate.today();
+    // three other days of this month: one selected, one pickable, one not
+    const [selected, pickable, blocked] = [1, 2, 3, 4].filter((d) => d !== today.day);
+    const blockedDays = [today.day, blocked];
+    it.each([
+      { day: 'selected', n: selected, text: 'rgb(255, 255, 255)', fill: 'rgb(47, 85, 212)' },
+      { day: 'pickable', n: pickable, text: 'rgb(47, 85, 212)', fill: 'rgb(255, 255, 255)' },
+      { day: 'not pickable', n: blocked, text: 'rgb(153, 153, 153)', fill: 'rgb(255, 255, 255)' },
+      // a day that cannot be picked looks it, today too
+      {
+        day: 'today, not pickable',
+        n: today.day,
+        text: 'rgb(153, 153, 153)',
+        fill: 'rgb(255, 255, 255)',
+      },
+    ])('$day: text $text on $fill', async ({ n, text, fill }) => {
+      await render(
+        <CalendarDialog
+          initialDate={CalendarDate.of(today.year, today.month, selected!)}
+          firstDate={CalendarDate.of(1900, 1, 1)}
+          lastDate={CalendarDate.of(2100, 1, 1)}
+          selectableDayPredicate={(d) => !blockedDays.includes(d.day)}
+          onClose={() => undefined}
+        />,
+      );
+      const button = Array.from(
+        document.querySelectorAll<HTMLElement>('[role="dialog"] [role="group"] button'),
+      ).find((b) => b.textContent === String(n))!;
+      const cs = getComputedStyle(button);
+      expect(cs.color).toBe(text);
+      expect(cs.backgroundColor).toBe(fill);
+    });
   });
 
   it('the device back button cancels the dialog', async () => {

@@ -173,7 +173,14 @@ export interface PelkoDownloadCardDocStatusProps {
 export function PelkoDownloadCardDocStatus({ title, onTap }: PelkoDownloadCardDocStatusProps) {
   const r = AppTheme.defaultBorderRadius;
   return (
-    <PelkoLinkButton onPressed={onTap} fitWidth fitHeight useFitContainer={false} label={title}>
+    // the card's row takes the whole width it is given, so the button spans it too
+    <PelkoLinkButton
+      onPressed={onTap}
+      width={Infinity}
+      fitHeight
+      useFitContainer={false}
+      label={title}
+    >
       <div style={{ width: '100%', borderRadius: r, boxShadow: shadowS(0, 5, 30) }}>
         <div
           style={{

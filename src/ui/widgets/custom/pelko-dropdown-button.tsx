@@ -28,6 +28,9 @@ export type PelkoDropdownItem<T> = DropdownItem<T>;
 
 const logger = Logger.get('PelkoOverlayDropdownButton');
 
+/** Height of a menu entry, and the least height of the box that opens the menu. */
+const menuEntryHeight = (): number => Math.max(48, hPx(48));
+
 /** Below this many valued choices the dropdown is an inline list, from it on a menu. */
 export const INLINE_LIST_LIMIT = 6;
 
@@ -178,7 +181,7 @@ function OverlayDropdown<T>({ labelId, value, items, onChanged }: OverlayDropdow
           display: 'flex',
           alignItems: 'center',
           width: '100%',
-          minHeight: 48,
+          minHeight: menuEntryHeight(),
           height: disabled ? 48 : undefined,
           paddingInlineStart: w(20),
           paddingInlineEnd: w(16),
@@ -235,7 +238,7 @@ interface DropdownMenuProps<T> {
 function DropdownMenu<T>(p: DropdownMenuProps<T>) {
   const rect = p.anchor;
   const listRef = useRef<HTMLDivElement>(null);
-  const entryHeight = Math.max(48, hPx(48));
+  const entryHeight = menuEntryHeight();
   useLayoutEffect(() => {
     const selected = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     (selected ?? listRef.current?.querySelector<HTMLElement>('[role="option"]'))?.focus();

@@ -27,6 +27,20 @@ const kInputInnerPadding = fixed(() => ({
 }));
 const kLabelPadding = fixed(() => ({ paddingBottom: hPx(12) }));
 
+const FOCUSABLE =
+  'input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Focuses the control after `from` in the page's order; the last one just lets go of focus. */
+function focusNextControl(from: HTMLElement): void {
+  const all = Array.from(from.ownerDocument.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getClientRects().length > 0,
+  );
+  const next = all[all.indexOf(from) + 1];
+  if (next) next.focus();
+  else from.blur();
+}
+
 export type KeyboardType = 'text' | 'number' | 'email' | 'phone';
 
 const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -133,6 +147,13 @@ export function PelkoTextFormInput({ fieldRef, inputRef, ...p }: PelkoTextFormIn
         autoCorrect="off"
         autoComplete="off"
         spellCheck={false}
+        onKeyDown={(e) => {
+          // the keyboard's "next" key moves on to the next control, as its label says
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            focusNextControl(e.currentTarget);
+          }
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => {

@@ -5,6 +5,7 @@ import { rootLogger, type LogRecord } from '../../../configs/logger';
 import { FakeHaptics, setHaptics, WebHaptics } from '../../../core/platform/haptics';
 import { DateTime } from '../../../utils/date-time';
 import { TimeSlot } from '../../../utils/time-slot';
+import { applyScreenUnits } from '../../styles/screen-units';
 import { Form } from '../common/form/form-context';
 import { FormStore } from '../common/form/form-store';
 import { cleanup, render, screenshotPath } from '../common/test-render';
@@ -57,6 +58,25 @@ describe('dropdown', () => {
       expect(getComputedStyle(arrow).backgroundColor).toBe('rgb(151, 151, 151)');
       await userEvent.click(combobox!, { force: true });
       expect(page.getByRole('listbox').query()).toBeNull();
+    }
+  });
+
+  it.each([
+    { screen: 'the design height', height: 852, box: 48 },
+    { screen: 'a 1.5 times taller screen', height: 852 * 1.5, box: 72 },
+  ])('on $screen the menu box is at least $box px high, like its entries', async (c) => {
+    applyScreenUnits(393, c.height);
+    try {
+      await render(
+        <PelkoDropdownButton value={1} items={items(6)} onChanged={() => undefined} label="C" />,
+      );
+      const box = page.getByRole('combobox', { name: /C/ });
+      expect(box.element().getBoundingClientRect().height).toBeCloseTo(c.box, 0);
+      await userEvent.click(box);
+      const entry = page.getByRole('option', { name: 'Choice 1' }).element();
+      expect(entry.getBoundingClientRect().height).toBeCloseTo(c.box, 0);
+    } finally {
+      applyScreenUnits(393, 852);
     }
   });
 

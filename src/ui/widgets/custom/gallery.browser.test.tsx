@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { afterEach, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Status } from '../../../core/models/enum/status';
+import { Document } from '../../../core/models/form/document';
+import { L10nProvider, LocaleController } from '../../../l10n';
+import { Assets } from '../../assets/assets';
+import { cleanup, render, screenshotPath } from '../common/test-render';
+import { SvgIcon } from '../common/svg-icon';
+import { PelkoCardsCarousel } from './pelko-cards-carousel';
+import {
+  IconDescriptionLine,
+  PelkoBottomRoundedContainer,
+  PelkoCardStatusAppointment,
+  PelkoCardStatusDossier,
+  PelkoDownloadCardDocStatus,
+  PelkoInfoUser,
+  PelkoYourDocumentInfo,
+} from './pelko-containers';
+import { PelkoExpandableAccordion } from './pelko-expandable-accordion';
+import { PelkoCounter, PelkoWarningMessage } from './pelko-selection-controls';
+import { PelkoDropdownButton } from './pelko-dropdown-button';
+
+afterEach(() => {
+  cleanup();
+  document.documentElement.dir = 'ltr';
+});
+
+function inLanguage(lang: 'en' | 'ar', node: ReactNode) {
+  const controller = new LocaleController({
+    languages: () => [lang],
+    onChange: () => () => undefined,
+  });
+  return <L10nProvider controller={controller}>{node}</L10nProvider>;
+}
+
+const gallery = (
+  <div style={{ background: '#F3F9FF', minHeight: 852 }}>
+    <PelkoBottomRoundedContainer>
+      <PelkoInfoUser label="Name" value="Maria Rossi" />
+    </PelkoBottomRoundedContainer>
+    <div style={{ padding: '12px 30px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <PelkoCardStatusAppointment title="Appointment" onDetailTap={() => undefined}>
+        <IconDescriptionLine
+          icon={<SvgIcon icon={Assets.icons.clock} width={20} color="#2F55D4" />}
+          description="Monday 10 June, 09:30, a long line of text that wraps beside the icon"
+        />
+      </PelkoCardStatusAppointment>
+      <PelkoDownloadCardDocStatus title="Receipt" onTap={() => undefined} />
+      <PelkoYourDocumentInfo
+        document={new Document({ id: 1, title: 'Passport', description: 'Valid', require: true })}
+        statusText="Uploaded"
+        statusColor="green"
+      />
+      <PelkoExpandableAccordion title="Documents" headerText="What to bring" content={<p>x</p>} />
+      <PelkoCounter count={0} onIncrement={() => undefined} onDecrement={() => undefined} />
+      <PelkoDropdownButton
+        label="Gender"
+        value={null}
+        items={[
+          { value: null, label: '' },
+          { value: 'M', label: 'male' },
+          { value: 'F', label: 'female' },
+        ]}
+        onChanged={() => undefined}
+      />
+      <PelkoWarningMessage
+        message="Check the documents"
+        checkboxMessage="I have read the warning"
+        checkboxValue
+        onCheckboxChanged={() => undefined}
+        onPressed={() => undefined}
+      />
+    </div>
+    <PelkoCardStatusDossier title="Sent" status={Status.DONE} icon={Assets.icons.send} />
+    <PelkoCardStatusDossier title="Checked" status={Status.DOING} icon={Assets.icons.paper} />
+    <PelkoCardStatusDossier title="Ready" status={Status.TODO} icon={Assets.icons.tickSquare} />
+    <div style={{ paddingTop: 12 }}>
+      <PelkoCardsCarousel cards={[<p key="a">One</p>, <p key="b">Two</p>]} />
+    </div>
+  </div>
+);
+
+it.each(['en', 'ar'] as const)('saves a screenshot of the cards (%s)', async (lang) => {
+  document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+  await render(inLanguage(lang, gallery));
+  await expect.element(page.getByRole('button', { name: 'Receipt' })).toBeVisible();
+  await page.screenshot({ path: screenshotPath(`cards-gallery-${lang}.png`) });
+});
