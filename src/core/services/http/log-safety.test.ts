@@ -35,6 +35,7 @@ it('writes no credential, code, verifier, one-time code, captcha token or presig
     'sig-SECRET',
     'cred-SECRET',
     '246810',
+    '135790',
     ...['one', 'two'].flatMap((n) => [`access-${n}`, `refresh-${n}`, `id-${n}`]),
   ];
   const presigned = `${server.origin}/storage/doc-1?X-Amz-Credential=cred-SECRET&X-Amz-Signature=sig-SECRET`;
@@ -77,7 +78,7 @@ it('writes no credential, code, verifier, one-time code, captcha token or presig
     await reservations.checkout(
       'android',
       'captcha-token-77',
-      new VisaApplicationDTO({ applicants: [new ApplicantDTO({ name: 'Ada' })] }),
+      new VisaApplicationDTO({ applicants: [new ApplicantDTO({ name: 'Ada' })], otp: '135790' }),
     );
     const upload = await reservations.getUrlForUploadDocument(
       new RequestUrlDocumentDTO({ fileSize: 3, fileName: 'a.pdf', mimeType: 'application/pdf' }),

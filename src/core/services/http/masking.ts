@@ -1,13 +1,17 @@
 /** What a credential is replaced by in every log line and printed request. */
 export const MASK = '***';
 
-/** Fields whose values are credentials, wherever they appear in a body or an answer. */
+/**
+ * Fields whose values are credentials, wherever they appear in a body or an answer; "otp" is
+ * the one-time code that the checkout carries.
+ */
 const SECRET_FIELDS = new Set([
   'access_token',
   'refresh_token',
   'id_token',
   'code',
   'code_verifier',
+  'otp',
 ]);
 
 /** Fields that hold a presigned address: written without the query, which carries a signature. */
