@@ -75,15 +75,20 @@ describe('the default chain', () => {
     expect(printed[0]).toContain('-H "Authorization: ***"');
   });
 
-  it('sends no bare key for a null query value', async () => {
+  it('sends no bare key for a null query value, and no header whose value is null', async () => {
     server.on('GET /api/q', () => json(200, []));
     await send(HttpService.getDioClient(), {
       method: 'GET',
       baseUrl: base(),
       path: '/q',
       query: { a: 1, b: null, c: 'x y' },
+      headers: { recaptcha: null, 'Accept-Language': undefined, DeviceOperatingSystem: 'android' },
     });
-    expect(server.calls[0]?.url).toBe('/api/q?a=1&c=x+y');
+    const call = server.calls[0];
+    expect(call?.url).toBe('/api/q?a=1&c=x+y');
+    expect(call?.headers).not.toHaveProperty('recaptcha');
+    expect(call?.headers).not.toHaveProperty('accept-language');
+    expect(call?.headers.deviceoperatingsystem).toBe('android');
   });
 
   it('fails before sending when the session holds no token, untyped and not retried', async () => {

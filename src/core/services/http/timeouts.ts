@@ -30,7 +30,10 @@ export function withTimeouts(ms: number, base?: AxiosAdapter): AxiosAdapter {
   const watchProgress = base !== undefined || typeof XMLHttpRequest !== 'undefined';
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const adapter = base ?? axios.getAdapter(axios.defaults.adapter, config);
-    if (!watchProgress) return adapter({ ...config, timeout: ms });
+    if (!watchProgress) {
+      config.timeout = ms;
+      return adapter(config);
+    }
     const controller = new AbortController();
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
