@@ -77,45 +77,66 @@ describe('carousel', () => {
     expect(getComputedStyle(dots()[0]!).backgroundColor).toBe('rgb(47, 85, 212)');
   });
 
-  it('swiping past the last card does not wrap to the first', async () => {
-    await render(
-      <PelkoCardsCarousel
-        label="News"
-        cards={['One', 'Two', 'Three'].map((t) => (
-          <span key={t}>{t}</span>
-        ))}
-      />,
-    );
-    const region = page.getByRole('region', { name: 'News' }).element();
-    const swipeLeft = async (): Promise<void> => {
-      const r = region.getBoundingClientRect();
-      const y = r.top + 100;
-      const at = (type: string, x: number, target: EventTarget) =>
-        sync(() => {
-          target.dispatchEvent(
-            new MouseEvent(type, {
-              bubbles: true,
-              clientX: x,
-              clientY: y,
-              button: 0,
-            }),
-          );
-        });
-      at('mousedown', r.left + 300, region.querySelector('[role="group"]')!);
-      for (let x = 300; x >= 20; x -= 40) {
-        at('mousemove', r.left + x, document);
-        await sleep(16);
+  it.each([
+    { dir: 'ltr', towardsNext: 'left' },
+    { dir: 'rtl', towardsNext: 'right' },
+  ])(
+    '$dir: swiping $towardsNext brings the next card in, and the last does not wrap to the first',
+    async ({ dir }) => {
+      document.documentElement.dir = dir;
+      try {
+        await render(
+          <PelkoCardsCarousel
+            label="News"
+            cards={['One', 'Two', 'Three'].map((t) => (
+              <span key={t}>{t}</span>
+            ))}
+          />,
+        );
+        const region = page.getByRole('region', { name: 'News' }).element();
+        const swipeToNext = async (): Promise<void> => {
+          const r = region.getBoundingClientRect();
+          const y = r.top + 100;
+          const at = (type: string, x: number, target: EventTarget) =>
+            sync(() => {
+              target.dispatchEvent(
+                new MouseEvent(type, {
+                  bubbles: true,
+                  clientX: x,
+                  clientY: y,
+                  button: 0,
+                }),
+              );
+            });
+          // from the side the next card lies on, over to the other side
+          const from = (x: number): number => r.left + (dir === 'ltr' ? x : 320 - x);
+          at('mousedown', from(300), region.querySelector('[role="group"]')!);
+          for (let x = 300; x >= 20; x -= 40) {
+            at('mousemove', from(x), document);
+            await sleep(16);
+          }
+          at('mouseup', from(20), document);
+          await sleep(600);
+        };
+        const centred = (text: string): boolean => {
+          const card = page.getByText(text).element().closest('[role="group"]')!;
+          const c = card.getBoundingClientRect();
+          return Math.abs(c.left + c.width / 2 - window.innerWidth / 2) < 2;
+        };
+        expect(centred('One')).toBe(true);
+        await swipeToNext();
+        await vi.waitFor(() => expect(dots()[1]!.dataset.active).toBe('true'));
+        expect(centred('Two')).toBe(true);
+        await swipeToNext();
+        await vi.waitFor(() => expect(dots()[2]!.dataset.active).toBe('true'));
+        await swipeToNext();
+        expect(dots().map((d) => d.dataset.active)).toEqual(['false', 'false', 'true']);
+        expect(centred('Three')).toBe(true);
+      } finally {
+        document.documentElement.dir = 'ltr';
       }
-      at('mouseup', r.left + 20, document);
-      await sleep(600);
-    };
-    await swipeLeft();
-    await vi.waitFor(() => expect(dots()[1]!.dataset.active).toBe('true'));
-    await swipeLeft();
-    await vi.waitFor(() => expect(dots()[2]!.dataset.active).toBe('true'));
-    await swipeLeft();
-    expect(dots().map((d) => d.dataset.active)).toEqual(['false', 'false', 'true']);
-  });
+    },
+  );
 });
 
 describe('cards', () => {

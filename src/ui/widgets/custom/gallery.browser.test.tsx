@@ -72,18 +72,29 @@ const gallery = (
         onPressed={() => undefined}
       />
     </div>
+  </div>
+);
+
+const steps = (
+  <div style={{ background: '#F3F9FF', minHeight: 852 }}>
     <PelkoCardStatusDossier title="Sent" status={Status.DONE} icon={Assets.icons.send} />
     <PelkoCardStatusDossier title="Checked" status={Status.DOING} icon={Assets.icons.paper} />
     <PelkoCardStatusDossier title="Ready" status={Status.TODO} icon={Assets.icons.tickSquare} />
     <div style={{ paddingTop: 12 }}>
-      <PelkoCardsCarousel cards={[<p key="a">One</p>, <p key="b">Two</p>]} />
+      <PelkoCardsCarousel
+        cards={[<p key="a">One</p>, <p key="b">Two</p>, <p key="c">Three</p>]}
+        label="News"
+      />
     </div>
   </div>
 );
 
-it.each(['en', 'ar'] as const)('saves a screenshot of the cards (%s)', async (lang) => {
+it.each(['en', 'ar'] as const)('saves screenshots of the cards (%s)', async (lang) => {
   document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
-  await render(inLanguage(lang, gallery));
+  const r = await render(inLanguage(lang, gallery));
   await expect.element(page.getByRole('button', { name: 'Receipt' })).toBeVisible();
   await page.screenshot({ path: screenshotPath(`cards-gallery-${lang}.png`) });
+  await r.rerender(inLanguage(lang, steps));
+  await expect.element(page.getByText('Checked')).toBeVisible();
+  await page.screenshot({ path: screenshotPath(`cards-steps-${lang}.png`) });
 });

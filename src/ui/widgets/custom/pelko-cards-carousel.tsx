@@ -9,6 +9,11 @@ const kCardsSideMargin = fixed(() => wPx(8));
 const kSize = fixed(() => wPx(10));
 const kBorderRadius = fixed(() => wPx(3));
 
+const pageDirection = (): 'ltr' | 'rtl' => {
+  const root = globalThis.document?.documentElement;
+  return root && getComputedStyle(root).direction === 'rtl' ? 'rtl' : 'ltr';
+};
+
 /** Carousel height (unscaled). */
 const CAROUSEL_HEIGHT = 200;
 
@@ -26,6 +31,8 @@ export function PelkoCardsCarousel({ cards, label }: PelkoCardsCarouselProps) {
     align: 'center',
     containScroll: false,
     startIndex: 0,
+    // right to left, the next card lies to the left and a swipe to the right brings it in
+    direction: pageDirection(),
   });
 
   useEffect(() => {
