@@ -5,7 +5,11 @@ import { Status } from '../../../core/models/enum/status';
 import { Document } from '../../../core/models/form/document';
 import { L10nProvider, LocaleController } from '../../../l10n';
 import { Assets } from '../../assets/assets';
-import { cleanup, render, screenshotPath } from '../common/test-render';
+import { DateTime } from '../../../utils/date-time';
+import { TimeSlot } from '../../../utils/time-slot';
+import { Form } from '../common/form/form-context';
+import { FormStore } from '../common/form/form-store';
+import { cleanup, render, screenshotPath, sync } from '../common/test-render';
 import { SvgIcon } from '../common/svg-icon';
 import { PelkoCardsCarousel } from './pelko-cards-carousel';
 import {
@@ -18,7 +22,13 @@ import {
   PelkoYourDocumentInfo,
 } from './pelko-containers';
 import { PelkoExpandableAccordion } from './pelko-expandable-accordion';
-import { PelkoCounter, PelkoWarningMessage } from './pelko-selection-controls';
+import {
+  PelkoCounter,
+  PelkoTimeSlotsChoser,
+  PelkoWarningMessage,
+} from './pelko-selection-controls';
+import { PelkoTextFormInput } from './pelko-text-form-input';
+import { PelkoTextView } from './pelko-text-view';
 import { PelkoDropdownButton } from './pelko-dropdown-button';
 
 afterEach(() => {
@@ -89,7 +99,27 @@ const steps = (
   </div>
 );
 
-it.each(['en', 'ar'] as const)('saves screenshots of the cards (%s)', async (lang) => {
+const inputs = (form: FormStore) => (
+  <Form store={form}>
+    <div style={{ padding: '20px 30px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <PelkoTextFormInput
+        label="Number"
+        name="number"
+        hintText="Maximum 10 alphanumeric characters"
+        validator={(v) => (v ? null : 'Please fill in this field')}
+      />
+      <PelkoTextView label="Destination" value="Rome" readOnly={false} />
+      <PelkoTimeSlotsChoser
+        label="Available times"
+        slots={[7, 8, 9, 10].map((hour) => new TimeSlot(DateTime.utc(2026, 6, 10, hour, 0), 120))}
+        chosen={new TimeSlot(DateTime.utc(2026, 6, 10, 8, 0), 120)}
+        onSelect={() => undefined}
+      />
+    </div>
+  </Form>
+);
+
+it.each(['en', 'ar'] as const)('saves screenshots of the cards and inputs (%s)', async (lang) => {
   document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
   const r = await render(inLanguage(lang, gallery));
   await expect.element(page.getByRole('button', { name: 'Receipt' })).toBeVisible();
@@ -97,4 +127,9 @@ it.each(['en', 'ar'] as const)('saves screenshots of the cards (%s)', async (lan
   await r.rerender(inLanguage(lang, steps));
   await expect.element(page.getByText('Checked')).toBeVisible();
   await page.screenshot({ path: screenshotPath(`cards-steps-${lang}.png`) });
+  const form = new FormStore();
+  await r.rerender(inLanguage(lang, inputs(form)));
+  sync(() => void form.validate());
+  await expect.element(page.getByRole('alert')).toBeVisible();
+  await page.screenshot({ path: screenshotPath(`inputs-${lang}.png`) });
 });
