@@ -1,6 +1,7 @@
 import { shellAr, shellEn, shellIt } from './shell';
 import { kitAr, kitEn, kitIt } from './kit';
 import { shellUiAr, shellUiEn, shellUiIt } from './shell-ui';
+import { modalsAr, modalsEn, modalsIt } from './modals';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
@@ -11,6 +12,7 @@ export const AREAS = [
   [shellEn, shellIt, shellAr],
   [shellUiEn, shellUiIt, shellUiAr],
   [kitEn, kitIt, kitAr],
+  [modalsEn, modalsIt, modalsAr],
 ] as const;
 
 type Row = (typeof AREAS)[number];
