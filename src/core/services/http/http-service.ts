@@ -55,13 +55,14 @@ export class HttpService {
   static getDioClient(extra: ExtraParameters = {}): AxiosInstance {
     const client = axios.create({
       baseURL: '',
-      // Not the client's own time-out, which would also limit the sending of an upload.
+      // The time-outs are the adapter's: the browser's own would also limit sending an upload.
       adapter: withTimeouts(HTTP_TIMEOUT_MS),
       responseType: 'arraybuffer',
       transformRequest: [encodeBody],
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status <= 299,
-      // Request steps must run in the order in which they are put on the client.
+      // Request steps must run in the order in which they are put on the client; a time-out
+      // fails with ETIMEDOUT, never with the code of a request the platform aborted.
       transitional: { legacyInterceptorReqResOrdering: false, clarifyTimeoutError: true },
     });
     // No headers of the client's own but those the chain or the caller sets.
