@@ -80,6 +80,8 @@ export function BaseButton(props: BaseButtonProps) {
     justifyContent: 'center',
     flex: 'none',
     width: fitWidth ? undefined : Number.isFinite(width) ? width : '100%',
+    // like any box, never wider than the space it is given
+    maxWidth: '100%',
     height: fitHeight ? undefined : BUTTON_HEIGHT,
     padding: padding ?? 0,
     background: (showEnabled ? color : disabledColor) ?? 'transparent',

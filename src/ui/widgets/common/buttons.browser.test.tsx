@@ -131,6 +131,21 @@ describe('looks', () => {
     expect(r.width).toBe(300);
   });
 
+  it.each([
+    { given: 'a width wider than its row', width: 300, row: 200, shown: 200 },
+    { given: 'a width that fits', width: 150, row: 200, shown: 150 },
+  ])('a button given $given is $shown px wide in a $row px row', async (c) => {
+    await render(
+      <div style={{ width: c.row }}>
+        <PelkoSolidButton onPressed={() => undefined} width={c.width}>
+          Sized
+        </PelkoSolidButton>
+      </div>,
+    );
+    const r = page.getByRole('button', { name: 'Sized' }).element().getBoundingClientRect();
+    expect(r.width).toBe(c.shown);
+  });
+
   it('a disabled outline button shows neither border nor background', async () => {
     await render(
       <div>
