@@ -56,11 +56,11 @@ function firstDifference(a: Uint8Array | undefined, b: Uint8Array): number {
   return -1;
 }
 
-async function rawRecords(): Promise<{ iv: Uint8Array; data: ArrayBuffer }[]> {
+async function rawRecords(): Promise<{ iv: Uint8Array; data: Blob }[]> {
   const db = await openDB(database);
-  const all = (await db.getAll('documents')) as { iv: Uint8Array; data: ArrayBuffer }[];
+  const all = (await db.getAll('documents')) as { parts: { iv: Uint8Array; data: Blob }[] }[];
   db.close();
-  return all;
+  return all.flatMap((value) => value.parts);
 }
 
 describe('encrypted documents box', () => {
@@ -111,11 +111,25 @@ describe('encrypted documents box', () => {
     await repo.addDocument(ANN, 3, 41, { bytes: pattern(4, 9), name: 'other' });
     await repo.deleteDocument(ANN, 3, 41, pattern(4, 9));
     const [after] = await rawRecords();
-    const text = new TextDecoder('latin1').decode(before!.data);
+    const text = new TextDecoder('latin1').decode(await before!.data.arrayBuffer());
     expect(text).not.toContain('PASSPORT-NUMBER');
     expect(text).not.toContain('scan.txt');
     expect(before!.iv).toHaveLength(12);
     expect(after!.iv).not.toEqual(before!.iv);
+  });
+
+  it('refuses a value moved to another key or with its parts reordered, losing nothing', async () => {
+    const { repo } = await start(new SecureStorageKeySource(new FakeSecureStorage(), ENTRY));
+    await repo.addDocument(ANN, 3, 41, { bytes: pattern(9 * 1024 * 1024, 3), name: 'big' });
+    const db = await openDB(database);
+    const value = (await db.get('documents', `${ANN}_3_41`)) as { parts: unknown[] };
+    expect(value.parts.length).toBeGreaterThan(1);
+    await db.put('documents', value, `${ANN}_3_42`);
+    await db.put('documents', { parts: [...value.parts].reverse() }, `${ANN}_3_43`);
+    db.close();
+    await expect(repo.getDocuments(ANN, 3, 42)).rejects.toThrow();
+    await expect(repo.getDocuments(ANN, 3, 43)).rejects.toThrow();
+    expect((await repo.getDocuments(ANN, 3, 41))?.[0]?.name).toBe('big');
   });
 
   it.each([

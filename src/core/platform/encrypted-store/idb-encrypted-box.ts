@@ -3,44 +3,80 @@ import { Logger } from '../../../configs/logger';
 import type { Box, ValueCodec } from './box';
 import { UnusableKeyError, type BoxKeySource } from './key-source';
 
-/** One encrypted value as kept in IndexedDB: a fresh 12-byte IV per write and the ciphertext. */
-interface Sealed {
+/**
+ * One encrypted value as kept in IndexedDB: its bytes in parts of at most 4 MiB, each sealed
+ * with AES-GCM under a fresh 12-byte IV. The additional data binds every part to the entry's
+ * key, its index and the number of parts, so a part moved, dropped or reordered fails to open.
+ * Parts are kept as Blobs, which IndexedDB stores and hands back much faster than large
+ * ArrayBuffers (those go through the value serialiser), and they are sealed and opened
+ * concurrently, so reading one part overlaps with decrypting another.
+ */
+interface SealedPart {
   iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+  data: Blob;
+}
+
+interface Sealed {
+  parts: SealedPart[];
 }
 
 const META = 'meta';
 const CHECK_KEY = 'check';
 const CHECK_TEXT = 'encrypted-box-check';
+const PART_BYTES = 1 << 22;
 const encoder = new TextEncoder();
 
 function isSealed(value: unknown): value is Sealed {
+  if (typeof value !== 'object' || value === null) return false;
+  const parts = (value as Sealed).parts;
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as Sealed).iv instanceof Uint8Array &&
-    (value as Sealed).data instanceof ArrayBuffer
+    Array.isArray(parts) &&
+    parts.length > 0 &&
+    parts.every((p) => p.iv instanceof Uint8Array && p.data instanceof Blob)
   );
 }
 
-async function seal(key: CryptoKey, plain: Uint8Array<ArrayBuffer>, aad: string): Promise<Sealed> {
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv, additionalData: encoder.encode(aad) },
-    key,
-    plain,
-  );
-  return { iv, data };
+function partData(entryKey: string, index: number, count: number): Uint8Array<ArrayBuffer> {
+  return encoder.encode(`${entryKey}\u0000${index}\u0000${count}`);
 }
 
-async function open(key: CryptoKey, sealed: unknown, aad: string): Promise<Uint8Array> {
+async function seal(key: CryptoKey, plain: Uint8Array, entryKey: string): Promise<Sealed> {
+  const count = Math.max(1, Math.ceil(plain.length / PART_BYTES));
+  const parts = await Promise.all(
+    Array.from({ length: count }, async (_, i): Promise<SealedPart> => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const slice = plain.subarray(i * PART_BYTES, (i + 1) * PART_BYTES);
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: partData(entryKey, i, count) },
+        key,
+        slice as Uint8Array<ArrayBuffer>,
+      );
+      return { iv, data: new Blob([data]) };
+    }),
+  );
+  return { parts };
+}
+
+async function open(key: CryptoKey, sealed: unknown, entryKey: string): Promise<Uint8Array> {
   if (!isSealed(sealed)) throw new TypeError('The stored value is not an encrypted value');
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(aad) },
-    key,
-    sealed.data,
+  const count = sealed.parts.length;
+  const plains = await Promise.all(
+    sealed.parts.map(async (part, i) =>
+      crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: part.iv, additionalData: partData(entryKey, i, count) },
+        key,
+        await part.data.arrayBuffer(),
+      ),
+    ),
   );
-  return new Uint8Array(plain);
+  if (plains.length === 1) return new Uint8Array(plains[0]!);
+  const out = new Uint8Array(plains.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const plain of plains) {
+    out.set(new Uint8Array(plain), at);
+    at += plain.byteLength;
+  }
+  return out;
 }
 
 /**
@@ -68,8 +104,8 @@ export class IdbEncryptedBox<V> implements Box<V> {
   }
 
   async put(key: string, value: V): Promise<void> {
-    const plain = this.codec.encode(value) as Uint8Array<ArrayBuffer>;
-    await this.db.put(this.storeName, await seal(this.key, plain, key), key);
+    const sealed = await seal(this.key, this.codec.encode(value), key);
+    await this.db.put(this.storeName, sealed, key);
   }
 
   async delete(key: string): Promise<void> {

@@ -1,0 +1,122 @@
+// Builds the bench page, serves it locally and runs its benchmarks in Chromium, printing every
+// figure. Not a test: it measures and prints, and fails only when a benchmark cannot run.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import type { Figure } from './figures.ts';
+import { coldStart } from './cold-start.ts';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const outDir = resolve(here, '../artifacts/bench');
+const TIMEOUT_MS = 240_000;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json',
+};
+
+async function buildPage(): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(here, 'page'),
+    base: './',
+    logLevel: 'warn',
+    define: { __BUILD_MODE__: JSON.stringify('bench') },
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+}
+
+function serve(root: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+async function runPage(url: string): Promise<Figure[]> {
+  const executablePath = findChromium();
+  const browser = await chromium.launch({
+    headless: true,
+    args: chromiumArgs(),
+    ...(executablePath ? { executablePath } : {}),
+  });
+  const figures: Figure[] = [];
+  try {
+    const page = await browser.newPage();
+    let finish: (error?: string) => void = () => undefined;
+    const done = new Promise<string | undefined>((ok) => (finish = ok));
+    await page.exposeFunction('benchReport', (figure: Figure) => {
+      figures.push(figure);
+      print(figure);
+    });
+    await page.exposeFunction('benchDone', (error?: string) => finish(error));
+    page.on('pageerror', (error) => finish(error.stack ?? error.message));
+    await page.goto(url);
+    const timer = new Promise<string>((ok) =>
+      setTimeout(
+        () => ok(`The benchmarks did not finish within ${TIMEOUT_MS / 1000} s`),
+        TIMEOUT_MS,
+      ),
+    );
+    const error = await Promise.race([done, timer]);
+    if (error) throw new Error(error);
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
+
+function print(figure: Figure): void {
+  const value = `${figure.value.toFixed(figure.unit === 'x' ? 2 : 1)} ${figure.unit}`;
+  const goal = figure.goal
+    ? `   goal ${figure.goal.text}: ${figure.goal.met ? 'met' : 'NOT met'}`
+    : '';
+  console.log(
+    `${figure.benchmark.padEnd(16)} ${figure.label.padEnd(52)} ${value.padStart(12)}${goal}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  console.log('Building the bench page…');
+  await buildPage();
+  const server = await serve(outDir);
+  const { port } = server.address() as AddressInfo;
+  const query = only.map((name) => `only=${encodeURIComponent(name)}`).join('&');
+  try {
+    console.log(`Running in Chromium (${findChromium() ?? "Playwright's own"})…\n`);
+    const figures = await runPage(`http://127.0.0.1:${port}/index.html${query ? `?${query}` : ''}`);
+    if (only.length === 0 || only.includes('cold-start')) {
+      console.log('\nCold start of the built app…');
+      for (const figure of await coldStart()) {
+        figures.push(figure);
+        print(figure);
+      }
+    }
+    const goals = figures.filter((f) => f.goal);
+    const missed = goals.filter((f) => !f.goal?.met);
+    console.log(`\n${goals.length - missed.length} of ${goals.length} goals met`);
+  } finally {
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
