@@ -119,17 +119,31 @@ const inputs = (form: FormStore) => (
   </Form>
 );
 
-it.each(['en', 'ar'] as const)('saves screenshots of the cards and inputs (%s)', async (lang) => {
-  document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
-  const r = await render(inLanguage(lang, gallery));
-  await expect.element(page.getByRole('button', { name: 'Receipt' })).toBeVisible();
-  await page.screenshot({ path: screenshotPath(`cards-gallery-${lang}.png`) });
-  await r.rerender(inLanguage(lang, steps));
-  await expect.element(page.getByText('Checked')).toBeVisible();
-  await page.screenshot({ path: screenshotPath(`cards-steps-${lang}.png`) });
-  const form = new FormStore();
-  await r.rerender(inLanguage(lang, inputs(form)));
-  sync(() => void form.validate());
-  await expect.element(page.getByRole('alert')).toBeVisible();
-  await page.screenshot({ path: screenshotPath(`inputs-${lang}.png`) });
-});
+const CONTROLS = 'button, input, [role="combobox"], [role="checkbox"], [role="option"]';
+const expectNamedControls = (): void => {
+  const controls = [...document.querySelectorAll<HTMLElement>(CONTROLS)].filter(
+    (c) => c.getClientRects().length > 0,
+  );
+  for (const c of controls) expect(c, c.outerHTML.slice(0, 200)).toHaveAccessibleName();
+};
+
+it.each(['en', 'ar'] as const)(
+  'every control has a name; saves screenshots of the cards and inputs (%s)',
+  async (lang) => {
+    document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+    const r = await render(inLanguage(lang, gallery));
+    await expect.element(page.getByRole('button', { name: 'Receipt' })).toBeVisible();
+    expectNamedControls();
+    await page.screenshot({ path: screenshotPath(`cards-gallery-${lang}.png`) });
+    await r.rerender(inLanguage(lang, steps));
+    await expect.element(page.getByText('Checked')).toBeVisible();
+    expectNamedControls();
+    await page.screenshot({ path: screenshotPath(`cards-steps-${lang}.png`) });
+    const form = new FormStore();
+    await r.rerender(inLanguage(lang, inputs(form)));
+    sync(() => void form.validate());
+    await expect.element(page.getByRole('alert')).toBeVisible();
+    expectNamedControls();
+    await page.screenshot({ path: screenshotPath(`inputs-${lang}.png`) });
+  },
+);
