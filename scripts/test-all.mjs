@@ -113,6 +113,18 @@ check('type check of tools (TypeScript 7)', 'node', [
   'tsconfig.node.json',
   '--noEmit',
 ]);
+check('type check of benchmarks (TypeScript 5.9)', 'npx', [
+  'tsc',
+  '-p',
+  'bench/tsconfig.json',
+  '--noEmit',
+]);
+check('type check of benchmarks (TypeScript 7)', 'node', [
+  'node_modules/tsgo7/bin/tsc',
+  '-p',
+  'bench/tsconfig.json',
+  '--noEmit',
+]);
 check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
 vitestProject('node');
