@@ -25,12 +25,13 @@ function boundHooks(screen: ViewHooks): ViewHooks {
 }
 
 /**
- * The base of a stateless screen: it sets `viewData` and overrides `body` (and any other hook);
- * its template draws the frame. The hooks run while the template renders, so they build
- * elements and call no React hooks themselves.
+ * What both bases share: `body` and the four hooks with their defaults, and the build that hands
+ * the view data and the hooks, bound to the screen, to the template choice. The hooks run while
+ * the template renders, so they build elements and call no React hooks themselves.
  */
-export abstract class BaseStatelessView<P = object> extends Component<P> implements ViewHooks {
-  abstract readonly viewData: BaseViewData;
+abstract class BaseViewHooks<P, S> extends Component<P, S> implements ViewHooks {
+  /** The view data this build draws. */
+  protected abstract currentViewData(): BaseViewData;
 
   abstract body(context: ViewContext): ReactNode;
 
@@ -51,7 +52,19 @@ export abstract class BaseStatelessView<P = object> extends Component<P> impleme
   }
 
   override render(): ReactNode {
-    return <BaseViewBuilder viewData={this.viewData} hooks={boundHooks(this)} />;
+    return <BaseViewBuilder viewData={this.currentViewData()} hooks={boundHooks(this)} />;
+  }
+}
+
+/**
+ * The base of a stateless screen: it sets `viewData` and overrides `body` (and any other hook);
+ * its template draws the frame.
+ */
+export abstract class BaseStatelessView<P = object> extends BaseViewHooks<P, object> {
+  abstract readonly viewData: BaseViewData;
+
+  protected currentViewData(): BaseViewData {
+    return this.viewData;
   }
 }
 
@@ -70,29 +83,8 @@ export type BaseStatefulView = BaseStatefulViewProps;
 export abstract class BaseStatefulViewState<
   P extends BaseStatefulViewProps = BaseStatefulViewProps,
   S = object,
->
-  extends Component<P, S>
-  implements ViewHooks
-{
-  abstract body(context: ViewContext): ReactNode;
-
-  appBarActionButton(_context: ViewContext): ReactNode {
-    return null;
-  }
-
-  bookingCloseFlowExtraActionCallback(_context: ViewContext): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  bookingGoBackExtraActionCallback(_context: ViewContext): Promise<void> {
-    return Promise.resolve();
-  }
-
-  bookingGoOverButtonBuilder(_context: ViewContext): ReactNode {
-    return null;
-  }
-
-  override render(): ReactNode {
-    return <BaseViewBuilder viewData={this.props.viewData} hooks={boundHooks(this)} />;
+> extends BaseViewHooks<P, S> {
+  protected currentViewData(): BaseViewData {
+    return this.props.viewData;
   }
 }

@@ -36,11 +36,3 @@ export const MapsLauncherContext = createContext<MapsLauncher | null>(null);
 export function useMapsLauncher(): MapsLauncher | null {
   return useContext(MapsLauncherContext);
 }
-
-/** A coordinate text read strictly as a decimal number; null when missing or unreadable. */
-export function parseCoordinate(text: string | null | undefined): number | null {
-  const trimmed = text?.trim() ?? '';
-  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}

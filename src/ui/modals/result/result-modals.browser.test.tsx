@@ -428,6 +428,7 @@ describe('result modals', () => {
       'an unreadable longitude',
       new OfficeDTO({ name: 'Ufficio', latitude: '41.9', longitude: '12,5' }),
     ],
+    ['a latitude beyond 90', new OfficeDTO({ name: 'Ufficio', latitude: '91', longitude: '12.5' })],
   ])('an office with %s: the tap does nothing', async (_name, badOffice) => {
     const { maps } = await open(
       <AppointmentConfirmedView office={badOffice} start={start} />,
@@ -456,6 +457,40 @@ describe('result modals', () => {
       .element(page.getByText(/^Your documents have not been uploaded correctly/))
       .toBeVisible();
   });
+
+  it.each<[string, () => ReactElement, string]>([
+    [
+      'AppointmentConfirmedView',
+      () => <AppointmentConfirmedView office={office} start={start} />,
+      '09/03/2027',
+    ],
+    [
+      'AppointmentConfirmedErrorDocumentView',
+      () => <AppointmentConfirmedErrorDocumentView office={office} start={start} />,
+      '09 Mar 2027',
+    ],
+  ])(
+    'in Arabic %s writes the start left to right, 14 units after its icon',
+    async (_n, view, date) => {
+      await open(view(), AppointmentConfirmedView.presentation, 'ar');
+      const line = sheet()?.querySelector('[data-date-line]') as HTMLElement;
+      const text = [...line.querySelectorAll('span')].find((s) => s.textContent.includes('14:30'));
+      const node = text?.firstChild as Text;
+      expect(node.data).toBe(`${date} - 14:30`);
+      const rect = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return range.getBoundingClientRect();
+      };
+      const time = node.data.indexOf('14:30');
+      expect(rect(0, 2).right).toBeLessThanOrEqual(rect(time, time + 5).left);
+      const iconBox = (
+        line.querySelector('[data-icon]')?.parentElement as HTMLElement
+      ).getBoundingClientRect();
+      expect(iconBox.left - rect(0, node.data.length).right).toBeCloseTo(14, 0);
+    },
+  );
 
   it.each<[string, ReactElement, LocaleName, string | null, string]>([
     ['TooManyRequestsErrorView', <TooManyRequestsErrorView />, 'it', 'Attenzione', 'Chiudi'],

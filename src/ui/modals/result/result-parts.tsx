@@ -1,18 +1,47 @@
 import type { ReactNode } from 'react';
+import { modalsTexts, type ModalsTexts } from '../../../l10n/modals';
+import { StringUtils } from '../../../utils/string-utils';
 import type { IconHandle } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
-import { hPx } from '../../styles/screen-units';
-import { StringUtils } from '../../../utils/string-utils';
-import { SvgIcon } from '../../widgets/common/svg-icon';
-import { PelkoLinkButton, PelkoSolidButton } from '../../widgets/custom/pelko-buttons';
-import { wPx } from '../../styles/screen-units';
+import { hPx, wPx } from '../../styles/screen-units';
+import { BaseStatelessView } from '../../templates/base-view';
 import {
   AppBarData,
   BaseViewData,
   ResultModalData,
   type ViewContext,
 } from '../../templates/base-view-data';
+import { SvgIcon } from '../../widgets/common/svg-icon';
+import { PelkoLinkButton, PelkoSolidButton } from '../../widgets/custom/pelko-buttons';
+
+/** How an opener presents a result view. */
+export interface ResultPresentation {
+  /** The sheet's close cross. */
+  readonly showClose: boolean;
+  /** A tap outside the sheet closes it. */
+  readonly isDismissible: boolean;
+  /** Dragging the sheet down closes it. */
+  readonly enableDrag: boolean;
+}
+
+export const standardPresentation: ResultPresentation = Object.freeze({
+  showClose: true,
+  isDismissible: true,
+  enableDrag: true,
+});
+
+/** No cross, and neither a tap outside nor a drag closes the sheet. */
+export const blockingPresentation: ResultPresentation = Object.freeze({
+  showClose: false,
+  isDismissible: false,
+  enableDrag: false,
+});
+
+/** The result views' texts in the context's UI language. */
+export const texts = (c: ViewContext): ModalsTexts => modalsTexts(c.l10n.localeName);
+
+export const cap = (text: string): string => StringUtils.capitalize(text);
 
 /** A result view's icon, tinted with the primary colour; `width` in logical pixels. */
 export function resultIcon(icon: IconHandle, width: number): ReactNode {
@@ -22,7 +51,7 @@ export function resultIcon(icon: IconHandle, width: number): ReactNode {
 /** The view data of a result view: no app-bar title, no booking data, the modal template. */
 export function resultViewData(data: {
   icon: (context: ViewContext) => ReactNode;
-  title?: (context: ViewContext) => string;
+  title?: ((context: ViewContext) => string) | undefined;
   subtitle: (context: ViewContext) => string;
 }): BaseViewData {
   return new BaseViewData({
@@ -66,3 +95,77 @@ export function LinkResultButton(p: { label: string; onPressed: () => void }): R
 export function closeWith(context: ViewContext, value?: boolean): () => void {
   return () => context.sheet?.close(value);
 }
+
+/** A control that closes the sheet: its label and the value the opener receives. */
+export interface ResultControl {
+  readonly label: (t: ModalsTexts) => string;
+  /** Undefined: the sheet closes with nothing. */
+  readonly value: boolean | undefined;
+}
+
+/** The solid button, `marginTop()` (logical pixels) below the message. */
+export interface PrimaryResultControl extends ResultControl {
+  readonly marginTop: () => number;
+}
+
+/** The solid button and, 10 height units under it (or alone), the link button. */
+export function resultButtons(
+  c: ViewContext,
+  primary: PrimaryResultControl | undefined,
+  link: ResultControl | undefined,
+): ReactNode {
+  const t = texts(c);
+  return (
+    <>
+      {primary && (
+        <PrimaryResultButton
+          label={primary.label(t)}
+          onPressed={closeWith(c, primary.value)}
+          marginTop={primary.marginTop()}
+        />
+      )}
+      {link && <LinkResultButton label={link.label(t)} onPressed={closeWith(c, link.value)} />}
+    </>
+  );
+}
+
+/** What a result view made of an icon, a title, a message and closing buttons shows. */
+export interface ButtonsResultSpec<P> {
+  readonly presentation: ResultPresentation;
+  readonly icon: IconHandle;
+  /** In logical pixels, computed on each build. */
+  readonly iconWidth: () => number;
+  /** Shown capitalised; without one the sheet has no title line. */
+  readonly title?: (t: ModalsTexts) => string;
+  readonly message: (t: ModalsTexts, props: P) => string;
+  /** The message passes through the same capitalisation as the titles. */
+  readonly capitalizeMessage?: boolean;
+  readonly primary?: PrimaryResultControl;
+  readonly link?: ResultControl;
+}
+
+/**
+ * The base class of a result view whose body is only its closing buttons; its texts are read
+ * on every build, so they follow the UI language.
+ */
+export function buttonsResultView<P extends object = object>(spec: ButtonsResultSpec<P>) {
+  const { title } = spec;
+  return class ButtonsResultView extends BaseStatelessView<P> {
+    static readonly presentation = spec.presentation;
+    readonly viewData = resultViewData({
+      icon: () => resultIcon(spec.icon, spec.iconWidth()),
+      title: title && ((c) => cap(title(texts(c)))),
+      subtitle: (c) => {
+        const message = spec.message(texts(c), this.props);
+        return spec.capitalizeMessage ? cap(message) : message;
+      },
+    });
+
+    body(c: ViewContext): ReactNode {
+      return resultButtons(c, spec.primary, spec.link);
+    }
+  };
+}
+
+/** Button distances below the message, in height units. */
+export const below = (units: number) => (): number => hPx(units);

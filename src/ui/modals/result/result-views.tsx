@@ -5,7 +5,7 @@ import type { OfficeDTO } from '../../../core/models/dto/office-dto';
 import type { TranslationDTO } from '../../../core/models/dto/translation-dto';
 import type { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
 import type { SheetHandle } from '../../../core/services/shell/modal-service';
-import { modalsTexts, type ModalsTexts } from '../../../l10n/modals';
+import type { ModalsTexts } from '../../../l10n/modals';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import type { DateTime } from '../../../utils/date-time';
 import { StringUtils } from '../../../utils/string-utils';
@@ -18,202 +18,137 @@ import type { ViewContext } from '../../templates/base-view-data';
 import { FlexibleText } from '../../widgets/common/containers';
 import { isHttpsOrStoreUrl, useExternalUrlOpener } from '../../widgets/common/html-view-links';
 import { SvgIcon } from '../../widgets/common/svg-icon';
+import { parseOfficeCoordinates } from '../../widgets/custom/office-coordinates';
 import { PelkoSolidButton } from '../../widgets/custom/pelko-buttons';
 import { IconDescriptionLine, PelkoDivider } from '../../widgets/custom/pelko-containers';
 import '../../styles/kit.css';
-import { geoUriMapsLauncher, parseCoordinate, useMapsLauncher } from './maps-launcher';
+import { geoUriMapsLauncher, useMapsLauncher } from './maps-launcher';
 import {
+  below,
+  blockingPresentation,
+  buttonsResultView,
+  cap,
   closeWith,
   LinkResultButton,
   PrimaryResultButton,
+  resultButtons,
   resultIcon,
   resultViewData,
+  standardPresentation,
+  texts,
+  type ResultPresentation,
 } from './result-parts';
+import './result-views.css';
+
+export { standardPresentation, type ResultPresentation } from './result-parts';
 
 const log = Logger.get('ResultModals');
 
-/** How an opener presents a result view. */
-export interface ResultPresentation {
-  /** The sheet's close cross. */
-  readonly showClose: boolean;
-  /** A tap outside the sheet closes it. */
-  readonly isDismissible: boolean;
-  /** Dragging the sheet down closes it. */
-  readonly enableDrag: boolean;
-}
+export class SaveFileView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.document,
+  iconWidth: () => wPx(32),
+  title: (t) => t.modalSaveFileTitle,
+  message: (t) => t.modalSaveFileMessage,
+  primary: { label: (t) => t.modalSaveFileSave, value: true, marginTop: below(20) },
+  link: { label: (t) => t.modalSaveFileDoNotSave, value: false },
+}) {}
 
-export const standardPresentation: ResultPresentation = Object.freeze({
-  showClose: true,
-  isDismissible: true,
-  enableDrag: true,
-});
+export class FileInProgressView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.document,
+  iconWidth: () => hPx(38),
+  title: (t) => t.modalFileInProgressTitle,
+  message: (t) => t.modalFileInProgressMessage,
+  primary: { label: (t) => t.modalFileInProgressContinue, value: true, marginTop: below(20) },
+  link: { label: (t) => t.modalFileInProgressAbandon, value: false },
+}) {}
 
-const blockingPresentation: ResultPresentation = Object.freeze({
-  showClose: false,
-  isDismissible: false,
-  enableDrag: false,
-});
+export class NoAppointmentFoundView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.closeSquared,
+  iconWidth: () => wPx(44),
+  title: (t) => t.modalNoAppointmentTitle,
+  message: (t) => t.modalNoAppointmentMessage,
+  primary: { label: (t) => t.modalDismiss, value: true, marginTop: below(24) },
+}) {}
 
-const texts = (c: ViewContext): ModalsTexts => modalsTexts(c.l10n.localeName);
-const cap = (text: string): string => StringUtils.capitalize(text);
+export class DocumentsNeededView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.documentLoad,
+  iconWidth: () => hPx(38),
+  title: (t) => t.modalDocumentsNeededTitle,
+  message: (t) => t.modalDocumentsNeededMessage,
+  primary: { label: (t) => t.modalDocumentsNeededGoToSection, value: true, marginTop: below(30) },
+}) {}
 
-export class SaveFileView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.document, wPx(32)),
-    title: (c) => cap(texts(c).modalSaveFileTitle),
-    subtitle: (c) => texts(c).modalSaveFileMessage,
-  });
+export class TooManyRequestsErrorView extends buttonsResultView({
+  presentation: blockingPresentation,
+  icon: Assets.icons.calendarError,
+  iconWidth: () => wPx(44),
+  title: (t) => t.modalAttention,
+  message: (t) => t.modalTooManyRequestsMessage,
+  primary: { label: (t) => t.modalDismiss, value: true, marginTop: below(20) },
+}) {}
 
-  body(c: ViewContext): ReactNode {
-    const t = texts(c);
-    return (
-      <>
-        <PrimaryResultButton
-          label={t.modalSaveFileSave}
-          onPressed={closeWith(c, true)}
-          marginTop={hPx(20)}
-        />
-        <LinkResultButton label={t.modalSaveFileDoNotSave} onPressed={closeWith(c, false)} />
-      </>
-    );
-  }
-}
+export class OtpErrorView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.calendarError,
+  iconWidth: () => wPx(44),
+  title: (t) => t.modalAttention,
+  message: (t) => t.modalOtpErrorMessage,
+  primary: { label: (t) => t.modalDismiss, value: undefined, marginTop: below(20) },
+}) {}
 
-export class FileInProgressView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.document, hPx(38)),
-    title: (c) => cap(texts(c).modalFileInProgressTitle),
-    subtitle: (c) => texts(c).modalFileInProgressMessage,
-  });
+export class AppointmentErrorView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.calendarError,
+  iconWidth: () => wPx(44),
+  title: (t) => t.modalAppointmentErrorTitle,
+  message: (t) => t.modalAppointmentErrorMessage,
+  primary: {
+    label: (t) => t.modalAppointmentErrorBackToBooking,
+    value: true,
+    marginTop: below(20),
+  },
+  link: { label: (t) => t.modalDismiss, value: false },
+}) {}
 
-  body(c: ViewContext): ReactNode {
-    const t = texts(c);
-    return (
-      <>
-        <PrimaryResultButton
-          label={t.modalFileInProgressContinue}
-          onPressed={closeWith(c, true)}
-          marginTop={hPx(20)}
-        />
-        <LinkResultButton label={t.modalFileInProgressAbandon} onPressed={closeWith(c, false)} />
-      </>
-    );
-  }
-}
+export class AppointmentPaymentErrorView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.calendarError,
+  iconWidth: () => wPx(44),
+  title: (t) => t.modalAppointmentErrorTitle,
+  message: (t) => t.modalAppointmentPaymentErrorMessage,
+  link: { label: (t) => t.modalDismiss, value: false },
+}) {}
 
-export class NoAppointmentFoundView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.closeSquared, wPx(44)),
-    title: (c) => cap(texts(c).modalNoAppointmentTitle),
-    subtitle: (c) => texts(c).modalNoAppointmentMessage,
-  });
+export class BiometricRecognitionView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.biometria,
+  iconWidth: () => wPx(44),
+  title: (t) => t.modalBiometricTitle,
+  message: (t) => t.modalBiometricMessage,
+  capitalizeMessage: true,
+  primary: { label: (t) => t.modalBiometricAllow, value: true, marginTop: below(20) },
+  link: { label: (t) => t.modalBiometricDoNotAllow, value: false },
+}) {}
 
-  body(c: ViewContext): ReactNode {
-    return (
-      <PrimaryResultButton
-        label={texts(c).modalDismiss}
-        onPressed={closeWith(c, true)}
-        marginTop={hPx(24)}
-      />
-    );
-  }
-}
+export class PasswordModifyCompletedView extends buttonsResultView({
+  presentation: standardPresentation,
+  icon: Assets.icons.tick,
+  iconWidth: () => wPx(48),
+  message: (t) => t.modalPasswordModifiedMessage,
+  primary: { label: (t) => t.modalDismiss, value: true, marginTop: below(30) },
+}) {}
 
-export class DocumentsNeededView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.documentLoad, hPx(38)),
-    title: (c) => cap(texts(c).modalDocumentsNeededTitle),
-    subtitle: (c) => texts(c).modalDocumentsNeededMessage,
-  });
-
-  body(c: ViewContext): ReactNode {
-    return (
-      <PrimaryResultButton
-        label={texts(c).modalDocumentsNeededGoToSection}
-        onPressed={closeWith(c, true)}
-        marginTop={hPx(30)}
-      />
-    );
-  }
-}
-
-export class TooManyRequestsErrorView extends BaseStatelessView {
-  static readonly presentation = blockingPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.calendarError, wPx(44)),
-    title: (c) => cap(texts(c).modalAttention),
-    subtitle: (c) => texts(c).modalTooManyRequestsMessage,
-  });
-
-  body(c: ViewContext): ReactNode {
-    return (
-      <PrimaryResultButton
-        label={texts(c).modalDismiss}
-        onPressed={closeWith(c, true)}
-        marginTop={hPx(20)}
-      />
-    );
-  }
-}
-
-export class OtpErrorView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.calendarError, wPx(44)),
-    title: (c) => cap(texts(c).modalAttention),
-    subtitle: (c) => texts(c).modalOtpErrorMessage,
-  });
-
-  body(c: ViewContext): ReactNode {
-    return (
-      <PrimaryResultButton
-        label={texts(c).modalDismiss}
-        onPressed={closeWith(c)}
-        marginTop={hPx(20)}
-      />
-    );
-  }
-}
-
-export class AppointmentErrorView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.calendarError, wPx(44)),
-    title: (c) => cap(texts(c).modalAppointmentErrorTitle),
-    subtitle: (c) => texts(c).modalAppointmentErrorMessage,
-  });
-
-  body(c: ViewContext): ReactNode {
-    const t = texts(c);
-    return (
-      <>
-        <PrimaryResultButton
-          label={t.modalAppointmentErrorBackToBooking}
-          onPressed={closeWith(c, true)}
-          marginTop={hPx(20)}
-        />
-        <LinkResultButton label={t.modalDismiss} onPressed={closeWith(c, false)} />
-      </>
-    );
-  }
-}
-
-export class AppointmentPaymentErrorView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.calendarError, wPx(44)),
-    title: (c) => cap(texts(c).modalAppointmentErrorTitle),
-    subtitle: (c) => texts(c).modalAppointmentPaymentErrorMessage,
-  });
-
-  body(c: ViewContext): ReactNode {
-    return <LinkResultButton label={texts(c).modalDismiss} onPressed={closeWith(c, false)} />;
-  }
-}
+export class PhoneNumberModifyCompletedView extends buttonsResultView<{ phoneNumber: string }>({
+  presentation: standardPresentation,
+  icon: Assets.icons.tick,
+  iconWidth: () => wPx(48),
+  message: (t, p) => t.modalPhoneModifiedMessage(p.phoneNumber),
+  primary: { label: (t) => t.modalDismiss, value: true, marginTop: below(30) },
+}) {}
 
 /** The office line: a tap shows the office in the first maps application; the sheet stays. */
 function OfficeLine({ office }: { office: OfficeDTO }): ReactNode {
@@ -221,9 +156,8 @@ function OfficeLine({ office }: { office: OfficeDTO }): ReactNode {
   const launcher = useMapsLauncher() ?? geoUriMapsLauncher(opener);
   const address = StringsUtils.addressDescription(office);
   const showOnMap = async (): Promise<void> => {
-    const latitude = parseCoordinate(office.latitude);
-    const longitude = parseCoordinate(office.longitude);
-    if (latitude === null || longitude === null) {
+    const at = parseOfficeCoordinates(office.latitude, office.longitude);
+    if (at === null) {
       log.warning('The office has no readable coordinates; no map is shown');
       return;
     }
@@ -233,7 +167,7 @@ function OfficeLine({ office }: { office: OfficeDTO }): ReactNode {
         log.warning('No maps application is installed');
         return;
       }
-      await launcher.showMarker(first, { latitude, longitude, title: office.name ?? '' });
+      await launcher.showMarker(first, { ...at, title: office.name ?? '' });
     } catch (error) {
       log.severe('The office could not be shown on a map', error);
     }
@@ -262,7 +196,7 @@ function AppointmentLines(p: {
   office: OfficeDTO;
   dateText: string;
   heading: string;
-  warning?: string;
+  warning: string | undefined;
 }): ReactNode {
   return (
     <div style={{ alignSelf: 'stretch' }}>
@@ -270,14 +204,17 @@ function AppointmentLines(p: {
       <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
         <span style={AppTheme.s14w600hl8C8C8CdWhite}>{p.heading}</span>
       </div>
-      <IconDescriptionLine
-        icon={<SvgIcon icon={Assets.icons.clock} width={wPx(22)} />}
-        description={p.dateText}
-        iconContainerWidth={wPx(24)}
-        iconContainerHeight={wPx(24)}
-        iconAlignment="center"
-        textPadding={{ paddingInlineStart: wPx(14) }}
-      />
+      {/* A date reads left to right in every language. */}
+      <div className="pelko-result-date-line" data-date-line="">
+        <IconDescriptionLine
+          icon={<SvgIcon icon={Assets.icons.clock} width={wPx(22)} />}
+          description={p.dateText}
+          iconContainerWidth={wPx(24)}
+          iconContainerHeight={wPx(24)}
+          iconAlignment="center"
+          textPadding={{ paddingInlineStart: wPx(14) }}
+        />
+      </div>
       <OfficeLine office={p.office} />
       {p.warning !== undefined && (
         <div
@@ -303,77 +240,44 @@ export interface AppointmentConfirmedProps {
   start: DateTime;
 }
 
-export class AppointmentConfirmedView extends BaseStatelessView<AppointmentConfirmedProps> {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.calendarChecked, hPx(38)),
-    title: (c) => cap(texts(c).modalAppointmentConfirmedTitle),
-    subtitle: (c) => texts(c).modalAppointmentConfirmedMessage,
-  });
+/** A confirmation: the appointment lines (the start in `format`), then "Dismiss" (nothing). */
+function appointmentConfirmedView(format: (start: DateTime) => string, withWarning: boolean) {
+  return class AppointmentConfirmedResultView extends BaseStatelessView<AppointmentConfirmedProps> {
+    static readonly presentation = standardPresentation;
+    readonly viewData = resultViewData({
+      icon: () => resultIcon(Assets.icons.calendarChecked, hPx(38)),
+      title: (c) => cap(texts(c).modalAppointmentConfirmedTitle),
+      subtitle: (c) => texts(c).modalAppointmentConfirmedMessage,
+    });
 
-  body(c: ViewContext): ReactNode {
-    const t = texts(c);
-    const { office, start } = this.props;
-    return (
-      <>
-        <AppointmentLines
-          office={office}
-          heading={t.modalAppointmentInformation}
-          dateText={DateTimeUtils.ddMMMyyyyWithSlashHHmmWithColonSeparatedByHyphen(start)}
-        />
-        <LinkResultButton label={t.modalDismiss} onPressed={closeWith(c)} />
-      </>
-    );
-  }
+    body(c: ViewContext): ReactNode {
+      const t = texts(c);
+      return (
+        <>
+          <AppointmentLines
+            office={this.props.office}
+            heading={t.modalAppointmentInformation}
+            dateText={format(this.props.start)}
+            warning={withWarning ? t.modalDocumentsNotUploadedWarning : undefined}
+          />
+          {resultButtons(c, undefined, { label: (l) => l.modalDismiss, value: undefined })}
+        </>
+      );
+    }
+  };
 }
 
-export class AppointmentConfirmedErrorDocumentView extends BaseStatelessView<AppointmentConfirmedProps> {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.calendarChecked, hPx(38)),
-    title: (c) => cap(texts(c).modalAppointmentConfirmedTitle),
-    subtitle: (c) => texts(c).modalAppointmentConfirmedMessage,
-  });
+/** The start as "dd/MM/yyyy - HH:mm". */
+export class AppointmentConfirmedView extends appointmentConfirmedView(
+  (start) => DateTimeUtils.ddMMMyyyyWithSlashHHmmWithColonSeparatedByHyphen(start),
+  false,
+) {}
 
-  body(c: ViewContext): ReactNode {
-    const t = texts(c);
-    const { office, start } = this.props;
-    return (
-      <>
-        <AppointmentLines
-          office={office}
-          heading={t.modalAppointmentInformation}
-          dateText={DateTimeUtils.ddMMMyyyyWithSpacesHHmmWithColonSeparatedByHyphen(start)}
-          warning={t.modalDocumentsNotUploadedWarning}
-        />
-        <LinkResultButton label={t.modalDismiss} onPressed={closeWith(c)} />
-      </>
-    );
-  }
-}
-
-export class BiometricRecognitionView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.biometria, wPx(44)),
-    title: (c) => cap(texts(c).modalBiometricTitle),
-    subtitle: (c) => cap(texts(c).modalBiometricMessage),
-  });
-
-  body(c: ViewContext): ReactNode {
-    const t = texts(c);
-    return (
-      <>
-        <PrimaryResultButton
-          label={t.modalBiometricAllow}
-          onPressed={closeWith(c, true)}
-          marginTop={hPx(20)}
-        />
-        <LinkResultButton label={t.modalBiometricDoNotAllow} onPressed={closeWith(c, false)} />
-      </>
-    );
-  }
-}
+/** The start as "dd MMM yyyy - HH:mm", and the warning that documents are missing. */
+export class AppointmentConfirmedErrorDocumentView extends appointmentConfirmedView(
+  (start) => DateTimeUtils.ddMMMyyyyWithSpacesHHmmWithColonSeparatedByHyphen(start),
+  true,
+) {}
 
 /**
  * "Try again": closes its own sheet with true once the internet is reachable. Taps while a check
@@ -427,42 +331,6 @@ export class NoInternetConnectionView extends BaseStatelessView {
   }
 }
 
-export class PasswordModifyCompletedView extends BaseStatelessView {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.tick, wPx(48)),
-    subtitle: (c) => texts(c).modalPasswordModifiedMessage,
-  });
-
-  body(c: ViewContext): ReactNode {
-    return (
-      <PrimaryResultButton
-        label={texts(c).modalDismiss}
-        onPressed={closeWith(c, true)}
-        marginTop={hPx(30)}
-      />
-    );
-  }
-}
-
-export class PhoneNumberModifyCompletedView extends BaseStatelessView<{ phoneNumber: string }> {
-  static readonly presentation = standardPresentation;
-  readonly viewData = resultViewData({
-    icon: () => resultIcon(Assets.icons.tick, wPx(48)),
-    subtitle: (c) => texts(c).modalPhoneModifiedMessage(this.props.phoneNumber),
-  });
-
-  body(c: ViewContext): ReactNode {
-    return (
-      <PrimaryResultButton
-        label={texts(c).modalDismiss}
-        onPressed={closeWith(c, true)}
-        marginTop={hPx(30)}
-      />
-    );
-  }
-}
-
 export class DocumentDownloadResultView extends BaseStatelessView<{
   /** The download's error text, or nothing when it completed; the text is never shown. */
   error?: string | null;
@@ -481,14 +349,10 @@ export class DocumentDownloadResultView extends BaseStatelessView<{
   });
 
   body(c: ViewContext): ReactNode {
-    const t = texts(c);
-    return (
-      <PrimaryResultButton
-        label={this.failed ? t.modalDownloadErrorClose : t.modalDownloadOpenFile}
-        onPressed={closeWith(c, true)}
-        marginTop={hPx(20)}
-      />
-    );
+    const label = this.failed
+      ? (t: ModalsTexts) => t.modalDownloadErrorClose
+      : (t: ModalsTexts) => t.modalDownloadOpenFile;
+    return resultButtons(c, { label, value: true, marginTop: below(20) }, undefined);
   }
 }
 
@@ -519,6 +383,7 @@ function NotificationSeen({ id }: { id: number }): ReactNode {
   return null;
 }
 
+/** "Install": the solid button at its default width; opens only an https or store link. */
 function InstallButton({ link, label }: { link: string; label: string }): ReactNode {
   const opener = useExternalUrlOpener();
   const install = (): void => {
@@ -532,7 +397,9 @@ function InstallButton({ link, label }: { link: string; label: string }): ReactN
   };
   return (
     <div style={{ marginTop: hPx(20) }}>
-      <PelkoSolidButtonDefaultWidth label={label} onPressed={install} />
+      <PelkoSolidButton padding={`0 ${wPx(15)}px`} onPressed={install}>
+        <span style={AppTheme.s12w600h14cWhite}>{label}</span>
+      </PelkoSolidButton>
     </div>
   );
 }
@@ -553,19 +420,13 @@ export class VersionCheckView extends BaseStatelessView<VersionCheckProps> {
     subtitle: (c) => translationText(this.props.message, c.l10n.localeName),
   });
 
+  /** The modal template's body is already a column as wide as the sheet, its children centred. */
   body(c: ViewContext): ReactNode {
     const t = texts(c);
     const { mandatory, link, idNotification } = this.props;
     const hasId = idNotification !== undefined && idNotification !== null;
     return (
-      <div
-        style={{
-          alignSelf: 'stretch',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <>
         {hasId && <NotificationSeen id={idNotification} />}
         {link !== undefined && link !== null && link !== '' && (
           <InstallButton link={link} label={cap(t.modalVersionInstall)} />
@@ -576,16 +437,7 @@ export class VersionCheckView extends BaseStatelessView<VersionCheckProps> {
             onPressed={closeWith(c)}
           />
         )}
-      </div>
+      </>
     );
   }
-}
-
-/** "Install": the solid button at its default width. */
-function PelkoSolidButtonDefaultWidth(p: { label: string; onPressed: () => void }): ReactNode {
-  return (
-    <PelkoSolidButton padding={`0 ${wPx(15)}px`} onPressed={p.onPressed}>
-      <span style={AppTheme.s12w600h14cWhite}>{p.label}</span>
-    </PelkoSolidButton>
-  );
 }

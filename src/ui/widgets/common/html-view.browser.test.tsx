@@ -40,15 +40,21 @@ describe('sanitising HTML view', () => {
         <HtmlView
           html={
             '<p><a href="https://centre.example/faq">FAQ</a> <a href="http://centre.example/">Plain</a> ' +
-            '<a href="/relative">Relative</a> <a href="javascript:alert(1)">Script</a></p>'
+            '<a href="/relative">Relative</a> <a href="javascript:alert(1)">Script</a></p>' +
+            '<svg width="300" height="40"><a xlink:href="https://centre.example/map">' +
+            '<text x="0" y="15">Map</text></a><a href="/svg-relative">' +
+            '<text x="100" y="15">Drawn</text></a></svg>'
           }
         />
       </ExternalUrlOpenerContext>,
     );
-    for (const name of ['FAQ', 'Plain', 'Relative', 'Script']) {
+    for (const name of ['FAQ', 'Plain', 'Relative', 'Script', 'Map', 'Drawn']) {
       await userEvent.click(page.getByText(name, { exact: true }));
     }
-    expect(opener.open.mock.calls).toEqual([['https://centre.example/faq']]);
+    expect(opener.open.mock.calls).toEqual([
+      ['https://centre.example/faq'],
+      ['https://centre.example/map'],
+    ]);
     expect(location.href).toBe(before);
   });
 

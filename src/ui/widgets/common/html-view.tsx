@@ -6,6 +6,7 @@ import { isHttpsUrl, useExternalUrlOpener } from './html-view-links';
 import './html-view.css';
 
 const log = Logger.get('HtmlView');
+const XLINK = 'http://www.w3.org/1999/xlink';
 
 /** Markup that could navigate the app's own page or take input is not kept. */
 const FORBIDDEN_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'base'];
@@ -34,10 +35,11 @@ export function HtmlView({ html, style }: HtmlViewProps): ReactNode {
   const clean = useMemo(() => sanitizeBackendHtml(html ?? ''), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>): void => {
     const target = e.target instanceof Element ? e.target : null;
-    const link = target?.closest('a[href], area[href]');
+    // any link, drawings' ones too (their address may stand in xlink:href)
+    const link = target?.closest('a, area');
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
-    const href = link.getAttribute('href') ?? '';
+    const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '';
     if (isHttpsUrl(href)) void opener.open(href.trim());
     else log.fine('A link that is not https was not opened');
   };
