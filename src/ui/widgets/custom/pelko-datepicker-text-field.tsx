@@ -5,8 +5,9 @@ import { parsePattern } from '../../../utils/date-pattern';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
-import { h, hPx, w } from '../../styles/screen-units';
+import { h, w } from '../../styles/screen-units';
 import '../../styles/kit.css';
+import { PelkoLabelled } from './pelko-labelled';
 import { CalendarDialog, toCalendarDate, type CalendarFields } from '../common/calendar-dialog';
 import { SvgIcon } from '../common/svg-icon';
 
@@ -85,17 +86,7 @@ export function PelkoDatepickerTextField(p: PelkoDatepickerTextFieldProps) {
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'start',
-      }}
-    >
-      <label htmlFor={id} style={{ paddingBottom: hPx(12), ...AppTheme.s16w600h20l120507dWhite }}>
-        {p.label}
-      </label>
+    <PelkoLabelled label={p.label} htmlFor={id}>
       <div style={{ position: 'relative' }}>
         <input
           id={id}
@@ -162,6 +153,6 @@ export function PelkoDatepickerTextField(p: PelkoDatepickerTextFieldProps) {
           }}
         />
       ) : null}
-    </div>
+    </PelkoLabelled>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { backDispatcher, BackPriority } from '../../../core/navigation/back-dispatcher';
 import { Assets } from '../../assets/assets';
@@ -14,6 +6,7 @@ import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, hPx, w } from '../../styles/screen-units';
 import '../../styles/kit.css';
+import { PelkoLabelled } from './pelko-labelled';
 import { Logger } from '../../../configs/logger';
 import {
   ExpandableDropdownButton,
@@ -55,37 +48,11 @@ export function PelkoDropdownButton<T>(p: PelkoDropdownButtonProps<T>) {
   );
 }
 
-function Labelled({
-  label,
-  labelId,
-  children,
-}: {
-  label: string;
-  labelId: string;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'start',
-      }}
-    >
-      <span id={labelId} style={{ paddingBottom: hPx(12), ...AppTheme.s16w600h20l120507dWhite }}>
-        {label}
-      </span>
-      {children}
-    </div>
-  );
-}
-
 /** The labelled inline list. */
 export function PelkoExpandableDropdownButton<T>(p: PelkoDropdownButtonProps<T>) {
   const labelId = useId();
   return (
-    <Labelled label={p.label} labelId={labelId}>
+    <PelkoLabelled label={p.label} labelId={labelId}>
       <ExpandableDropdownButton<T>
         labelId={labelId}
         value={p.value}
@@ -108,7 +75,7 @@ export function PelkoExpandableDropdownButton<T>(p: PelkoDropdownButtonProps<T>)
         itemPadding={{ paddingInline: w(20), paddingBlock: h(16) }}
         dividerIndent={w(12)}
       />
-    </Labelled>
+    </PelkoLabelled>
   );
 }
 
@@ -116,9 +83,9 @@ export function PelkoExpandableDropdownButton<T>(p: PelkoDropdownButtonProps<T>)
 export function PelkoOverlayDropdownButton<T>(p: PelkoDropdownButtonProps<T>) {
   const labelId = useId();
   return (
-    <Labelled label={p.label} labelId={labelId}>
+    <PelkoLabelled label={p.label} labelId={labelId}>
       <OverlayDropdown labelId={labelId} value={p.value} items={p.items} onChanged={p.onChanged} />
-    </Labelled>
+    </PelkoLabelled>
   );
 }
 

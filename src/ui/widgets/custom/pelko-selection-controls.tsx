@@ -6,8 +6,9 @@ import type { TimeSlot } from '../../../utils/time-slot';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
-import { h, hPx, w } from '../../styles/screen-units';
+import { h, w } from '../../styles/screen-units';
 import '../../styles/kit.css';
+import { PelkoLabelled } from './pelko-labelled';
 import { SvgIcon } from '../common/svg-icon';
 import { useKitTexts } from '../common/use-kit-texts';
 import { PelkoLinkButton, PelkoSolidButton } from './pelko-buttons';
@@ -248,17 +249,7 @@ export function PelkoTimeSlotsChoser({
     selected: chosen ? DateTimeUtils.areSameMinute(chosen.instant, slot.instant) : false,
   }));
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'start',
-      }}
-    >
-      <span id={labelId} style={{ paddingBottom: hPx(12), ...AppTheme.s16w600h20l120507dWhite }}>
-        {label}
-      </span>
+    <PelkoLabelled label={label} labelId={labelId}>
       <div
         role="group"
         aria-labelledby={labelId}
@@ -275,6 +266,6 @@ export function PelkoTimeSlotsChoser({
           </div>
         ))}
       </div>
-    </div>
+    </PelkoLabelled>
   );
 }

@@ -12,6 +12,7 @@ import { AppTheme, fixed } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, hPx, w, wPx } from '../../styles/screen-units';
 import '../../styles/kit.css';
+import { PelkoLabelled } from './pelko-labelled';
 import { FlexibleText } from '../common/containers';
 import { useFormField } from '../common/form/form-context';
 import type { FormFieldState, Validator } from '../common/form/form-store';
@@ -113,23 +114,14 @@ export function PelkoTextFormInput({ fieldRef, inputRef, ...p }: PelkoTextFormIn
     : Palette.inputBorder;
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'start',
+    <PelkoLabelled
+      label={p.label}
+      htmlFor={id}
+      labelStyle={{
+        ...kLabelPadding(),
+        ...(inError ? AppTheme.s16w600h20lF40707dC60E0E : AppTheme.s16w600h20l120507dWhite),
       }}
     >
-      <label
-        htmlFor={id}
-        style={{
-          ...kLabelPadding(),
-          ...(inError ? AppTheme.s16w600h20lF40707dC60E0E : AppTheme.s16w600h20l120507dWhite),
-        }}
-      >
-        {p.label}
-      </label>
       <input
         id={id}
         ref={inputRef}
@@ -189,6 +181,6 @@ export function PelkoTextFormInput({ fieldRef, inputRef, ...p }: PelkoTextFormIn
           </FlexibleText>
         </div>
       ) : null}
-    </div>
+    </PelkoLabelled>
   );
 }

@@ -1,8 +1,9 @@
 import { useId, useState } from 'react';
 import { AppTheme, fixed } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
-import { h, hPx, w, wPx } from '../../styles/screen-units';
+import { h, w, wPx } from '../../styles/screen-units';
 import '../../styles/kit.css';
+import { PelkoLabelled } from './pelko-labelled';
 
 const kBorderRadius = fixed(() => wPx(5));
 
@@ -56,18 +57,8 @@ export function PelkoTextView({ label, value, hintText, readOnly, onChanged }: P
   );
   if (!label) return box;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'start',
-      }}
-    >
-      <label htmlFor={id} style={{ paddingBottom: hPx(12), ...AppTheme.s16w600h20l120507dWhite }}>
-        {label}
-      </label>
+    <PelkoLabelled label={label} htmlFor={id}>
       {box}
-    </div>
+    </PelkoLabelled>
   );
 }
