@@ -63,6 +63,69 @@ export function SizeReveal({
   );
 }
 
+export interface ExpandableHeaderProps {
+  height: AnimationController;
+  rotation: AnimationController;
+  /** Id of the part it opens and closes. */
+  controls: string;
+  title: ReactNode;
+  titleId?: string;
+  titleStyle: CSSProperties;
+  icon: ReactNode;
+  padding: CSSProperties;
+  /** Ids of the texts naming it, when its title alone does not. */
+  labelledBy?: string;
+}
+
+/**
+ * The pressable header of an accordion or an inline list: its title on one line, then its icon,
+ * which turns half a turn as it opens.
+ */
+export function ExpandableHeader(p: ExpandableHeaderProps) {
+  const open = p.height.value > 0 && p.height.status !== 'reverse';
+  return (
+    <button
+      type="button"
+      className="pk-pressable"
+      aria-expanded={open}
+      aria-controls={p.controls}
+      aria-labelledby={p.labelledBy}
+      onClick={() => toggleOpen(p.height, p.rotation)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        ...p.padding,
+      }}
+    >
+      <span
+        id={p.titleId}
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...p.titleStyle,
+        }}
+      >
+        {p.title}
+      </span>
+      <span
+        data-rotation={p.rotation.value}
+        style={{
+          display: 'inline-flex',
+          marginInlineStart: w(5),
+          transform: `rotate(${p.rotation.value * Math.PI}rad)`,
+        }}
+      >
+        {p.icon}
+      </span>
+    </button>
+  );
+}
+
 export interface ExpandableAccordionProps {
   color: string;
   borderRadius: number | string;
@@ -78,46 +141,17 @@ export function ExpandableAccordion(p: ExpandableAccordionProps) {
   const heightController = useAnimationController(ACCORDION_MILLISECONDS);
   const rotationController = useAnimationController(ACCORDION_MILLISECONDS);
   const contentId = useId();
-  const open = heightController.value > 0 && heightController.status !== 'reverse';
   return (
     <div style={{ background: p.color, borderRadius: p.borderRadius }}>
-      <button
-        type="button"
-        className="pk-pressable"
-        aria-expanded={open}
-        aria-controls={contentId}
-        onClick={() => toggleOpen(heightController, rotationController)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          boxSizing: 'border-box',
-          ...p.headerPadding,
-        }}
-      >
-        <span
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...p.textStyle,
-          }}
-        >
-          {p.title}
-        </span>
-        <span
-          data-rotation={rotationController.value}
-          style={{
-            display: 'inline-flex',
-            marginInlineStart: w(5),
-            transform: `rotate(${rotationController.value * Math.PI}rad)`,
-          }}
-        >
-          {p.icon}
-        </span>
-      </button>
+      <ExpandableHeader
+        height={heightController}
+        rotation={rotationController}
+        controls={contentId}
+        title={p.title}
+        titleStyle={p.textStyle}
+        icon={p.icon}
+        padding={p.headerPadding}
+      />
       <SizeReveal id={contentId} factor={easeInOut(heightController.value)}>
         {p.content}
       </SizeReveal>

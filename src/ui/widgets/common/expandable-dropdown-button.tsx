@@ -1,11 +1,10 @@
 import { useId, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
 import { Palette } from '../../styles/palette';
-import { w } from '../../styles/screen-units';
 import '../../styles/kit.css';
 import { useAnimationController } from './animation-controller';
 import { FlexibleText } from './containers';
-import { ACCORDION_MILLISECONDS, SizeReveal, toggleOpen } from './expandable-accordion';
+import { ACCORDION_MILLISECONDS, ExpandableHeader, SizeReveal } from './expandable-accordion';
 import { easeInOut } from './animation-controller';
 
 /** One choice of a dropdown: a value (none for the placeholder) and its label. */
@@ -78,7 +77,6 @@ export function ExpandableDropdownButton<T>(props: ExpandableDropdownButtonProps
     return null;
   }
   const filteredItems = props.items.filter((i) => i.value !== null && i.value !== undefined);
-  const open = heightController.value > 0 && heightController.status !== 'reverse';
 
   const choose = (item: DropdownItem<T>): void => {
     setShownLabel(item.label);
@@ -97,45 +95,17 @@ export function ExpandableDropdownButton<T>(props: ExpandableDropdownButtonProps
         flexDirection: 'column',
       }}
     >
-      <button
-        type="button"
-        className="pk-pressable"
-        aria-expanded={open}
-        aria-controls={listId}
-        aria-labelledby={props.labelId ? `${props.labelId} ${shownId}` : undefined}
-        onClick={() => toggleOpen(heightController, rotationController)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          boxSizing: 'border-box',
-          ...props.headerPadding,
-        }}
-      >
-        <span
-          id={shownId}
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'start',
-            ...props.headerTextStyle,
-          }}
-        >
-          {shownLabel}
-        </span>
-        <span
-          style={{
-            display: 'inline-flex',
-            marginInlineStart: w(5),
-            transform: `rotate(${rotationController.value * Math.PI}rad)`,
-          }}
-        >
-          {props.icon}
-        </span>
-      </button>
+      <ExpandableHeader
+        height={heightController}
+        rotation={rotationController}
+        controls={listId}
+        labelledBy={props.labelId ? `${props.labelId} ${shownId}` : undefined}
+        title={shownLabel}
+        titleId={shownId}
+        titleStyle={{ textAlign: 'start', ...props.headerTextStyle }}
+        icon={props.icon}
+        padding={props.headerPadding}
+      />
       <SizeReveal id={listId} factor={easeInOut(heightController.value)}>
         <div role="listbox" aria-labelledby={props.labelId}>
           {filteredItems.map((item, i) => (
