@@ -114,6 +114,31 @@ function errorBox(error: string | undefined): string {
   return error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
 }
 
+/** A page of one posted form, the error of the last try above it. */
+function formPage(
+  locale: PageLocale,
+  title: string,
+  form: { action: string; error?: string },
+  fields: string,
+): string {
+  return page(
+    locale,
+    title,
+    `${errorBox(form.error)}
+<form method="post" action="${escapeHtml(form.action)}" autocomplete="off">
+${fields}
+</form>`,
+  );
+}
+
+function saveOrCancel(t: (typeof TEXTS)[PageLocale]): string {
+  return `<!-- Save comes first so that the Enter key saves. -->
+<div class="buttons">
+<button type="submit">${t.save}</button>
+<button type="submit" name="cancel" value="true" class="secondary" formnovalidate>${t.cancel}</button>
+</div>`;
+}
+
 export function signInPage(options: {
   locale: PageLocale;
   action: string;
@@ -121,17 +146,15 @@ export function signInPage(options: {
   error?: string;
 }): string {
   const t = TEXTS[options.locale];
-  return page(
+  return formPage(
     options.locale,
     t.signInTitle,
-    `${errorBox(options.error)}
-<form method="post" action="${escapeHtml(options.action)}" autocomplete="off">
-<label for="username">${t.email}</label>
+    options,
+    `<label for="username">${t.email}</label>
 <input id="username" name="username" type="email" dir="ltr" required autofocus value="${escapeHtml(options.email ?? '')}">
 <label for="password">${t.password}</label>
 <input id="password" name="password" type="password" required>
-<div class="buttons"><button type="submit" id="kc-login">${t.signIn}</button></div>
-</form>`,
+<div class="buttons"><button type="submit" id="kc-login">${t.signIn}</button></div>`,
   );
 }
 
@@ -141,21 +164,15 @@ export function updatePasswordPage(options: {
   error?: string;
 }): string {
   const t = TEXTS[options.locale];
-  return page(
+  return formPage(
     options.locale,
     t.updatePasswordTitle,
-    `${errorBox(options.error)}
-<form method="post" action="${escapeHtml(options.action)}" autocomplete="off">
-<label for="password-new">${t.newPassword}</label>
+    options,
+    `<label for="password-new">${t.newPassword}</label>
 <input id="password-new" name="password-new" type="password" required autofocus>
 <label for="password-confirm">${t.confirmPassword}</label>
 <input id="password-confirm" name="password-confirm" type="password" required>
-<!-- Save comes first so that the Enter key saves. -->
-<div class="buttons">
-<button type="submit">${t.save}</button>
-<button type="submit" name="cancel" value="true" class="secondary" formnovalidate>${t.cancel}</button>
-</div>
-</form>`,
+${saveOrCancel(t)}`,
   );
 }
 
@@ -166,20 +183,14 @@ export function updatePhonePage(options: {
   error?: string;
 }): string {
   const t = TEXTS[options.locale];
-  return page(
+  return formPage(
     options.locale,
     t.updatePhoneTitle,
-    `${errorBox(options.error)}
-<form method="post" action="${escapeHtml(options.action)}" autocomplete="off">
-<label for="phone_number">${t.phoneNumber}</label>
+    options,
+    `<label for="phone_number">${t.phoneNumber}</label>
 <input id="phone_number" name="phone_number" type="tel" dir="ltr" required autofocus value="${escapeHtml(options.phoneNumber)}">
 <p class="hint">${t.phoneHint}</p>
-<!-- Save comes first so that the Enter key saves. -->
-<div class="buttons">
-<button type="submit">${t.save}</button>
-<button type="submit" name="cancel" value="true" class="secondary" formnovalidate>${t.cancel}</button>
-</div>
-</form>`,
+${saveOrCancel(t)}`,
   );
 }
 
