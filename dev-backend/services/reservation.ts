@@ -62,7 +62,8 @@ function office(state: ServiceState, app: Application) {
   return found;
 }
 
-function activeJson(state: ServiceState, app: Application, lang: Lang) {
+/** One application of a group in brief: its applicant, office, slot, status and visa. */
+function groupMemberJson(state: ServiceState, app: Application, lang: Lang) {
   const o = office(state, app);
   const visa = state.visa(app.visaId);
   const a = app.applicant;
@@ -84,13 +85,20 @@ function activeJson(state: ServiceState, app: Application, lang: Lang) {
     officeCountry: localise(o.country, lang),
     officeName: localise(o.name, lang),
     officeZipcode: o.zipcode,
-    officeLatitude: o.latitude,
-    officeLongitude: o.longitude,
     slotStartDate: slotText(app.slotInstantMs, o.timezone),
     statusDescription: statusDescription(state, app.statusId, lang),
     statusId: app.statusId,
     tripDate: app.tripDate,
     visaTitle: visa ? localise(visa.title, lang) : null,
+  };
+}
+
+function activeJson(state: ServiceState, app: Application, lang: Lang) {
+  const o = office(state, app);
+  return {
+    ...groupMemberJson(state, app, lang),
+    officeLatitude: o.latitude,
+    officeLongitude: o.longitude,
     canDeleted: false,
     canMoved: false,
     cashReport: app.paid,
@@ -139,7 +147,6 @@ function detailJson(state: ServiceState, app: Application, lang: Lang) {
   const servicesTotal = services.reduce((sum, s) => sum + s.price * s.quantity, 0);
   const a = app.applicant;
   const slot = slotText(app.slotInstantMs, o.timezone);
-  const visaTitle = visa ? localise(visa.title, lang) : null;
   return {
     additionalServices: services,
     applicant: {
@@ -175,32 +182,7 @@ function detailJson(state: ServiceState, app: Application, lang: Lang) {
     tripDate: app.tripDate,
     tripDestination: app.tripDestination,
     visaPrice: app.visaPrice,
-    visaApplicationGroupList: [
-      {
-        applicantBirthDate: a.birthDate,
-        applicantEmail: a.email,
-        applicantName: a.name,
-        applicantPassportDateOfExpiry: a.passportDateOfExpiry,
-        applicantPassportDateOfIssue: a.passportDateOfIssue,
-        applicantPassportNumber: a.passportNumber,
-        applicantPhoneNumber: a.phoneNumber,
-        applicantSurname: a.surname,
-        groupNumber: app.groupNumber,
-        isVip: app.isVip,
-        number: app.number,
-        officeAddress: o.address,
-        officeCity: localise(o.city, lang),
-        officeCivicNumber: o.civicNumber,
-        officeCountry: localise(o.country, lang),
-        officeName: localise(o.name, lang),
-        officeZipcode: o.zipcode,
-        slotStartDate: slot,
-        statusDescription: statusDescription(state, app.statusId, lang),
-        statusId: app.statusId,
-        tripDate: app.tripDate,
-        visaTitle,
-      },
-    ],
+    visaApplicationGroupList: [groupMemberJson(state, app, lang)],
   };
 }
 
