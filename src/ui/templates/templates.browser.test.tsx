@@ -172,14 +172,23 @@ describe('screen bases and templates', () => {
     expect(page.getByRole('img', { name: 'Logo' }).query()).toBeNull();
   });
 
-  it('cuts a very long title to one line', async () => {
+  it('cuts a very long title to one line within the window width, also after a resize', async () => {
     reset();
-    screen.title = 'A very long title that cannot fit in the bar of a phone screen at all';
+    screen.title =
+      'A very long title that cannot fit in the bar of a phone screen at all, nor of a tablet';
     await mountApp();
-    const title = page.getByRole('heading').element() as HTMLElement;
-    expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
-    expect(getComputedStyle(title).textOverflow).toBe('ellipsis');
-    expect(title.getBoundingClientRect().width).toBeLessThanOrEqual(393 - (2 * 70 + 30) + 0.5);
+    try {
+      for (const width of [393, 600]) {
+        await page.viewport(width, 852);
+        await settle();
+        const title = page.getByRole('heading').element() as HTMLElement;
+        expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
+        expect(getComputedStyle(title).textOverflow).toBe('ellipsis');
+        expect(title.getBoundingClientRect().width).toBeCloseTo(width - (2 * 70 + 30), 0);
+      }
+    } finally {
+      await page.viewport(393, 852);
+    }
   });
 
   it.each<[LocaleName, string, 'left' | 'right']>([
@@ -239,6 +248,29 @@ describe('booking template', () => {
     const list = shownPage().querySelector('[data-booking-list]') as HTMLElement;
     expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
     expect(getComputedStyle(list).overscrollBehaviorY).toBe('none');
+  });
+
+  it('after the window changes size the short step still reaches the bottom bar', async () => {
+    reset();
+    const router = await mountApp();
+    await openBooking(router);
+    const gap = () => {
+      const body = shownPage().querySelector('[data-booking-body]') as HTMLElement;
+      const footer = shownPage().querySelector('footer') as HTMLElement;
+      return footer.getBoundingClientRect().top - body.getBoundingClientRect().bottom;
+    };
+    try {
+      for (const [width, height] of [
+        [393, 700],
+        [393, 1000],
+      ] as const) {
+        await page.viewport(width, height);
+        await settle();
+        expect(gap()).toBeCloseTo(30, 0);
+      }
+    } finally {
+      await page.viewport(393, 852);
+    }
   });
 
   it('the cross stays when the screen answers false and leaves the flow when it answers true', async () => {
@@ -318,6 +350,9 @@ describe('booking template', () => {
 describe('screenshots', () => {
   it.each<LocaleName>(['en', 'ar'])('of the templates in %s', async (lang) => {
     reset();
+    await mountApp(lang);
+    await page.screenshot({ path: screenshot(`template-main-logo-${lang}.png`) });
+    cleanup();
     screen.title = lang === 'ar' ? 'الصفحة الرئيسية' : 'Home';
     let router = await mountApp(lang);
     await page.screenshot({ path: screenshot(`template-main-${lang}.png`) });

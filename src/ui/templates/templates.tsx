@@ -16,6 +16,7 @@ import { PelkoAppBar } from '../widgets/bars/pelko-app-bar';
 import { PelkoBookingBottomBar } from '../widgets/bars/pelko-booking-bottom-bar';
 import { PelkoStepper } from '../widgets/bars/pelko-stepper';
 import { useModalsTexts } from '../widgets/bars/use-modals-texts';
+import { useViewportRebuild } from '../widgets/bars/use-viewport-rebuild';
 import type { BaseViewData, ViewContext, ViewHooks } from './base-view-data';
 import './templates.css';
 
@@ -127,6 +128,8 @@ export function bookingBodyMinHeight(): number {
  * true, the pages above the flow's first step and the flow itself are left.
  */
 export function BookingTemplate({ viewData, hooks }: TemplateProps): ReactNode {
+  // the body's least height follows rotations and window size changes
+  useViewportRebuild();
   const context = usePageContext();
   const t = useModalsTexts();
   const bookingData = viewData.bookingData;

@@ -89,152 +89,65 @@ async function answer(harness: KitHarness, value: boolean | Error): Promise<void
 const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]');
 const barrier = () => document.querySelector<HTMLElement>('[data-testid="sheet-barrier"]');
 
-type Row = [string, () => ReactElement, ResultPresentation, string, boolean | undefined];
+/** The presentation a result view's class gives its openers. */
+const presentationOf = (view: ReactElement): ResultPresentation =>
+  (view.type as { presentation: ResultPresentation }).presentation;
+
+type Row = [string, ReactElement, string, boolean | undefined];
 const rows: Row[] = [
-  ['SaveFileView', () => <SaveFileView />, SaveFileView.presentation, 'Save case', true],
-  ['SaveFileView', () => <SaveFileView />, SaveFileView.presentation, 'Do not save', false],
-  [
-    'FileInProgressView',
-    () => <FileInProgressView />,
-    FileInProgressView.presentation,
-    'Continues',
-    true,
-  ],
-  [
-    'FileInProgressView',
-    () => <FileInProgressView />,
-    FileInProgressView.presentation,
-    'Abandon',
-    false,
-  ],
-  [
-    'NoAppointmentFoundView',
-    () => <NoAppointmentFoundView />,
-    NoAppointmentFoundView.presentation,
-    'Dismiss',
-    true,
-  ],
-  [
-    'DocumentsNeededView',
-    () => <DocumentsNeededView />,
-    DocumentsNeededView.presentation,
-    'Go to section',
-    true,
-  ],
-  [
-    'TooManyRequestsErrorView',
-    () => <TooManyRequestsErrorView />,
-    TooManyRequestsErrorView.presentation,
-    'Dismiss',
-    true,
-  ],
-  ['OtpErrorView', () => <OtpErrorView />, OtpErrorView.presentation, 'Dismiss', undefined],
-  [
-    'AppointmentErrorView',
-    () => <AppointmentErrorView />,
-    AppointmentErrorView.presentation,
-    'Back to booking',
-    true,
-  ],
-  [
-    'AppointmentErrorView',
-    () => <AppointmentErrorView />,
-    AppointmentErrorView.presentation,
-    'Dismiss',
-    false,
-  ],
-  [
-    'AppointmentPaymentErrorView',
-    () => <AppointmentPaymentErrorView />,
-    AppointmentPaymentErrorView.presentation,
-    'Dismiss',
-    false,
-  ],
+  ['SaveFileView', <SaveFileView />, 'Save case', true],
+  ['SaveFileView', <SaveFileView />, 'Do not save', false],
+  ['FileInProgressView', <FileInProgressView />, 'Continues', true],
+  ['FileInProgressView', <FileInProgressView />, 'Abandon', false],
+  ['NoAppointmentFoundView', <NoAppointmentFoundView />, 'Dismiss', true],
+  ['DocumentsNeededView', <DocumentsNeededView />, 'Go to section', true],
+  ['TooManyRequestsErrorView', <TooManyRequestsErrorView />, 'Dismiss', true],
+  ['OtpErrorView', <OtpErrorView />, 'Dismiss', undefined],
+  ['AppointmentErrorView', <AppointmentErrorView />, 'Back to booking', true],
+  ['AppointmentErrorView', <AppointmentErrorView />, 'Dismiss', false],
+  ['AppointmentPaymentErrorView', <AppointmentPaymentErrorView />, 'Dismiss', false],
   [
     'AppointmentConfirmedView',
-    () => <AppointmentConfirmedView office={office} start={start} />,
-    AppointmentConfirmedView.presentation,
+    <AppointmentConfirmedView office={office} start={start} />,
     'Dismiss',
     undefined,
   ],
   [
     'AppointmentConfirmedErrorDocumentView',
-    () => <AppointmentConfirmedErrorDocumentView office={office} start={start} />,
-    AppointmentConfirmedErrorDocumentView.presentation,
+    <AppointmentConfirmedErrorDocumentView office={office} start={start} />,
     'Dismiss',
     undefined,
   ],
-  [
-    'BiometricRecognitionView',
-    () => <BiometricRecognitionView />,
-    BiometricRecognitionView.presentation,
-    'Allow recognition',
-    true,
-  ],
-  [
-    'BiometricRecognitionView',
-    () => <BiometricRecognitionView />,
-    BiometricRecognitionView.presentation,
-    'Do not allow',
-    false,
-  ],
-  [
-    'PasswordModifyCompletedView',
-    () => <PasswordModifyCompletedView />,
-    PasswordModifyCompletedView.presentation,
-    'Dismiss',
-    true,
-  ],
+  ['BiometricRecognitionView', <BiometricRecognitionView />, 'Allow recognition', true],
+  ['BiometricRecognitionView', <BiometricRecognitionView />, 'Do not allow', false],
+  ['PasswordModifyCompletedView', <PasswordModifyCompletedView />, 'Dismiss', true],
   [
     'PhoneNumberModifyCompletedView',
-    () => <PhoneNumberModifyCompletedView phoneNumber="+39 333 1234567" />,
-    PhoneNumberModifyCompletedView.presentation,
+    <PhoneNumberModifyCompletedView phoneNumber="+39 333 1234567" />,
     'Dismiss',
     true,
   ],
-  [
-    'DocumentDownloadResultView (completed)',
-    () => <DocumentDownloadResultView />,
-    DocumentDownloadResultView.presentation,
-    'Open file',
-    true,
-  ],
-  [
-    'DocumentDownloadResultView (failed)',
-    () => <DocumentDownloadResultView error="HTTP 500" />,
-    DocumentDownloadResultView.presentation,
-    'Close',
-    true,
-  ],
+  ['DocumentDownloadResultView (completed)', <DocumentDownloadResultView />, 'Open file', true],
+  ['DocumentDownloadResultView (failed)', <DocumentDownloadResultView error="" />, 'Close', true],
   [
     'VersionCheckView (update)',
-    () => <VersionCheckView mandatory={false} link="https://store.example/app" />,
-    VersionCheckView.presentation,
+    <VersionCheckView mandatory={false} link="https://store.example/app" />,
     'Not now',
     undefined,
   ],
   [
     'VersionCheckView (notice)',
-    () => <VersionCheckView mandatory={false} idNotification={7} />,
-    VersionCheckView.presentation,
+    <VersionCheckView mandatory={false} idNotification={7} />,
     'Dismiss',
     undefined,
   ],
 ];
 
 describe('result modals', () => {
-  it.each(
-    rows.map(([name, view, presentation, control, value]) => ({
-      name,
-      view,
-      presentation,
-      control,
-      value,
-    })),
-  )(
+  it.each(rows.map(([name, view, control, value]) => ({ name, view, control, value })))(
     '$name: "$control" closes the sheet with $value',
-    async ({ view, presentation, control, value }) => {
-      const { result } = await open(view(), presentation);
+    async ({ view, control, value }) => {
+      const { result } = await open(view, presentationOf(view));
       const body = page.elementLocator(document.querySelector('[data-template="modal"]')!);
       await userEvent.click(body.getByRole('button', { name: control, exact: true }));
       expect(await result).toBe(value);
@@ -289,60 +202,79 @@ describe('result modals', () => {
     expect(await other).toBe(true);
   });
 
-  const presentations: [string, () => ReactElement, ResultPresentation, boolean, boolean][] = [
-    ['SaveFileView', () => <SaveFileView />, SaveFileView.presentation, true, true],
+  /** Drags the sheet down by most of its height and lifts the finger. */
+  async function dragDown(): Promise<void> {
+    const target = sheet() as HTMLElement;
+    const r = target.getBoundingClientRect();
+    const at = (type: string, y: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, { pointerId: 3, clientX: 100, clientY: y, bubbles: true }),
+      );
+    at('pointerdown', r.top + 10);
+    await new Promise((r) => setTimeout(r, 20));
+    at('pointermove', r.top + 10 + r.height * 0.8);
+    await new Promise((r) => setTimeout(r, 150));
+    at('pointerup', r.top + 10 + r.height * 0.8);
+    await new Promise((r) => setTimeout(r, 300));
+  }
+
+  const confirmed = <AppointmentConfirmedView office={office} start={start} />;
+  const confirmedDocuments = (
+    <AppointmentConfirmedErrorDocumentView office={office} start={start} />
+  );
+  const dismissals: [string, ReactElement, boolean, boolean, boolean][] = [
+    ['SaveFileView', <SaveFileView />, true, true, true],
+    ['FileInProgressView', <FileInProgressView />, true, true, true],
+    ['NoAppointmentFoundView', <NoAppointmentFoundView />, true, true, true],
+    ['DocumentsNeededView', <DocumentsNeededView />, true, true, true],
+    ['TooManyRequestsErrorView', <TooManyRequestsErrorView />, false, false, false],
+    ['OtpErrorView', <OtpErrorView />, true, true, true],
+    ['AppointmentErrorView', <AppointmentErrorView />, true, true, true],
+    ['AppointmentPaymentErrorView', <AppointmentPaymentErrorView />, true, true, true],
+    ['AppointmentConfirmedView', confirmed, true, true, true],
+    ['AppointmentConfirmedErrorDocumentView', confirmedDocuments, true, true, true],
+    ['BiometricRecognitionView', <BiometricRecognitionView />, true, true, true],
+    ['NoInternetConnectionView', <NoInternetConnectionView />, false, false, true],
+    ['PasswordModifyCompletedView', <PasswordModifyCompletedView />, true, true, true],
     [
-      'TooManyRequestsErrorView',
-      () => <TooManyRequestsErrorView />,
-      TooManyRequestsErrorView.presentation,
-      false,
-      false,
-    ],
-    [
-      'NoInternetConnectionView',
-      () => <NoInternetConnectionView />,
-      NoInternetConnectionView.presentation,
-      false,
-      false,
-    ],
-    [
-      'VersionCheckView',
-      () => <VersionCheckView mandatory />,
-      VersionCheckView.presentation,
-      false,
-      false,
-    ],
-    [
-      'DocumentDownloadResultView',
-      () => <DocumentDownloadResultView />,
-      DocumentDownloadResultView.presentation,
+      'PhoneNumberModifyCompletedView',
+      <PhoneNumberModifyCompletedView phoneNumber="1" />,
       true,
       true,
+      true,
     ],
+    ['DocumentDownloadResultView', <DocumentDownloadResultView />, true, true, true],
+    ['VersionCheckView', <VersionCheckView mandatory />, false, false, false],
   ];
   it.each(
-    presentations.map(([name, view, presentation, cross, outside]) => ({
-      name,
-      view,
-      presentation,
-      cross,
-      outside,
-    })),
+    dismissals.map(([name, view, cross, outside, drag]) => ({ name, view, cross, outside, drag })),
   )(
-    '$name: close cross $cross, closes on a tap outside $outside',
-    async ({ view, presentation, cross, outside }) => {
-      const { result, settled } = await open(view(), presentation);
+    '$name: close cross $cross, closes on a tap outside $outside, on a drag $drag',
+    async ({ view, cross, outside, drag }) => {
+      const first = await open(view, presentationOf(view));
       const close = page.getByRole('button', { name: 'Close', exact: true });
       if (cross) {
         await userEvent.click(close);
-        expect(await result).toBeUndefined();
-        return;
+        expect(await first.result).toBeUndefined();
+      } else {
+        expect(close.query()).toBeNull();
       }
-      expect(close.query()).toBeNull();
+      cleanup();
+      const second = await open(view, presentationOf(view));
       await userEvent.click(barrier() as HTMLElement, { position: { x: 100, y: 40 } });
       await flush();
-      expect(settled).toHaveBeenCalledTimes(outside ? 1 : 0);
-      expect(sheet() === null).toBe(outside);
+      expect([second.settled.mock.calls, sheet() === null]).toEqual([
+        outside ? [[undefined]] : [],
+        outside,
+      ]);
+      cleanup();
+      const third = await open(view, presentationOf(view));
+      await dragDown();
+      await flush();
+      expect([third.settled.mock.calls, sheet() === null]).toEqual([
+        drag ? [[undefined]] : [],
+        drag,
+      ]);
     },
   );
 

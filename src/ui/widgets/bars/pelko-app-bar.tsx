@@ -6,6 +6,7 @@ import { Palette } from '../../styles/palette';
 import { HapticCupertinoButton } from '../common/haptic-cupertino-button';
 import { SvgIcon } from '../common/svg-icon';
 import { useModalsTexts } from './use-modals-texts';
+import { useViewportRebuild } from './use-viewport-rebuild';
 import './bars.css';
 
 /** A square as wide as the app bar is high, around an optional view. */
@@ -35,6 +36,7 @@ export interface PelkoAppBarTitleProps {
 
 /** The title's slot: all the width the row leaves, the title at its centre or start. */
 export function PelkoAppBarTitle({ title, centered, padded }: PelkoAppBarTitleProps): ReactNode {
+  useViewportRebuild();
   const side = AppTheme.sidePadding;
   const maxWidth = window.innerWidth - (2 * AppTheme.appBarHeight + side.left);
   return (
