@@ -91,7 +91,7 @@ const barrier = () => document.querySelector<HTMLElement>('[data-testid="sheet-b
 
 /** The presentation a result view's class gives its openers. */
 const presentationOf = (view: ReactElement): ResultPresentation =>
-  (view.type as { presentation: ResultPresentation }).presentation;
+  (view.type as unknown as { presentation: ResultPresentation }).presentation;
 
 type Row = [string, ReactElement, string, boolean | undefined];
 const rows: Row[] = [
