@@ -50,6 +50,18 @@ export function parseIsoParts(text: string): IsoParts {
   };
 }
 
+/** Calendar fields from the year down; each one left out is the first of its range. */
+type CalendarFieldArgs = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
 /** Milliseconds since the epoch of calendar fields read in UTC or in the device's zone. */
 function fieldsToMilliseconds(
   isUtc: boolean,
@@ -110,34 +122,31 @@ export class DateTime {
     return new DateTime(whole.epochMilliseconds, microseconds - carry * 1000, isUtc);
   }
 
-  /** A UTC value from calendar fields (month 1 to 12); fields out of range roll over. */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
+  private static fromFields(
+    isUtc: boolean,
+    [
+      year,
+      month = 1,
+      day = 1,
+      hour = 0,
+      minute = 0,
+      second = 0,
+      millisecond = 0,
+      microsecond = 0,
+    ]: CalendarFieldArgs,
   ): DateTime {
-    const ms = fieldsToMilliseconds(true, year, month, day, hour, minute, second, millisecond);
-    return DateTime.withMicroseconds(ms, microsecond, true);
+    const ms = fieldsToMilliseconds(isUtc, year, month, day, hour, minute, second, millisecond);
+    return DateTime.withMicroseconds(ms, microsecond, isUtc);
+  }
+
+  /** A UTC value from calendar fields (month 1 to 12); fields out of range roll over. */
+  static utc(...fields: CalendarFieldArgs): DateTime {
+    return DateTime.fromFields(true, fields);
   }
 
   /** A local time of the device from calendar fields (month 1 to 12); fields out of range roll over. */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    const ms = fieldsToMilliseconds(false, year, month, day, hour, minute, second, millisecond);
-    return DateTime.withMicroseconds(ms, microsecond, false);
+  static local(...fields: CalendarFieldArgs): DateTime {
+    return DateTime.fromFields(false, fields);
   }
 
   /** The present instant as a local time. */
