@@ -149,10 +149,18 @@ describe('remote-state container', () => {
     expect(toastTexts(harness)).toEqual([]);
   });
 
-  it('reads RIPROVA in Italian', async () => {
+  it('pads its panel by the side and top padding, 30 above the button; RIPROVA in Italian', async () => {
     const { fail } = await setUp('it');
     await fail(new Error('x'));
-    await expect.element(page.getByRole('button', { name: 'RIPROVA' })).toBeVisible();
+    const button = page.getByRole('button', { name: 'RIPROVA' });
+    await expect.element(button).toBeVisible();
+    const panel = getComputedStyle(page.getByRole('alert').element());
+    expect([panel.paddingTop, panel.paddingLeft, panel.paddingRight]).toEqual([
+      '25px',
+      '30px',
+      '30px',
+    ]);
+    expect(getComputedStyle(button.element().parentElement as HTMLElement).paddingTop).toBe('30px');
   });
 });
 
