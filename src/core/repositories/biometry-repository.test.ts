@@ -102,6 +102,41 @@ describe('AuthenticatedStorageService', () => {
     expect(read?.texts).toEqual(AUTHENTICATOR_DEFAULT_TEXTS);
   });
 
+  const ENTRY = `{"email":"a@example.org","refreshToken":"${REFRESH}"}`;
+  it.each<[string, (s: AuthenticatedStorageService) => Promise<unknown>, string[]]>([
+    [
+      'a write behind the prompt and one without',
+      async (s) => {
+        await s.setItem(ENTRY, true);
+        await s.setItem(ENTRY, false);
+      },
+      [
+        'Stored data: {key: authdata, value: ******}',
+        'Stored data: {key: authdata, value: ******}',
+      ],
+    ],
+    [
+      'a read of no entry',
+      (s) => s.getItem({ authNeeded: false }),
+      ['Retrieved stored data on key authdata: null}'],
+    ],
+    [
+      'a read of the entry',
+      async (s) => {
+        await s.setItem(ENTRY, false);
+        records.length = 0;
+        await s.getItem();
+      },
+      ['Retrieved stored data on key authdata: ******}'],
+    ],
+  ])('logs %s at FINE with the value masked', async (_name, act, lines) => {
+    const { service } = setUp();
+    await act(service);
+    expect(records.map((r) => [r.loggerName, r.level, r.message])).toEqual(
+      lines.map((line) => ['AuthenticatedStorageService', Level.FINE, line]),
+    );
+  });
+
   it('passes a platform failure of the prompt to the caller unchanged', async () => {
     const { service, storage } = setUp({ mode: 'fail' });
     await expect(service.setItem('v', true)).rejects.toBeInstanceOf(BiometricUnavailableError);

@@ -27,8 +27,14 @@ function errorCode(error: unknown): number | undefined {
   return Number.isFinite(code) ? code : undefined;
 }
 
+/** The most attempts the Android prompt allows before it ends with a lock-out. */
+const MAX_ATTEMPTS = 5;
+
 /** Android: the keystore-backed biometric prompt of the native-biometric plugin. */
 export class NativeBiometricAuthenticator implements BiometricAuthenticator {
+  /** Whether a prompt is showing; the plugin is one per process, so this is too. */
+  private static showing = false;
+
   private availability(): Promise<AvailableResult> {
     return NativeBiometric.isAvailable({ useFallback: false });
   }
@@ -46,8 +52,11 @@ export class NativeBiometricAuthenticator implements BiometricAuthenticator {
     const result = await this.availability();
     if (!result.isAvailable) return [];
     const kinds = new Set<BiometricKind>();
-    if (result.strongBiometryIsAvailable) kinds.add('strong');
     if (result.authenticationStrength === AuthenticationStrength.WEAK) kinds.add('weak');
+    // The plugin's type tells which sensors the hardware has, not what is enrolled, and the
+    // prompt accepts strong biometrics only: a sensor counts only beside strong biometrics.
+    if (!result.strongBiometryIsAvailable) return [...kinds];
+    kinds.add('strong');
     switch (result.biometryType) {
       case BiometryType.FINGERPRINT:
       case BiometryType.TOUCH_ID:
@@ -67,6 +76,12 @@ export class NativeBiometricAuthenticator implements BiometricAuthenticator {
   }
 
   async authenticate(options: BiometricPromptOptions): Promise<boolean> {
+    // The plugin keeps one pending call per activity result: a second prompt would leave the
+    // first caller waiting for ever, so it fails here instead.
+    if (NativeBiometricAuthenticator.showing) {
+      throw new BiometricUnavailableError('Another biometric prompt is already showing', 'busy');
+    }
+    NativeBiometricAuthenticator.showing = true;
     try {
       await NativeBiometric.verifyIdentity({
         reason: options.reason,
@@ -75,7 +90,9 @@ export class NativeBiometricAuthenticator implements BiometricAuthenticator {
         description: options.texts.sensorHintText,
         negativeButtonText: options.texts.cancelText,
         useFallback: !options.biometricOnly,
-        maxAttempts: 1,
+        // A rejected finger leaves the prompt open for another try, up to the platform's five
+        // attempts; after them the plugin reports a lock-out, which is passed on.
+        maxAttempts: MAX_ATTEMPTS,
       });
       return true;
     } catch (error) {
@@ -83,6 +100,8 @@ export class NativeBiometricAuthenticator implements BiometricAuthenticator {
       if (code !== undefined && NOT_RECOGNISED.has(code)) return false;
       if (error instanceof Error) throw error;
       throw new BiometricUnavailableError('The biometric prompt could not be shown', String(code));
+    } finally {
+      NativeBiometricAuthenticator.showing = false;
     }
   }
 }

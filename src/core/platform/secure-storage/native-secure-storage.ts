@@ -3,8 +3,12 @@ import type { SecureStorage } from './secure-storage';
 
 /**
  * Android: entries kept by the native-biometric plugin in the Android keystore, one credential
- * per entry name (the name serves as the credential's server and user name; the text is its
- * password).
+ * per entry name (the name is the credential's server; the text is its password).
+ *
+ * The plugin seals the user name and the password with the same key and the same fixed IV, so
+ * a known user name would give away the start of the password to anyone holding the sealed
+ * values (a device backup, for one). The user name is therefore left empty: it uses none of
+ * the key stream.
  */
 export class NativeSecureStorage implements SecureStorage {
   async containsKey(key: string): Promise<boolean> {
@@ -17,6 +21,6 @@ export class NativeSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
-    await NativeBiometric.setCredentials({ server: key, username: key, password: value });
+    await NativeBiometric.setCredentials({ server: key, username: '', password: value });
   }
 }
