@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { F, Flavor } from '../../../configs/flavors';
+import { expect, it } from 'vitest';
 import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
 import { ApplicantDTO } from '../../models/dto/applicant-dto';
 import { RequestUrlDocumentDTO } from '../../models/dto/request-url-document-dto';
@@ -10,22 +9,11 @@ import { ReservationRepository } from '../../repositories/reservation-repository
 import { SessionService } from '../session-service';
 import { registerShellBridge } from '../shell-bridge';
 import { RequestPrinter } from './interceptors/request-printer';
-import { fakeShellBridge, tokenAnswer } from './testing/fixtures';
-import { json, LocalServer } from './testing/local-server';
+import { devFlavourServer, fakeShellBridge, tokenAnswer } from './testing/fixtures';
+import { json } from './testing/local-server';
 
 const REALM = '/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect';
-const server = new LocalServer();
-
-beforeAll(async () => {
-  await server.start();
-  F.appFlavor = Flavor.DEV;
-  vi.stubEnv('VITE_DEV_ORIGIN', server.origin);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  F.appFlavor = undefined;
-  await server.stop();
-});
+const server = devFlavourServer();
 
 it('writes no credential, code, verifier, one-time code, captcha token or presigned query to the log', async () => {
   const secrets = [

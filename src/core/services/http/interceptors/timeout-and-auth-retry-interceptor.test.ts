@@ -1,33 +1,21 @@
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { F, Flavor } from '../../../../configs/flavors';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, rootLogger, type LogRecord } from '../../../../configs/logger';
 import { SessionService } from '../../session-service';
 import { registerShellBridge } from '../../shell-bridge';
 import { HttpException, TimeoutException, UnauthorizedException } from '../http-exceptions';
 import { HttpService } from '../http-service';
 import { send } from '../request';
-import { fakeShellBridge, token, tokenAnswer, user } from '../testing/fixtures';
-import { json, LocalServer, type ReceivedCall } from '../testing/local-server';
+import { devFlavourServer, fakeShellBridge, token, tokenAnswer, user } from '../testing/fixtures';
+import { json, type ReceivedCall } from '../testing/local-server';
 import { loggerInterceptor } from './logger-interceptor';
 import { RequestPrinter } from './request-printer';
 
 const TOKEN_PATH = '/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect/token';
-const server = new LocalServer();
+const server = devFlavourServer();
 let records: LogRecord[] = [];
 let detachLog: () => void = () => undefined;
 let detachBridge: () => void = () => undefined;
-
-beforeAll(async () => {
-  await server.start();
-  F.appFlavor = Flavor.DEV;
-  vi.stubEnv('VITE_DEV_ORIGIN', server.origin);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  F.appFlavor = undefined;
-  await server.stop();
-});
 beforeEach(() => {
   server.reset();
   records = [];

@@ -1,7 +1,9 @@
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { F, Flavor } from '../../../../configs/flavors';
 import { TokenDTO } from '../../../models/dto/token-dto';
 import { UserDTO } from '../../../models/dto/user-dto';
 import type { ShellBridge } from '../../shell-bridge';
+import { LocalServer } from './local-server';
 
 /** A token answer as the identity provider sends it; lifetimes in seconds, absent when null. */
 export function tokenAnswer(
@@ -49,4 +51,23 @@ export function fakeShellBridge(
     ),
   } satisfies ShellBridge;
   return bridge;
+}
+
+/**
+ * A local server that runs from the file's first test to its last, with the DEV flavour's
+ * addresses pointing at it.
+ */
+export function devFlavourServer(): LocalServer {
+  const server = new LocalServer();
+  beforeAll(async () => {
+    await server.start();
+    F.appFlavor = Flavor.DEV;
+    vi.stubEnv('VITE_DEV_ORIGIN', server.origin);
+  });
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    F.appFlavor = undefined;
+    await server.stop();
+  });
+  return server;
 }
