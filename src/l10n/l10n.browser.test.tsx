@@ -16,8 +16,8 @@ function Title() {
   return <p data-testid="title">{l10n.biometricGoToSettingsText}</p>;
 }
 
-it('lays out an Arabic UI right to left', () => {
-  const controller = new LocaleController({ languages: () => ['ar-EG'], onChange: () => () => {} });
+/** Shows the title under a provider of the controller's language, in a fresh host element. */
+function mountTitle(controller: LocaleController): HTMLDivElement {
   const host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
@@ -28,6 +28,12 @@ it('lays out an Arabic UI right to left', () => {
       </L10nProvider>,
     ),
   );
+  return host;
+}
+
+it('lays out an Arabic UI right to left', () => {
+  const controller = new LocaleController({ languages: () => ['ar-EG'], onChange: () => () => {} });
+  const host = mountTitle(controller);
   const title = host.querySelector('[data-testid="title"]');
   expect(title?.textContent).toBe('الذهاب إلى الإعدادات');
   expect(document.documentElement.dir).toBe('rtl');
@@ -45,16 +51,7 @@ it('switches texts and direction when the device language changes', () => {
       return () => {};
     },
   });
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() =>
-    root?.render(
-      <L10nProvider controller={controller}>
-        <Title />
-      </L10nProvider>,
-    ),
-  );
+  const host = mountTitle(controller);
   languages = ['it-IT'];
   act(() => fire());
   expect(host.textContent).toBe('Vai alle impostazioni');
