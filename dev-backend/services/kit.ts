@@ -126,15 +126,22 @@ export function isCalendarDate(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
-/** A query value that must be a whole number. */
-export function queryInt(url: URL, key: string, required: true): number;
-export function queryInt(url: URL, key: string, required: false): number | undefined;
-export function queryInt(url: URL, key: string, required: boolean): number | undefined {
+/** A query value; an absent or empty one is refused when it is required. */
+function queryValue(url: URL, key: string, required: boolean): string | undefined {
   const value = url.searchParams.get(key);
   if (value === null || value === '') {
     if (required) throw badRequest(`the query parameter "${key}" is required`);
     return undefined;
   }
+  return value;
+}
+
+/** A query value that must be a whole number. */
+export function queryInt(url: URL, key: string, required: true): number;
+export function queryInt(url: URL, key: string, required: false): number | undefined;
+export function queryInt(url: URL, key: string, required: boolean): number | undefined {
+  const value = queryValue(url, key, required);
+  if (value === undefined) return undefined;
   if (!/^-?\d+$/.test(value))
     throw badRequest(`the query parameter "${key}" must be a whole number`);
   return Number(value);
@@ -144,11 +151,8 @@ export function queryInt(url: URL, key: string, required: boolean): number | und
 export function queryDate(url: URL, key: string, required: true): string;
 export function queryDate(url: URL, key: string, required: false): string | undefined;
 export function queryDate(url: URL, key: string, required: boolean): string | undefined {
-  const value = url.searchParams.get(key);
-  if (value === null || value === '') {
-    if (required) throw badRequest(`the query parameter "${key}" is required`);
-    return undefined;
-  }
+  const value = queryValue(url, key, required);
+  if (value === undefined) return undefined;
   if (!isCalendarDate(value)) {
     throw badRequest(`the query parameter "${key}" must be a date written yyyy-MM-dd`);
   }
