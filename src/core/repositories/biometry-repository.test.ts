@@ -197,6 +197,25 @@ describe('BiometryRepository', () => {
   });
 
   it.each([
+    ['a null e-mail', `{"email":null,"refreshToken":"${REFRESH}"}`, false],
+    ['a number e-mail', `{"email":7,"refreshToken":"${REFRESH}"}`, false],
+    ['not JSON', `not json ${REFRESH}`, UserAuthDataFormatError],
+    ['not an object', `["a@example.org","${REFRESH}"]`, UserAuthDataFormatError],
+  ])('userAuthDataExists on an entry with %s gives %o', async (_n, text, expected) => {
+    const { repository, authenticator, storage } = setUp();
+    await storage.write('authdata', text);
+    const result: unknown = await repository
+      .userAuthDataExists('a@example.org')
+      .catch((e: unknown) => e);
+    if (expected === false) expect(result).toBe(false);
+    else {
+      expect(result).toBeInstanceOf(expected);
+      expect(String(result)).not.toContain(REFRESH);
+    }
+    expect(authenticator.prompts).toEqual([]);
+  });
+
+  it.each([
     ['not JSON', `not json ${REFRESH}`],
     ['not an object', `["${REFRESH}"]`],
     ['a number e-mail', `{"email":7,"refreshToken":"${REFRESH}"}`],
