@@ -164,6 +164,18 @@ export function PelkoYourDocumentInfo({
   );
 }
 
+/** The white face of a shadowed card: its content in one row. */
+function cardRow(radius: number): CSSProperties {
+  return {
+    background: Palette.white,
+    borderRadius: radius,
+    paddingInline: w(20),
+    paddingBlock: h(12),
+    display: 'flex',
+    alignItems: 'center',
+  };
+}
+
 export interface PelkoDownloadCardDocStatusProps {
   title: string;
   onTap?: (() => void) | null;
@@ -182,18 +194,7 @@ export function PelkoDownloadCardDocStatus({ title, onTap }: PelkoDownloadCardDo
       label={title}
     >
       <div style={{ width: '100%', borderRadius: r, boxShadow: shadowS(0, 5, 30) }}>
-        <div
-          style={{
-            background: Palette.white,
-            borderRadius: r,
-            paddingInline: w(20),
-            paddingBlock: h(12),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: w(8),
-          }}
-        >
+        <div style={{ ...cardRow(r), justifyContent: 'space-between', gap: w(8) }}>
           <span style={{ textAlign: 'start', ...AppTheme.s14w600h18cPrimary }}>{title}</span>
           <SvgIcon icon={Assets.icons.download} height={h(20)} width={h(20)} />
         </div>
@@ -331,16 +332,7 @@ export function PelkoCardStatusDossier({ title, status, icon }: PelkoCardStatusD
           boxShadow: `0 5px 30px 0 ${doing ? Palette.shadow : Palette.transparent}`,
         }}
       >
-        <div
-          style={{
-            background: Palette.white,
-            borderRadius: r,
-            paddingInline: w(20),
-            paddingBlock: h(12),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div style={cardRow(r)}>
           <SvgIcon icon={icon} width={24} color={setIconColor(status)} />
           <span style={{ width: w(16), flex: 'none' }} />
           <FlexibleText style={setTextColor(status)}>{title}</FlexibleText>
