@@ -10,17 +10,9 @@ F.appFlavor = flavorOfMode(__BUILD_MODE__);
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
-/** Resolves after the next frame has been drawn (or soon, on a hidden page that draws none). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 100);
-  });
-}
-
-// The rest of the application is loaded once the filler is on screen.
+// The rest of the application starts loading once the filler is rendered (the first step).
 let startup: Promise<typeof StartupModule> | undefined;
-const loadStartup = () => (startup ??= afterNextFrame().then(() => import('./app/startup')));
+const loadStartup = () => (startup ??= import('./app/startup'));
 
 bootstrap(async () => (await loadStartup()).buildRootView(), {
   target: window,
