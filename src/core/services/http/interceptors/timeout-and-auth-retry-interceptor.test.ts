@@ -106,6 +106,9 @@ describe('after a time-out', () => {
 });
 
 describe('after an unauthorised answer', () => {
+  const postOrder = (): Promise<unknown> =>
+    send(HttpService.getDioClient(), { method: 'POST', ...api('order') });
+
   function protectedRoute(path: string): void {
     server.on(`POST /api/${path}`, (call) =>
       call.headers.authorization === 'Bearer access-one'
@@ -152,7 +155,7 @@ describe('after an unauthorised answer', () => {
     const bridge = useBridge({ biometryActivated: true });
     protectedRoute('order');
     server.on(`POST ${TOKEN_PATH}`, () => json(200, tokenAnswer('two')));
-    await send(HttpService.getDioClient(), { method: 'POST', ...api('order') });
+    await postOrder();
     expect(bridge.saveQuickLoginWithoutPrompt).toHaveBeenCalledExactlyOnceWith(
       'ada@example.org',
       'refresh-two',
@@ -163,7 +166,7 @@ describe('after an unauthorised answer', () => {
     useBridge({ biometryActivated: true, saveFails: true });
     protectedRoute('order');
     server.on(`POST ${TOKEN_PATH}`, () => json(200, tokenAnswer('two')));
-    const answer = await send(HttpService.getDioClient(), { method: 'POST', ...api('order') });
+    const answer = await postOrder();
     expect(answer).toEqual({ ok: 'Bearer access-two' });
     const warning = records.find((r) => r.loggerName === 'TokenRefresher');
     expect(warning?.level).toBe(Level.WARNING);
@@ -181,10 +184,7 @@ describe('after an unauthorised answer', () => {
       const bridge = useBridge({ signInResult: undefined });
       SessionService.getInstance().token = token('one', { refresh });
       protectedRoute('order');
-      const failure = await send(HttpService.getDioClient(), {
-        method: 'POST',
-        ...api('order'),
-      }).catch((e: unknown) => e);
+      const failure = await postOrder().catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(UnauthorizedException);
       expect(server.callsTo(TOKEN_PATH)).toHaveLength(0);
       expect(server.callsTo('/api/order')).toHaveLength(1);
@@ -204,7 +204,7 @@ describe('after an unauthorised answer', () => {
     });
     SessionService.getInstance().token = token('one', { refresh: -5 });
     protectedRoute('order');
-    const answer = await send(HttpService.getDioClient(), { method: 'POST', ...api('order') });
+    const answer = await postOrder();
     expect(answer).toEqual({ ok: 'Bearer access-fresh' });
   });
 
@@ -216,10 +216,7 @@ describe('after an unauthorised answer', () => {
     );
     protectedRoute('order');
     server.on(`POST ${TOKEN_PATH}`, () => json(400, { error: 'invalid_grant' }));
-    const failure = await send(HttpService.getDioClient(), {
-      method: 'POST',
-      ...api('order'),
-    }).catch((e: unknown) => e);
+    const failure = await postOrder().catch((e: unknown) => e);
     // The caller has its failure while the sign-in page is still open.
     expect(failure).toBeInstanceOf(UnauthorizedException);
     expect(bridge.openSignInFromTabs).toHaveBeenCalledOnce();
@@ -229,10 +226,7 @@ describe('after an unauthorised answer', () => {
 
   it('reaches the caller unchanged while no shell is registered', async () => {
     protectedRoute('order');
-    const failure = await send(HttpService.getDioClient(), {
-      method: 'POST',
-      ...api('order'),
-    }).catch((e: unknown) => e);
+    const failure = await postOrder().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UnauthorizedException);
     expect(server.calls).toHaveLength(1);
   });
