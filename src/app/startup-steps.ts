@@ -2,7 +2,6 @@ import { ConfigCubit } from '../bloc/config/config-cubit';
 import type { StartupSteps } from '../bootstrap';
 import { waitForViewSize } from '../bootstrap';
 import { configureFirebaseCrashlytics } from '../configs/crash-reporting';
-import { F, Flavor } from '../configs/flavors';
 import { configureLogger } from '../configs/logger';
 import { configureHiveDB, configureSharedPreferences } from '../configs/storage';
 import { setCubitObserver } from '../core/base/cubit';
@@ -13,14 +12,6 @@ import {
 import { applyScreenUnits } from '../ui/styles/screen-units';
 import { AppBlocObserver } from './app-bloc-observer';
 import type { PlatformPorts } from './platform';
-
-/** Only a DEV build whose setting asks for it accepts any certificate in the downloader. */
-export function downloaderAcceptsAnyCertificate(
-  flavor: Flavor | undefined,
-  acceptAnyCertificate: boolean,
-): boolean {
-  return flavor === Flavor.DEV && acceptAnyCertificate;
-}
 
 /** Lets the page draw under the status and navigation bars. */
 function enableEdgeToEdge(): Promise<void> {
@@ -49,10 +40,9 @@ export function startupSteps(ports: PlatformPorts): StartupSteps {
     configureSharedPreferences: () => configureSharedPreferences(ports.preferences),
     configureHiveDB: () => configureHiveDB(ports.boxKeySource),
     configureFileDownloader: () =>
-      ports.downloader.configure({
-        debug: false,
-        acceptAnyCertificate: downloaderAcceptsAnyCertificate(F.appFlavor, F.acceptAnyCertificate),
-      }),
+      // Server certificates are always verified: neither platform's downloader can safely
+      // accept any certificate, so there is no switch for it.
+      ports.downloader.configure({ debug: false }),
     configureFirebaseCrashlytics: () => configureFirebaseCrashlytics(ports.crash),
     configureLogger: () => configureLogger(),
     installBlocObserver: () => setCubitObserver(AppBlocObserver),

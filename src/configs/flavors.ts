@@ -21,12 +21,6 @@ const CAPTCHA_KEY_PROD = 'e8d2f6a1-5b3c-4e97-a0d4-1c6b9f3e2d57';
 export class F {
   static appFlavor: Flavor | undefined;
 
-  /**
-   * Whether the background downloader of a DEV build accepts any server certificate; off
-   * unless the build setting VITE_ACCEPT_ANY_CERTIFICATE is "1". No other flavour reads it.
-   */
-  static acceptAnyCertificate: boolean = import.meta.env?.VITE_ACCEPT_ANY_CERTIFICATE === '1';
-
   static get name(): string {
     return F.appFlavor ?? '';
   }

@@ -1,8 +1,6 @@
 export interface DownloaderSettings {
   /** Verbose output of the downloader. */
   debug: boolean;
-  /** Accept any server certificate (only ever in a DEV build whose setting asks for it). */
-  acceptAnyCertificate: boolean;
 }
 
 /** The background file downloader: its one-time set-up at start-up. */
