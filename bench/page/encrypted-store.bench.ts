@@ -50,6 +50,13 @@ async function rawIndexedDb(data: Uint8Array<ArrayBuffer>, run: number): Promise
   return t1 - t0;
 }
 
+/** Same length and same bytes at a spread of places (a full comparison would dwarf the run). */
+function sameSampled(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  if (a?.length !== b.length) return false;
+  for (let i = 0; i < b.length; i += 4093) if (a[i] !== b[i]) return false;
+  return a[b.length - 1] === b[b.length - 1];
+}
+
 /** Add the file to a fresh encrypted store and read it back; gives [add, read] in ms. */
 async function storeRoundTrip(data: Uint8Array, run: number): Promise<[number, number]> {
   const databaseName = `bench-store-${run}`;
@@ -71,7 +78,7 @@ async function storeRoundTrip(data: Uint8Array, run: number): Promise<[number, n
   const t1 = performance.now();
   const docs = await repo.getDocuments('bench@example.org', 1, 1);
   const t2 = performance.now();
-  if (!added || docs?.[0]?.bytes?.length !== data.length) throw new Error('the store lost bytes');
+  if (!added || !sameSampled(docs?.[0]?.bytes, data)) throw new Error('the store lost bytes');
   box.close();
   await deleteDB(databaseName);
   await deleteDB(keysName);

@@ -10,6 +10,7 @@ export function documentsBoxCodec(): ValueCodec<DocumentsDAO> {
   registry.register(documentsDAOAdapter);
   return {
     encode: (value) => registry.encode(value),
+    encodeChunks: (value) => registry.encodeChunks(value),
     decode(bytes) {
       const value = registry.decode(bytes);
       if (!(value instanceof DocumentsDAO)) {

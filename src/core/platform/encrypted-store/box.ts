@@ -12,5 +12,10 @@ export interface Box<V> {
 /** Turns a box's values into bytes and back. */
 export interface ValueCodec<V> {
   encode(value: V): Uint8Array;
+  /**
+   * The same bytes as `encode`, as pieces in order that may be views of the value's own byte
+   * arrays; lets a large value be stored without first being copied into one array.
+   */
+  encodeChunks?(value: V): Uint8Array[];
   decode(bytes: Uint8Array): V;
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureHiveDB, documentsBox } from '../../../configs/storage';
 import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
 import { documentsBoxCodec } from '../../models/dao/documents-box-codec';
-import type { DocumentsDAO } from '../../models/dao/documents-dao';
+import { DocumentDAO } from '../../models/dao/document-dao';
+import { DocumentsDAO } from '../../models/dao/documents-dao';
 import { DocumentsDbRepository } from '../../repositories/documents-db-repository';
 import { StorageService } from '../../services/storage-service';
 import { FakeSecureStorage } from '../secure-storage/fake-secure-storage';
@@ -56,11 +57,32 @@ function firstDifference(a: Uint8Array | undefined, b: Uint8Array): number {
   return -1;
 }
 
-async function rawRecords(): Promise<{ iv: Uint8Array; data: Blob }[]> {
+interface RawValue {
+  parts: { iv: Uint8Array; length: number }[];
+  data: Blob;
+}
+
+async function rawValues(): Promise<RawValue[]> {
   const db = await openDB(database);
-  const all = (await db.getAll('documents')) as { parts: { iv: Uint8Array; data: Blob }[] }[];
+  const all = (await db.getAll('documents')) as RawValue[];
   db.close();
-  return all.flatMap((value) => value.parts);
+  return all;
+}
+
+/** The value with its parts (IV, length and sealed bytes together) in the given order. */
+async function reordered(value: RawValue, order: number[]): Promise<RawValue> {
+  const bytes = new Uint8Array(await value.data.arrayBuffer());
+  const starts: number[] = [];
+  let at = 0;
+  for (const part of value.parts) {
+    starts.push(at);
+    at += part.length;
+  }
+  const moved = order.map((i) => value.parts[i]!);
+  const data = new Blob(
+    order.map((i) => bytes.slice(starts[i], starts[i]! + value.parts[i]!.length)),
+  );
+  return { parts: moved, data };
 }
 
 describe('encrypted documents box', () => {
@@ -107,29 +129,68 @@ describe('encrypted documents box', () => {
     const { repo } = await start(new SecureStorageKeySource(new FakeSecureStorage(), ENTRY));
     const content = new TextEncoder().encode('PASSPORT-NUMBER-YA1234567');
     await repo.addDocument(ANN, 3, 41, { bytes: content, name: 'scan.txt' });
-    const [before] = await rawRecords();
+    const [before] = await rawValues();
     await repo.addDocument(ANN, 3, 41, { bytes: pattern(4, 9), name: 'other' });
     await repo.deleteDocument(ANN, 3, 41, pattern(4, 9));
-    const [after] = await rawRecords();
+    const [after] = await rawValues();
     const text = new TextDecoder('latin1').decode(await before!.data.arrayBuffer());
     expect(text).not.toContain('PASSPORT-NUMBER');
     expect(text).not.toContain('scan.txt');
-    expect(before!.iv).toHaveLength(12);
-    expect(after!.iv).not.toEqual(before!.iv);
+    expect(before!.parts[0]!.iv).toHaveLength(12);
+    expect(after!.parts[0]!.iv).not.toEqual(before!.parts[0]!.iv);
   });
 
-  it('refuses a value moved to another key or with its parts reordered, losing nothing', async () => {
+  it('refuses a value moved to another key, or with parts reordered or dropped, losing nothing', async () => {
     const { repo } = await start(new SecureStorageKeySource(new FakeSecureStorage(), ENTRY));
-    await repo.addDocument(ANN, 3, 41, { bytes: pattern(9 * 1024 * 1024, 3), name: 'big' });
+    await repo.addDocument(ANN, 3, 41, { bytes: pattern(3 * 1024 * 1024, 3), name: 'big' });
     const db = await openDB(database);
-    const value = (await db.get('documents', `${ANN}_3_41`)) as { parts: unknown[] };
-    expect(value.parts.length).toBeGreaterThan(1);
+    const value = (await db.get('documents', `${ANN}_3_41`)) as RawValue;
+    const count = value.parts.length;
+    expect(count).toBeGreaterThan(2);
+    const order = [...value.parts.keys()];
+    const swapped = [order[1]!, order[0]!, ...order.slice(2)];
     await db.put('documents', value, `${ANN}_3_42`);
-    await db.put('documents', { parts: [...value.parts].reverse() }, `${ANN}_3_43`);
+    await db.put('documents', await reordered(value, swapped), `${ANN}_3_43`);
+    await db.put('documents', await reordered(value, order.slice(0, -1)), `${ANN}_3_44`);
+    // Rebuilt in its own order, the value still opens: the refusals above come from the order.
+    await db.put('documents', await reordered(value, order), `${ANN}_3_41`);
     db.close();
     await expect(repo.getDocuments(ANN, 3, 42)).rejects.toThrow();
     await expect(repo.getDocuments(ANN, 3, 43)).rejects.toThrow();
+    await expect(repo.getDocuments(ANN, 3, 44)).rejects.toThrow();
     expect((await repo.getDocuments(ANN, 3, 41))?.[0]?.name).toBe('big');
+  });
+
+  it('reads a value kept in the earlier layout, each part in a Blob of its own', async () => {
+    const secure = new FakeSecureStorage();
+    const { repo } = await start(new SecureStorageKeySource(secure, ENTRY));
+    const key = await new SecureStorageKeySource(secure, ENTRY).load();
+    const bytes = pattern(700 * 1024, 4);
+    const plain = documentsBoxCodec().encode(
+      new DocumentsDAO([new DocumentDAO({ visaId: 3, documentTypeId: 41, name: 'old', bytes })]),
+    );
+    const entryKey = `${ANN}_3_41`;
+    const half = 400 * 1024;
+    const parts = await Promise.all(
+      [plain.subarray(0, half), plain.subarray(half)].map(async (slice, i) => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const additionalData = new TextEncoder().encode(`${entryKey}\u0000${i}\u00002`);
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData },
+          key!,
+          slice as Uint8Array<ArrayBuffer>,
+        );
+        return { iv, data: new Blob([data]) };
+      }),
+    );
+    const db = await openDB(database);
+    await db.put('documents', { parts }, entryKey);
+    await db.put('documents', { parts: [...parts].reverse() }, `${ANN}_3_42`);
+    db.close();
+    const [doc] = (await repo.getDocuments(ANN, 3, 41)) ?? [];
+    expect(doc?.name).toBe('old');
+    expect(firstDifference(doc?.bytes, bytes)).toBe(-1);
+    await expect(repo.getDocuments(ANN, 3, 42)).rejects.toThrow();
   });
 
   it.each([

@@ -4,31 +4,58 @@ import type { Box, ValueCodec } from './box';
 import { UnusableKeyError, type BoxKeySource } from './key-source';
 
 /**
- * One encrypted value as kept in IndexedDB: its bytes in parts of at most 4 MiB, each sealed
- * with AES-GCM under a fresh 12-byte IV. The additional data binds every part to the entry's
+ * One encrypted value as kept in IndexedDB: its bytes in parts of at most 512 KiB, each sealed
+ * with AES-GCM under a fresh 12-byte IV. Parts follow the pieces the codec hands over, so a
+ * large byte array in the value is sealed straight from the caller's memory, not copied first. The additional data binds every part to the entry's
  * key, its index and the number of parts, so a part moved, dropped or reordered fails to open.
- * Parts are kept as Blobs, which IndexedDB stores and hands back much faster than large
- * ArrayBuffers (those go through the value serialiser), and they are sealed and opened
- * concurrently, so reading one part overlaps with decrypting another.
+ *
+ * The sealed parts are kept back to back in one Blob, with each part's IV and sealed length
+ * beside it. IndexedDB stores and hands back a Blob much faster than a large ArrayBuffer (that
+ * goes through the value serialiser), and one Blob much faster than many. WebCrypto works off
+ * the main thread, and parts of this size are sealed and opened side by side; large ones are not.
  */
 interface SealedPart {
   iv: Uint8Array<ArrayBuffer>;
-  data: Blob;
+  /** The sealed part's length in `data`: its plain length plus the 16-byte tag. */
+  length: number;
 }
 
 interface Sealed {
   parts: SealedPart[];
+  data: Blob;
+}
+
+/** The layout written before the parts shared one Blob: each part in a Blob of its own. */
+interface SealedSeparately {
+  parts: { iv: Uint8Array<ArrayBuffer>; data: Blob }[];
 }
 
 const META = 'meta';
 const CHECK_KEY = 'check';
 const CHECK_TEXT = 'encrypted-box-check';
-const PART_BYTES = 1 << 22;
+const PART_BYTES = 1 << 19;
+const IV_BYTES = 12;
+const TAG_BYTES = 16;
 const encoder = new TextEncoder();
 
 function isSealed(value: unknown): value is Sealed {
   if (typeof value !== 'object' || value === null) return false;
-  const parts = (value as Sealed).parts;
+  const { parts, data } = value as Sealed;
+  if (!(data instanceof Blob) || !Array.isArray(parts) || parts.length === 0) return false;
+  let total = 0;
+  for (const p of parts as unknown[]) {
+    if (typeof p !== 'object' || p === null) return false;
+    const { iv, length } = p as SealedPart;
+    if (!(iv instanceof Uint8Array) || iv.length !== IV_BYTES) return false;
+    if (!Number.isSafeInteger(length) || length < TAG_BYTES) return false;
+    total += length;
+  }
+  return total === data.size;
+}
+
+function isSealedSeparately(value: unknown): value is SealedSeparately {
+  if (typeof value !== 'object' || value === null || 'data' in value) return false;
+  const parts = (value as SealedSeparately).parts;
   return (
     Array.isArray(parts) &&
     parts.length > 0 &&
@@ -40,35 +67,78 @@ function partData(entryKey: string, index: number, count: number): Uint8Array<Ar
   return encoder.encode(`${entryKey}\u0000${index}\u0000${count}`);
 }
 
-async function seal(key: CryptoKey, plain: Uint8Array, entryKey: string): Promise<Sealed> {
-  const count = Math.max(1, Math.ceil(plain.length / PART_BYTES));
-  const parts = await Promise.all(
-    Array.from({ length: count }, async (_, i): Promise<SealedPart> => {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const slice = plain.subarray(i * PART_BYTES, (i + 1) * PART_BYTES);
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: partData(entryKey, i, count) },
-        key,
-        slice as Uint8Array<ArrayBuffer>,
-      );
-      return { iv, data: new Blob([data]) };
-    }),
-  );
-  return { parts };
+/** The plain bytes cut into parts of at most `PART_BYTES`, without copying them. */
+function cut(chunks: readonly Uint8Array[]): Uint8Array[] {
+  const parts: Uint8Array[] = [];
+  for (const chunk of chunks) {
+    for (let at = 0; at < chunk.length; at += PART_BYTES) {
+      parts.push(chunk.subarray(at, at + PART_BYTES));
+    }
+  }
+  return parts.length > 0 ? parts : [new Uint8Array(0)];
 }
 
-async function open(key: CryptoKey, sealed: unknown, entryKey: string): Promise<Uint8Array> {
-  if (!isSealed(sealed)) throw new TypeError('The stored value is not an encrypted value');
-  const count = sealed.parts.length;
-  const plains = await Promise.all(
-    sealed.parts.map(async (part, i) =>
-      crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: part.iv, additionalData: partData(entryKey, i, count) },
+async function seal(
+  key: CryptoKey,
+  chunks: readonly Uint8Array[],
+  entryKey: string,
+): Promise<Sealed> {
+  const plains = cut(chunks);
+  const count = plains.length;
+  const ivs = plains.map(() => crypto.getRandomValues(new Uint8Array(IV_BYTES)));
+  const sealed = await Promise.all(
+    plains.map((plain, i) =>
+      crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: ivs[i]!, additionalData: partData(entryKey, i, count) },
         key,
-        await part.data.arrayBuffer(),
+        plain as Uint8Array<ArrayBuffer>,
       ),
     ),
   );
+  return {
+    parts: ivs.map((iv, i) => ({ iv, length: sealed[i]!.byteLength })),
+    data: new Blob(sealed),
+  };
+}
+
+function openPart(
+  key: CryptoKey,
+  iv: Uint8Array<ArrayBuffer>,
+  data: Uint8Array<ArrayBuffer> | ArrayBuffer,
+  entryKey: string,
+  index: number,
+  count: number,
+): Promise<ArrayBuffer> {
+  return crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv, additionalData: partData(entryKey, index, count) },
+    key,
+    data,
+  );
+}
+
+async function open(key: CryptoKey, sealed: unknown, entryKey: string): Promise<Uint8Array> {
+  let plains: ArrayBuffer[];
+  if (isSealed(sealed)) {
+    const count = sealed.parts.length;
+    const data = await sealed.data.arrayBuffer();
+    let at = 0;
+    plains = await Promise.all(
+      sealed.parts.map((part, i) => {
+        const view = new Uint8Array(data, at, part.length);
+        at += part.length;
+        return openPart(key, part.iv, view, entryKey, i, count);
+      }),
+    );
+  } else if (isSealedSeparately(sealed)) {
+    const count = sealed.parts.length;
+    plains = await Promise.all(
+      sealed.parts.map(async (part, i) =>
+        openPart(key, part.iv, await part.data.arrayBuffer(), entryKey, i, count),
+      ),
+    );
+  } else {
+    throw new TypeError('The stored value is not an encrypted value');
+  }
   if (plains.length === 1) return new Uint8Array(plains[0]!);
   const out = new Uint8Array(plains.reduce((n, p) => n + p.byteLength, 0));
   let at = 0;
@@ -104,7 +174,8 @@ export class IdbEncryptedBox<V> implements Box<V> {
   }
 
   async put(key: string, value: V): Promise<void> {
-    const sealed = await seal(this.key, this.codec.encode(value), key);
+    const chunks = this.codec.encodeChunks?.(value) ?? [this.codec.encode(value)];
+    const sealed = await seal(this.key, chunks, key);
     await this.db.put(this.storeName, sealed, key);
   }
 
@@ -182,7 +253,7 @@ export async function openEncryptedBox<V>(options: OpenBoxOptions<V>): Promise<I
     await db.delete(META, CHECK_KEY);
   }
   if ((await db.get(META, CHECK_KEY)) === undefined) {
-    await db.put(META, await seal(key, encoder.encode(CHECK_TEXT), CHECK_KEY), CHECK_KEY);
+    await db.put(META, await seal(key, [encoder.encode(CHECK_TEXT)], CHECK_KEY), CHECK_KEY);
   }
   return new IdbEncryptedBox(db, boxName, key, codec);
 }

@@ -62,6 +62,16 @@ export class RecordRegistry {
     return writer.finish();
   }
 
+  /**
+   * Encodes one value as pieces that, joined, are its encoding; byte arrays of 4 kB or more are
+   * views of the value's own arrays, not copies.
+   */
+  encodeChunks(value: StoredValue): Uint8Array[] {
+    const writer = new RecordWriter(this);
+    writer.writeValue(value);
+    return writer.finishChunks();
+  }
+
   /** Decodes one value; byte arrays in it are views of `bytes`, not copies. */
   decode(bytes: Uint8Array): unknown {
     const reader = new RecordReader(this, bytes);
@@ -159,6 +169,12 @@ export class RecordWriter {
       this.writeByte(adapter.typeId);
       adapter.write(this, value);
     }
+  }
+
+  /** The pieces written so far, in order; large byte arrays are not copied. */
+  finishChunks(): Uint8Array[] {
+    this.flush();
+    return [...this.chunks];
   }
 
   finish(): Uint8Array {
