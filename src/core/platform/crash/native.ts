@@ -27,8 +27,13 @@ export function stackFrames(stack: string): Frame[] {
  * report carries the custom key "fatal".
  */
 export class NativeCrashPort implements CrashPort {
+  /**
+   * Firebase starts itself from the application's configuration; this only makes sure the
+   * service answers. Data collection keeps the project's setting: turning it on here would
+   * persist on the device and override that setting from then on.
+   */
   async initialize(): Promise<void> {
-    await FirebaseCrashlytics.setEnabled({ enabled: true });
+    await FirebaseCrashlytics.didCrashOnPreviousExecution();
   }
 
   async record(report: CrashReport): Promise<void> {

@@ -1,3 +1,5 @@
+import { BackPriority } from '../../navigation/back-dispatcher';
+
 /** The part of the back dispatcher that the shell services use. */
 export interface BackRegistrar {
   /** Adds a handler (true = handled); returns its removal. */
@@ -5,7 +7,7 @@ export interface BackRegistrar {
 }
 
 /** Priorities of the loader and the sheets in the back dispatcher. */
-export const LOADER_BACK_PRIORITY = 400;
-export const SHEET_BACK_PRIORITY = 300;
+export const LOADER_BACK_PRIORITY = BackPriority.LOADER;
+export const SHEET_BACK_PRIORITY = BackPriority.SHEET;
 
 export const noBackRegistrar: BackRegistrar = { register: () => () => undefined };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppPort } from '../../../../core/platform/app';
 import { h, w } from '../../../styles/screen-units';
 import { textStyle } from '../../../styles/text-styles';
@@ -17,10 +17,15 @@ export function Splashcreen(props: {
   app: AppPort;
   onVersionError?: (error: unknown) => void;
 }): ReactNode {
-  const { app, onVersionError } = props;
+  const { app } = props;
   const [appVersion, setAppVersion] = useState('');
   const [fadedIn, setFadedIn] = useState(false);
   const [fadingOut, setFadingOut] = useState(false);
+  // The timeline runs from creation: a new error callback from the owner must not restart it.
+  const onVersionError = useRef(props.onVersionError);
+  useLayoutEffect(() => {
+    onVersionError.current = props.onVersionError;
+  });
 
   useEffect(() => {
     let live = true;
@@ -28,7 +33,7 @@ export function Splashcreen(props: {
       (info) => {
         if (live) setAppVersion(`${info.version} (${info.build})`);
       },
-      (error: unknown) => onVersionError?.(error),
+      (error: unknown) => onVersionError.current?.(error),
     );
     const frame = requestAnimationFrame(() => setFadedIn(true));
     const fadeOut = setTimeout(() => setFadingOut(true), SPLASH_FADE_OUT_AT_MS);
@@ -37,7 +42,7 @@ export function Splashcreen(props: {
       cancelAnimationFrame(frame);
       clearTimeout(fadeOut);
     };
-  }, [app, onVersionError]);
+  }, [app]);
 
   const fade = `opacity ${SPLASH_FADE_MS}ms ease-in-out`;
   return (
