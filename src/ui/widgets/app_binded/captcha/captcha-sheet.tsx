@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { standInCaptchaUrl, standInToken } from '../../../../core/platform/captcha';
 import type { CaptchaRequest } from '../../../../core/platform/captcha';
 import { h, w } from '../../../styles/screen-units';
@@ -18,9 +18,29 @@ interface HCaptchaApi {
   remove(id: string): void;
 }
 
+/**
+ * The latest outcome callbacks. The sheet's owner passes new ones whenever it renders again; the
+ * captcha itself must not start over for that (a challenge in progress would be lost).
+ */
+function useLatestOutcome(props: CaptchaSheetProps): {
+  onToken: (token: string) => void;
+  onError: (description: string) => void;
+} {
+  const latest = useRef({ onToken: props.onToken, onError: props.onError });
+  useLayoutEffect(() => {
+    latest.current = { onToken: props.onToken, onError: props.onError };
+  });
+  const [stable] = useState(() => ({
+    onToken: (token: string) => latest.current.onToken(token),
+    onError: (description: string) => latest.current.onError(description),
+  }));
+  return stable;
+}
+
 function StandInCaptcha(props: CaptchaSheetProps & { origin: string }): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
-  const { onToken, origin } = props;
+  const { onToken } = useLatestOutcome(props);
+  const { origin } = props;
   const src = standInCaptchaUrl(origin, props.request.siteKey);
   const frameOrigin = new URL(src).origin;
   useEffect(() => {
@@ -47,7 +67,7 @@ function StandInCaptcha(props: CaptchaSheetProps & { origin: string }): ReactNod
 
 function WidgetCaptcha(props: CaptchaSheetProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
-  const { onToken, onError } = props;
+  const { onToken, onError } = useLatestOutcome(props);
   const { siteKey, domain } = props.request;
   const [loading, setLoading] = useState(true);
   useEffect(() => {
