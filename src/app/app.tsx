@@ -9,6 +9,7 @@ import { AppBuilder } from './app-builder';
 import { AppStateHoldersView, useSettingsCubit } from './app-state-holders';
 import type { AppShell } from './composition';
 import { DependencyInjectorView, useDependencyInjector } from './dependency-injector-view';
+import { ExternalAppsProvider } from './external-apps';
 import { ProvidersInjectorView } from './providers-injector';
 
 /** The routed application: title, languages and the router's pages inside `AppBuilder`. */
@@ -53,7 +54,9 @@ export function AppWrapper(props: {
     <DependencyInjectorView injector={shell.injector}>
       <ProvidersInjectorView injector={shell.providers}>
         <AppStateHoldersView holders={shell.holders}>
-          <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+          <ExternalAppsProvider apps={shell.externalApps}>
+            <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+          </ExternalAppsProvider>
         </AppStateHoldersView>
       </ProvidersInjectorView>
     </DependencyInjectorView>

@@ -15,6 +15,7 @@ import { IdbKeySource } from '../core/platform/encrypted-store/idb-key-source';
 import { FakeNetworkPort } from '../core/platform/network/fake';
 import { FakePreferenceStore } from '../core/platform/preferences/fake-preference-store';
 import { FakeSecureStorage } from '../core/platform/secure-storage/fake-secure-storage';
+import { FakeUrlLauncher } from '../core/platform/url-launcher';
 import { BiometryRepository } from '../core/repositories/biometry-repository';
 import { CmsRepository } from '../core/repositories/cms-repository';
 import { DocumentsDbRepository } from '../core/repositories/documents-db-repository';
@@ -35,6 +36,7 @@ function fakePorts(): PlatformPorts & { app: FakeAppPort } {
     biometric: new FakeBiometricAuthenticator(),
     preferences: new FakePreferenceStore(),
     boxKeySource: new IdbKeySource('composition-test-key'),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }
 

@@ -25,6 +25,7 @@ import { ToastService } from '../core/services/shell/toast-service';
 import { StorageService } from '../core/services/storage-service';
 import { AppStateHolders } from './app-state-holders';
 import { sheetCaptchaPresenter } from './captcha-presenter';
+import { externalApps, type ExternalApps } from './external-apps';
 import type { PlatformPorts } from './platform';
 import { provide, ProvidersInjector } from './providers-injector';
 import { createAppRouter } from './routes';
@@ -38,6 +39,8 @@ export interface AppShell {
   providers: ProvidersInjector;
   holders: AppStateHolders;
   ports: PlatformPorts;
+  /** The opener of links and the maps launcher the views use, on the device's launcher. */
+  externalApps: ExternalApps;
   back: BackDispatcher;
   /** Undoes the registrations of `createAppShell` (tests). */
   dispose(): void;
@@ -122,6 +125,7 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     providers,
     holders,
     ports,
+    externalApps: externalApps(ports.urlLauncher),
     back,
     dispose: () => {
       uninstallInjector();

@@ -9,6 +9,7 @@ import { createBoxKeySource, type BoxKeySource } from '../core/platform/encrypte
 import { createNetworkPort, type NetworkPort } from '../core/platform/network';
 import { createPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
 import { createSecureStorage, type SecureStorage } from '../core/platform/secure-storage';
+import { createUrlLauncher, type UrlLauncherPort } from '../core/platform/url-launcher';
 import { documentsKeyEntry } from '../configs/storage';
 
 /** Whether this runs in the Android shell, and whether a test build serves the fakes. */
@@ -32,6 +33,7 @@ export interface PlatformPorts {
   biometric: BiometricAuthenticator;
   preferences: PreferenceStore;
   boxKeySource: BoxKeySource;
+  urlLauncher: UrlLauncherPort;
 }
 
 export function createPlatformPorts(choice: PlatformChoice = platformChoice()): PlatformPorts {
@@ -46,6 +48,7 @@ export function createPlatformPorts(choice: PlatformChoice = platformChoice()): 
     biometric: createBiometricAuthenticator(choice),
     preferences: createPreferenceStore(choice),
     boxKeySource: createBoxKeySource(choice, secureStorage, documentsKeyEntry()),
+    urlLauncher: createUrlLauncher(choice),
   };
 }
 
