@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Assets } from './assets';
 
 const here = import.meta.dirname;
 const source = readFileSync(join(here, 'assets.ts'), 'utf8');
@@ -17,6 +18,23 @@ describe('asset files', () => {
         );
         expect(svg, file).not.toMatch(/<script|href=/i);
       }
+    },
+  );
+});
+
+describe('asset handles', () => {
+  const publicDir = join(here, '..', '..', '..', 'public');
+  const fileName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
+
+  it.each(Object.entries({ ...Assets.icons, ...Assets.images }))(
+    '%s names a file that exists, the one it loads',
+    (_name, handle) => {
+      const inFolder = handle.path.replace(/^assets\//, '');
+      // bundled drawings, or pictures served as they are (those the filler shows, too)
+      const bundled = existsSync(join(here, inFolder));
+      expect(bundled || existsSync(join(publicDir, inFolder)), handle.path).toBe(true);
+      // a small bundled drawing is inlined: only a served picture's address names its file
+      if (!handle.url.startsWith('data:')) expect(fileName(handle.url)).toBe(fileName(handle.path));
     },
   );
 });
