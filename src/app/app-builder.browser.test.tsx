@@ -2,6 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { F, Flavor } from '../configs/flavors';
+import { DEFAULT_PROMPT_TEXTS } from '../core/services/authenticated-storage-service';
 import { L10nProvider, LocaleController } from '../l10n';
 import { AppBuilder, SPLASH_REMOVED_AT_MS } from './app-builder';
 import { DependencyInjectorView } from './dependency-injector-view';
@@ -185,6 +186,19 @@ describe('biometric prompt texts', () => {
     expect(fixture.storage.permissionLocalizedString).toBe(
       'Log in faster with biometric recognition configured on your mobile phone',
     );
+  });
+
+  it.each(['it-IT', 'ar'])('are all eleven in %s, each its own text', (language) => {
+    const controller = new LocaleController({
+      languages: () => [language],
+      onChange: () => () => {},
+    });
+    const { fixture } = render(Flavor.PROD, { controller });
+    const keys = Object.keys(DEFAULT_PROMPT_TEXTS) as (keyof typeof DEFAULT_PROMPT_TEXTS)[];
+    const shown = keys.map((key) => fixture.storage[key]);
+    const english = new Set(Object.values(DEFAULT_PROMPT_TEXTS));
+    expect(shown.filter((text) => english.has(text))).toEqual([]);
+    expect(new Set(shown).size).toBe(keys.length);
   });
 });
 
