@@ -43,7 +43,7 @@ import {
   WarningProfileValidationRouteArgs,
   AppointmentStatusRouteArgs,
 } from '../core/navigation/app-routes';
-import type { RouteArgsSpec, RouteConfig, RouteGuard } from '../core/navigation/route';
+import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/route';
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
 import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
@@ -51,12 +51,12 @@ import { RoutesAuthGuard } from './guard';
 
 type Row = RouteConfig<PageComponent>;
 
-const optional = (className: string, defaults: () => unknown): RouteArgsSpec => ({
+const optional = (className: string, defaults: () => unknown): RouteArgsRule => ({
   className,
   required: false,
   defaults,
 });
-const required = (className: string): RouteArgsSpec => ({ className, required: true });
+const required = (className: string): RouteArgsRule => ({ className, required: true });
 
 /** The route tree; `makeGuard` gives each guarded route its own guard. */
 export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuthGuard()): Row[] {

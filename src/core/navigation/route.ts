@@ -58,7 +58,7 @@ export interface RouteGuard {
 }
 
 /** How the arguments of a route are checked and defaulted. */
-export interface RouteArgsSpec {
+export interface RouteArgsRule {
   /** The arguments class's name, for the missing-arguments error. */
   readonly className: string;
   /** Opened without arguments: a required route fails, another gets `defaults()`. */
@@ -78,7 +78,7 @@ export interface RouteConfig<P = unknown> {
   readonly guards?: readonly RouteGuard[];
   /** "none" shows the page at once (no page transition). */
   readonly transition?: 'default' | 'none';
-  readonly args?: RouteArgsSpec;
+  readonly args?: RouteArgsRule;
   /** The rows of the nested router this route's page hosts. */
   readonly children?: readonly RouteConfig<P>[];
   /** The nested router is a tabs router: every child mounted, one shown. */

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { AppTheme } from './app-theme';
 import { applyScreenUnits } from './screen-units';
-import { textStyle, textStyleSpecs, type TextStyleName } from './text-styles';
+import { textStyle, textStyleDefs, type TextStyleName } from './text-styles';
 
 afterAll(() => applyScreenUnits(393, 852));
 
@@ -50,7 +50,7 @@ describe('text styles', () => {
   it('s16w600h20 inherits its colour; f12w600h30cWhite inherits family and decoration', () => {
     expect(textStyle('s16w600h20').color).toBeUndefined();
     expect(textStyle('f12w600h30cWhite').fontFamily).toBeUndefined();
-    expect(Object.keys(textStyleSpecs)).toHaveLength(46);
+    expect(Object.keys(textStyleDefs)).toHaveLength(46);
   });
 });
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { FONT_FAMILY } from './fonts';
 import { Palette } from './palette';
 import { hPx, wPx } from './screen-units';
-import { textStyle, textStyleSpecs, type TextStyleName } from './text-styles';
+import { textStyle, textStyleDefs, type TextStyleName } from './text-styles';
 
 /** Insets in logical pixels. */
 export interface Insets {
@@ -280,7 +280,7 @@ const members: AppThemeMembers = {
   },
 };
 
-for (const name of Object.keys(textStyleSpecs) as TextStyleName[]) {
+for (const name of Object.keys(textStyleDefs) as TextStyleName[]) {
   Object.defineProperty(members, name, { get: () => textStyle(name), enumerable: true });
 }
 

@@ -7,7 +7,7 @@ import { sp, spPx } from './screen-units';
  * One named text style. The name is only a key: the values below are what the style renders,
  * also where the figures in the name differ.
  */
-export interface TextStyleSpec {
+export interface TextStyleDef {
   /** Font size in font units. */
   readonly size: number;
   readonly weight: number;
@@ -26,7 +26,7 @@ const W = Palette.white;
 const B = Palette.black;
 const T = Palette.text;
 
-export const textStyleSpecs = {
+export const textStyleDefs = {
   defaultFontTextStyle: { size: 14, weight: 400, height: 1.37, colour: T },
   s12w400h16l1A1C24dWhite: { size: 12, weight: 400, height: 1.33, colour: T },
   s12w600h12cWhite: { size: 12, weight: 600, height: 1.0, colour: W },
@@ -80,21 +80,21 @@ export const textStyleSpecs = {
     fixed: true,
     inheritFamily: true,
   },
-} as const satisfies Record<string, TextStyleSpec>;
+} as const satisfies Record<string, TextStyleDef>;
 
-export type TextStyleName = keyof typeof textStyleSpecs;
+export type TextStyleName = keyof typeof textStyleDefs;
 
-function build(spec: TextStyleSpec): CSSProperties {
+function build(def: TextStyleDef): CSSProperties {
   const style: CSSProperties = {
-    fontSize: spec.fixed ? `${spPx(spec.size)}px` : sp(spec.size),
-    fontWeight: spec.weight,
-    lineHeight: spec.height,
+    fontSize: def.fixed ? `${spPx(def.size)}px` : sp(def.size),
+    fontWeight: def.weight,
+    lineHeight: def.height,
   };
-  if (!spec.inheritFamily) {
+  if (!def.inheritFamily) {
     style.fontFamily = FONT_FAMILY;
     style.textDecoration = 'none';
   }
-  if (spec.colour !== null) style.color = spec.colour;
+  if (def.colour !== null) style.color = def.colour;
   return style;
 }
 
@@ -105,11 +105,11 @@ const fixedCache = new Map<TextStyleName, CSSProperties>();
  * that size; the others are CSS lengths in font units and follow the scale.
  */
 export function textStyle(name: TextStyleName): CSSProperties {
-  const spec: TextStyleSpec = textStyleSpecs[name];
-  if (!spec.fixed) return build(spec);
+  const def: TextStyleDef = textStyleDefs[name];
+  if (!def.fixed) return build(def);
   let style = fixedCache.get(name);
   if (!style) {
-    style = build(spec);
+    style = build(def);
     fixedCache.set(name, style);
   }
   return { ...style };

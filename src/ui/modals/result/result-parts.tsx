@@ -130,7 +130,7 @@ export function resultButtons(
 }
 
 /** What a result view made of an icon, a title, a message and closing buttons shows. */
-export interface ButtonsResultSpec<P> {
+export interface ButtonsResultDef<P> {
   readonly presentation: ResultPresentation;
   readonly icon: IconHandle;
   /** In logical pixels, computed on each build. */
@@ -148,21 +148,21 @@ export interface ButtonsResultSpec<P> {
  * The base class of a result view whose body is only its closing buttons; its texts are read
  * on every build, so they follow the UI language.
  */
-export function buttonsResultView<P extends object = object>(spec: ButtonsResultSpec<P>) {
-  const { title } = spec;
+export function buttonsResultView<P extends object = object>(def: ButtonsResultDef<P>) {
+  const { title } = def;
   return class ButtonsResultView extends BaseStatelessView<P> {
-    static readonly presentation = spec.presentation;
+    static readonly presentation = def.presentation;
     readonly viewData = resultViewData({
-      icon: () => resultIcon(spec.icon, spec.iconWidth()),
+      icon: () => resultIcon(def.icon, def.iconWidth()),
       title: title && ((c) => cap(title(texts(c)))),
       subtitle: (c) => {
-        const message = spec.message(texts(c), this.props);
-        return spec.capitalizeMessage ? cap(message) : message;
+        const message = def.message(texts(c), this.props);
+        return def.capitalizeMessage ? cap(message) : message;
       },
     });
 
     body(c: ViewContext): ReactNode {
-      return resultButtons(c, spec.primary, spec.link);
+      return resultButtons(c, def.primary, def.link);
     }
   };
 }
