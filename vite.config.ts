@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const REQUIRED: Record<string, string[]> = {
@@ -34,11 +34,46 @@ function checkSettings(mode: string, env: Record<string, string>): void {
   }
 }
 
+/** Modules the page imports on start-up, after its entry (the module ids end with these). */
+const STARTUP_MODULES = ['/src/app/startup.tsx', '/@capacitor/preferences/dist/esm/web.js'];
+
+/**
+ * Lets the browser fetch and compile the start-up modules while the entry runs: the page names
+ * them as module preloads. They are still evaluated only when the entry imports them.
+ */
+function preloadStartupModules(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-startup-modules',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {}).flatMap((chunk) =>
+          chunk.type === 'chunk' &&
+          STARTUP_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
+            ? [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : [],
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkSettings(mode, env);
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStartupModules()],
     define: {
       __BUILD_MODE__: JSON.stringify(mode),
     },
