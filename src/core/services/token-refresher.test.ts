@@ -1,25 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { F, Flavor } from '../../configs/flavors';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RequestPrinter } from './http/interceptors/request-printer';
-import { fakeShellBridge, token, tokenAnswer, user } from './http/testing/fixtures';
-import { json, LocalServer } from './http/testing/local-server';
+import {
+  devFlavourServer,
+  fakeShellBridge,
+  token,
+  tokenAnswer,
+  user,
+} from './http/testing/fixtures';
+import { json } from './http/testing/local-server';
 import { SessionService } from './session-service';
 import { registerShellBridge } from './shell-bridge';
 import { refreshSessionToken } from './token-refresher';
 
 const TOKEN_PATH = '/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect/token';
-const server = new LocalServer();
+const server = devFlavourServer();
 
-beforeAll(async () => {
-  await server.start();
-  F.appFlavor = Flavor.DEV;
-  vi.stubEnv('VITE_DEV_ORIGIN', server.origin);
+beforeAll(() => {
   RequestPrinter.output = () => undefined;
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  F.appFlavor = undefined;
-  await server.stop();
 });
 beforeEach(() => {
   server.reset();
