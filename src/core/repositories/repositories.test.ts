@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { F, Flavor } from '../../configs/flavors';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { F } from '../../configs/flavors';
 import { ApplicantDTO } from '../models/dto/applicant-dto';
 import { RequestUrlDocumentDTO } from '../models/dto/request-url-document-dto';
 import type { TokenDTO } from '../models/dto/token-dto';
@@ -7,6 +7,7 @@ import { UploadedDocumentDTO } from '../models/dto/uploaded-document-dto';
 import { UserDTO } from '../models/dto/user-dto';
 import { VisaApplicationDTO } from '../models/dto/visa-application-dto';
 import { RequestPrinter } from '../services/http/interceptors/request-printer';
+import { devFlavourServer } from '../services/http/testing/fixtures';
 import {
   parsePrinted,
   REALM_PATH,
@@ -24,19 +25,11 @@ import { ReservationRepository } from './reservation-repository';
 
 const EMAIL = 'layla.mansour@example.com';
 const PASSWORD = 'Pelko-Valid-2026';
-const standIn = new StandIn();
+const standIn = devFlavourServer(new StandIn(), 90_000);
 let printed: PrintedRequest[] = [];
 
-beforeAll(async () => {
-  await standIn.start();
-  F.appFlavor = Flavor.DEV;
-  vi.stubEnv('VITE_DEV_ORIGIN', standIn.origin);
+beforeAll(() => {
   RequestPrinter.output = (line) => printed.push(parsePrinted(line));
-}, 90_000);
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  F.appFlavor = undefined;
-  await standIn.stop();
 });
 beforeEach(async () => {
   await standIn.reset();

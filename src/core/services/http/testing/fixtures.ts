@@ -53,17 +53,28 @@ export function fakeShellBridge(
   return bridge;
 }
 
+/** A server for tests that listens on a local origin between `start` and `stop`. */
+interface TestServer {
+  readonly origin: string;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
 /**
- * A local server that runs from the file's first test to its last, with the DEV flavour's
- * addresses pointing at it.
+ * A server (a new local server unless one is given) that runs from the file's first test to its
+ * last, with the DEV flavour's addresses pointing at it.
  */
-export function devFlavourServer(): LocalServer {
-  const server = new LocalServer();
+export function devFlavourServer(): LocalServer;
+export function devFlavourServer<S extends TestServer>(server: S, startTimeout?: number): S;
+export function devFlavourServer(
+  server: TestServer = new LocalServer(),
+  startTimeout?: number,
+): TestServer {
   beforeAll(async () => {
     await server.start();
     F.appFlavor = Flavor.DEV;
     vi.stubEnv('VITE_DEV_ORIGIN', server.origin);
-  });
+  }, startTimeout);
   afterAll(async () => {
     vi.unstubAllEnvs();
     F.appFlavor = undefined;
