@@ -3,7 +3,7 @@ import { playMediumImpact } from '../../../core/platform/haptics';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 import type { TimeSlot } from '../../../utils/time-slot';
-import { Assets } from '../../assets/assets';
+import { Assets, type AssetHandle } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, w } from '../../styles/screen-units';
@@ -133,6 +133,31 @@ export interface PelkoCounterProps {
   label?: string;
 }
 
+/** One step button of the counter: blue and pressable while active, grey and inert otherwise. */
+function CounterStep({
+  icon,
+  iconWidth,
+  label,
+  active,
+  onPressed,
+}: {
+  icon: AssetHandle;
+  iconWidth: string;
+  label: string;
+  active: boolean;
+  onPressed: (() => void) | undefined;
+}) {
+  return (
+    <PelkoLinkButton width={44} label={label} onPressed={active ? onPressed : undefined}>
+      <SvgIcon
+        icon={icon}
+        width={iconWidth}
+        color={active ? Palette.primary : Palette.inactiveIcon}
+      />
+    </PelkoLinkButton>
+  );
+}
+
 /** Minus, count, plus, between 0 and 1: at 0 only plus acts, at 1 only minus, disabled neither. */
 export function PelkoCounter({
   count,
@@ -147,17 +172,13 @@ export function PelkoCounter({
   const labelOf = (action: string): string => (label ? `${action}: ${label}` : action);
   return (
     <div role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center' }}>
-      <PelkoLinkButton
-        width={44}
+      <CounterStep
+        icon={Assets.icons.minus}
+        iconWidth={w(10)}
         label={labelOf(texts.kitCounterDecrement)}
-        onPressed={minusActive ? onDecrement : undefined}
-      >
-        <SvgIcon
-          icon={Assets.icons.minus}
-          width={w(10)}
-          color={minusActive ? Palette.primary : Palette.inactiveIcon}
-        />
-      </PelkoLinkButton>
+        active={minusActive}
+        onPressed={onDecrement}
+      />
       <div
         aria-live="polite"
         aria-label={texts.kitCounterValue(count)}
@@ -173,17 +194,13 @@ export function PelkoCounter({
       >
         {String(count)}
       </div>
-      <PelkoLinkButton
-        width={44}
+      <CounterStep
+        icon={Assets.icons.plus}
+        iconWidth={w(14)}
         label={labelOf(texts.kitCounterIncrement)}
-        onPressed={plusActive ? onIncrement : undefined}
-      >
-        <SvgIcon
-          icon={Assets.icons.plus}
-          width={w(14)}
-          color={plusActive ? Palette.primary : Palette.inactiveIcon}
-        />
-      </PelkoLinkButton>
+        active={plusActive}
+        onPressed={onIncrement}
+      />
     </div>
   );
 }
