@@ -9,7 +9,7 @@ import { ResponseValidationInterceptor } from '../services/http/interceptors/res
 import { send } from '../services/http/request';
 
 /** The public client of this application at the identity provider. */
-export const IDENTITY_CLIENT_ID = 'td-lswysnw-hvesyh';
+const IDENTITY_CLIENT_ID = 'td-lswysnw-hvesyh';
 
 const TOKEN_PATH = 'protocol/openid-connect/token';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';

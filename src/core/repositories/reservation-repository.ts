@@ -30,7 +30,7 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
  * plain http only on the device's own loopback host in the DEV flavour (the stand-in storage).
  * The error never quotes the address, whose query carries the storage's signature.
  */
-export function checkPresignedAddress(address: string): URL {
+function checkPresignedAddress(address: string): URL {
   let url: URL;
   try {
     url = new URL(address);
@@ -45,7 +45,7 @@ export function checkPresignedAddress(address: string): URL {
 }
 
 /** Checks a one-time code before it is put into a path: digits only. */
-export function checkOtpCode(code: string): string {
+function checkOtpCode(code: string): string {
   if (!/^[0-9]+$/.test(code)) throw new Error('The one-time code must consist of digits only');
   return code;
 }

@@ -8,7 +8,7 @@ function encodeQueryComponent(text: string): string {
 }
 
 /** The query text of a map, in insertion order, without null values; empty when nothing is left. */
-export function encodeQuery(query: Record<string, QueryValue> | undefined): string {
+function encodeQuery(query: Record<string, QueryValue> | undefined): string {
   if (!query) return '';
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query)) {

@@ -20,7 +20,7 @@ export function isBytes(value: unknown): value is ArrayBuffer | ArrayBufferView 
 }
 
 /** Whether a value is a plain string-keyed map (not a class instance, list or bytes). */
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
+function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
@@ -31,7 +31,7 @@ export function isFormData(value: unknown): value is FormData {
 }
 
 /** The JSON value of a body: transfer objects through their own writer. */
-export function toJsonValue(value: unknown): unknown {
+function toJsonValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(toJsonValue);
   if (value !== null && typeof value === 'object') {
     const writer = (value as { toJson?: unknown }).toJson;

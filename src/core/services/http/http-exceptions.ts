@@ -78,7 +78,7 @@ export class FetchDataException extends HttpException {
  * Whether a client failure is a connect or receive time-out. A request that the platform
  * aborted ("Request aborted", ECONNABORTED) is none.
  */
-export function isTimeout(error: AxiosError): boolean {
+function isTimeout(error: AxiosError): boolean {
   return error.code === AxiosError.ETIMEDOUT;
 }
 

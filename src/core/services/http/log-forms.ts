@@ -3,7 +3,7 @@ import { isBytes, isFormData, textOf } from './body';
 import { maskBody, maskHeaders } from './masking';
 
 /** At most this many elements of a list body are written out (an uploaded file's bytes). */
-export const LOGGED_LIST_LIMIT = 100;
+const LOGGED_LIST_LIMIT = 100;
 
 /** JSON in one line; a value the writer refuses is shown by its text form. */
 export function jsonLine(value: unknown): string {

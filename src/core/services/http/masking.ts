@@ -27,7 +27,7 @@ export function withoutQuery(url: string): string {
 const SECRET_HEADERS = new Set(['authorization', 'recaptcha']);
 
 /** Whether the value of this header must never be written out. */
-export function isSecretHeader(name: string): boolean {
+function isSecretHeader(name: string): boolean {
   return SECRET_HEADERS.has(name.toLowerCase());
 }
 

@@ -17,7 +17,7 @@ function singleQuoted(text: string): string {
  * header but "Cookie", the body as JSON and the quoted address; credentials masked and a
  * presigned address without its query.
  */
-export function commandLine(config: InternalAxiosRequestConfig): string {
+function commandLine(config: InternalAxiosRequestConfig): string {
   const parts = ['curl'];
   const method = (config.method ?? 'get').toUpperCase();
   if (method !== 'GET') parts.push('-X', method);

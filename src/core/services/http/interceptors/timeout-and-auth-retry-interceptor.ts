@@ -12,9 +12,9 @@ import { authorizationOf } from './auth-token-interceptor';
 const log = Logger.get('TimeoutInterceptor');
 
 /** At most this many retries per request (so at most three sends). */
-export const MAX_RETRIES = 2;
+const MAX_RETRIES = 2;
 /** The wait before each retry, by attempt number. */
-export const RETRY_DELAYS_MS: readonly number[] = [500, 1000];
+const RETRY_DELAYS_MS: readonly number[] = [500, 1000];
 
 let signInInFlight: Promise<boolean> | undefined;
 
