@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeHaptics, setHaptics, WebHaptics } from '../../../core/platform/haptics';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import {
@@ -11,17 +10,9 @@ import {
 } from '../custom/pelko-buttons';
 import { HapticCupertinoButton } from './haptic-cupertino-button';
 import { SvgIcon } from './svg-icon';
-import { cleanup, pointer, render, screenshotPath, sleep } from './test-render';
+import { fakeHapticsPerTest, pointer, render, screenshotPath, sleep } from './test-render';
 
-let fake: FakeHaptics;
-beforeEach(() => {
-  fake = new FakeHaptics();
-  setHaptics(fake);
-});
-afterEach(() => {
-  cleanup();
-  setHaptics(new WebHaptics());
-});
+const fakeHaptics = fakeHapticsPerTest();
 
 const scaleOf = (el: HTMLElement): number =>
   Number(/scale\(([\d.]+)\)/.exec(el.style.transform)?.[1]);
@@ -38,7 +29,7 @@ describe('press gesture', () => {
     await render(<PelkoSolidButton onPressed={onPressed}>Go</PelkoSolidButton>);
     const el = page.getByRole('button', { name: 'Go' }).element() as HTMLElement;
     let haptics = 0;
-    fake.onImpact = () => {
+    fakeHaptics().onImpact = () => {
       haptics += 1;
       // the haptic is played before the action runs
       expect(onPressed).not.toHaveBeenCalled();
@@ -63,7 +54,7 @@ describe('press gesture', () => {
     );
     await userEvent.click(page.getByRole('button', { name: 'Go' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(fake.impacts).toBe(1);
+    expect(fakeHaptics().impacts).toBe(1);
     expect(parent).not.toHaveBeenCalled();
   });
 
@@ -84,7 +75,7 @@ describe('press gesture', () => {
     // a disabled control is not clickable for the driver's own checks: force the real tap
     await userEvent.click(button, { force: true });
     expect(parent).toHaveBeenCalledTimes(1);
-    expect(fake.impacts).toBe(0);
+    expect(fakeHaptics().impacts).toBe(0);
     expect(getComputedStyle(el).backgroundColor).toBe('rgb(151, 151, 151)');
   });
 
@@ -94,7 +85,7 @@ describe('press gesture', () => {
     (page.getByRole('button', { name: 'Go' }).element() as HTMLElement).focus();
     await userEvent.keyboard('{Enter}');
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(fake.impacts).toBe(1);
+    expect(fakeHaptics().impacts).toBe(1);
   });
 
   it('a link button shrinks over 500 ms, a solid one over 50 ms', async () => {
@@ -223,7 +214,7 @@ describe('looks', () => {
 
 it('the iOS-style button plays the haptic before its action', async () => {
   const order: string[] = [];
-  fake.onImpact = () => order.push('haptic');
+  fakeHaptics().onImpact = () => order.push('haptic');
   await render(
     <HapticCupertinoButton label="Back" onPressed={() => order.push('action')}>
       x

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach } from 'vitest';
+import { FakeHaptics, setHaptics, WebHaptics } from '../../../core/platform/haptics';
 
 // A real browser: animations tick on their own frames, outside any act() scope.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
@@ -71,6 +73,23 @@ export function pointer(
       }),
     );
   });
+}
+
+/**
+ * Gives every test of the file a fresh fake haptics engine; after each test unmounts what `render`
+ * mounted and puts the web engine back. Returns the current test's fake.
+ */
+export function fakeHapticsPerTest(): () => FakeHaptics {
+  let fake = new FakeHaptics();
+  beforeEach(() => {
+    fake = new FakeHaptics();
+    setHaptics(fake);
+  });
+  afterEach(() => {
+    cleanup();
+    setHaptics(new WebHaptics());
+  });
+  return () => fake;
 }
 
 export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

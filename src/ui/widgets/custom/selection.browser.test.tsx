@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { rootLogger, type LogRecord } from '../../../configs/logger';
-import { FakeHaptics, setHaptics, WebHaptics } from '../../../core/platform/haptics';
 import { DateTime } from '../../../utils/date-time';
 import { TimeSlot } from '../../../utils/time-slot';
 import { applyScreenUnits } from '../../styles/screen-units';
 import { Form } from '../common/form/form-context';
 import { FormStore } from '../common/form/form-store';
-import { cleanup, render, screenshotPath } from '../common/test-render';
+import { fakeHapticsPerTest, render, screenshotPath } from '../common/test-render';
 import { PelkoDropdownButton, type PelkoDropdownItem } from './pelko-dropdown-button';
 import { PelkoDropdownFormButton } from './pelko-dropdown-form-button';
 import {
@@ -18,15 +17,7 @@ import {
   PelkoWarningMessage,
 } from './pelko-selection-controls';
 
-let fake: FakeHaptics;
-beforeEach(() => {
-  fake = new FakeHaptics();
-  setHaptics(fake);
-});
-afterEach(() => {
-  cleanup();
-  setHaptics(new WebHaptics());
-});
+const fakeHaptics = fakeHapticsPerTest();
 
 const items = (n: number, prompt = ''): PelkoDropdownItem<number>[] => [
   { value: null, label: prompt },
@@ -317,10 +308,10 @@ describe('checkbox with message', () => {
     await render(<PelkoCheckboxWithMessage value={false} onTap={onTap} message="I accept" />);
     await userEvent.click(page.getByText('I accept'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(fake.impacts).toBe(0);
+    expect(fakeHaptics().impacts).toBe(0);
     await userEvent.click(page.getByRole('checkbox', { name: 'I accept' }));
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(fake.impacts).toBe(1);
+    expect(fakeHaptics().impacts).toBe(1);
   });
 });
 
