@@ -6,16 +6,8 @@ import {
   setPersistedStateStorage,
 } from '../core/base/hydrated-storage';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
-import { FakeAppPort } from '../core/platform/app/fake';
-import { FakeBiometricAuthenticator } from '../core/platform/biometric/fake-biometric-authenticator';
-import { FakeCrashPort } from '../core/platform/crash/fake';
-import { FakeDevicePort } from '../core/platform/device/fake';
-import { FakeDownloaderPort } from '../core/platform/downloader';
 import { IdbKeySource } from '../core/platform/encrypted-store/idb-key-source';
-import { FakeNetworkPort } from '../core/platform/network/fake';
 import { FakePreferenceStore } from '../core/platform/preferences/fake-preference-store';
-import { FakeSecureStorage } from '../core/platform/secure-storage/fake-secure-storage';
-import { FakeUrlLauncher } from '../core/platform/url-launcher';
 import { BiometryRepository } from '../core/repositories/biometry-repository';
 import { CmsRepository } from '../core/repositories/cms-repository';
 import { DocumentsDbRepository } from '../core/repositories/documents-db-repository';
@@ -23,22 +15,9 @@ import { ReservationRepository } from '../core/repositories/reservation-reposito
 import { currentShellBridge } from '../core/services/shell-bridge';
 import { DependencyInjector } from '../core/services/shell/dependency-injector';
 import { createAppShell, type AppShell } from './composition';
-import type { PlatformPorts } from './platform';
+import { fakePlatformPorts } from './testing/fake-platform-ports';
 
-function fakePorts(): PlatformPorts & { app: FakeAppPort } {
-  return {
-    app: new FakeAppPort(),
-    device: new FakeDevicePort(),
-    network: new FakeNetworkPort(),
-    crash: new FakeCrashPort(),
-    downloader: new FakeDownloaderPort(),
-    secureStorage: new FakeSecureStorage(),
-    biometric: new FakeBiometricAuthenticator(),
-    preferences: new FakePreferenceStore(),
-    boxKeySource: new IdbKeySource('composition-test-key'),
-    urlLauncher: new FakeUrlLauncher(),
-  };
-}
+const fakePorts = () => fakePlatformPorts('composition-test-key');
 
 let shell: AppShell | undefined;
 beforeAll(async () => {

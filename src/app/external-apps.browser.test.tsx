@@ -11,15 +11,8 @@ import {
 } from '../core/base/hydrated-storage';
 import { OfficeDTO } from '../core/models/dto/office-dto';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
-import { FakeAppPort } from '../core/platform/app/fake';
-import { FakeBiometricAuthenticator } from '../core/platform/biometric/fake-biometric-authenticator';
-import { FakeCrashPort } from '../core/platform/crash/fake';
-import { FakeDevicePort } from '../core/platform/device/fake';
-import { FakeDownloaderPort } from '../core/platform/downloader';
 import { IdbKeySource } from '../core/platform/encrypted-store/idb-key-source';
-import { FakeNetworkPort } from '../core/platform/network/fake';
 import { FakePreferenceStore } from '../core/platform/preferences/fake-preference-store';
-import { FakeSecureStorage } from '../core/platform/secure-storage/fake-secure-storage';
 import { FakeUrlLauncher, type LaunchedScheme } from '../core/platform/url-launcher';
 import { AppointmentConfirmedView, VersionCheckView } from '../ui/modals/result/result-views';
 import { showResultView } from '../ui/modals/result/show-result-view';
@@ -27,6 +20,7 @@ import { cleanup, render } from '../ui/widgets/common/test-render';
 import { DateTime } from '../utils/date-time';
 import { AppWrapper } from './app';
 import { createAppShell, type AppShell } from './composition';
+import { fakePlatformPorts } from './testing/fake-platform-ports';
 
 const KEY = 'external-apps-test-key';
 
@@ -57,21 +51,10 @@ async function renderRoot(installed: LaunchedScheme[]): Promise<AppShell> {
   launcher.installed = new Set(installed);
   records = [];
   stopRecords = rootLogger.onRecord((r) => records.push(r));
-  shell = createAppShell(
-    {
-      app: new FakeAppPort(),
-      device: new FakeDevicePort(),
-      network: new FakeNetworkPort(),
-      crash: new FakeCrashPort(),
-      downloader: new FakeDownloaderPort(),
-      secureStorage: new FakeSecureStorage(),
-      biometric: new FakeBiometricAuthenticator(),
-      preferences: new FakePreferenceStore(),
-      boxKeySource: new IdbKeySource(KEY),
-      urlLauncher: launcher,
-    },
-    { native: true, back: new BackDispatcher() },
-  );
+  shell = createAppShell(fakePlatformPorts(KEY, launcher), {
+    native: true,
+    back: new BackDispatcher(),
+  });
   await render(<AppWrapper shell={shell} onUncaughtError={() => {}} />);
   return shell;
 }

@@ -1,0 +1,30 @@
+import { FakeAppPort } from '../../core/platform/app/fake';
+import { FakeBiometricAuthenticator } from '../../core/platform/biometric/fake-biometric-authenticator';
+import { FakeCrashPort } from '../../core/platform/crash/fake';
+import { FakeDevicePort } from '../../core/platform/device/fake';
+import { FakeDownloaderPort } from '../../core/platform/downloader';
+import { IdbKeySource } from '../../core/platform/encrypted-store/idb-key-source';
+import { FakeNetworkPort } from '../../core/platform/network/fake';
+import { FakePreferenceStore } from '../../core/platform/preferences/fake-preference-store';
+import { FakeSecureStorage } from '../../core/platform/secure-storage/fake-secure-storage';
+import { FakeUrlLauncher } from '../../core/platform/url-launcher';
+import type { PlatformPorts } from '../platform';
+
+/** Every port as a fake; the documents key lives in IndexedDB under `keyName`. */
+export function fakePlatformPorts(
+  keyName: string,
+  urlLauncher: FakeUrlLauncher = new FakeUrlLauncher(),
+): PlatformPorts & { app: FakeAppPort } {
+  return {
+    app: new FakeAppPort(),
+    device: new FakeDevicePort(),
+    network: new FakeNetworkPort(),
+    crash: new FakeCrashPort(),
+    downloader: new FakeDownloaderPort(),
+    secureStorage: new FakeSecureStorage(),
+    biometric: new FakeBiometricAuthenticator(),
+    preferences: new FakePreferenceStore(),
+    boxKeySource: new IdbKeySource(keyName),
+    urlLauncher,
+  };
+}
