@@ -20,9 +20,10 @@ export interface BuildSettings {
   groupBookingEmail: string;
 }
 
-type Env = Record<string, string | boolean | undefined>;
+/** The build's settings as Vite hands them over. */
+export type Env = Record<string, string | boolean | undefined>;
 
-function readEnv(): Env {
+export function readEnv(): Env {
   // import.meta.env exists in every Vite and Vitest build; elsewhere there are no settings.
   const meta = import.meta as ImportMeta & { env?: Env };
   return meta.env ?? {};

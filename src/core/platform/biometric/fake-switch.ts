@@ -1,9 +1,4 @@
-type Env = Record<string, string | boolean | undefined>;
-
-function buildEnv(): Env {
-  const meta = import.meta as ImportMeta & { env?: Env };
-  return meta.env ?? {};
-}
+import { readEnv, type Env } from '../../../configs/build-settings';
 
 function buildMode(): string {
   return typeof __BUILD_MODE__ === 'string' ? __BUILD_MODE__ : '';
@@ -19,7 +14,7 @@ const TEST_MODES = new Set(['dev', 'test']);
  * Whether this build serves the quick login from the fake prompt and storage: only a dev or
  * test build with the setting VITE_FAKE_BIOMETRY=1; never a qa or prod build.
  */
-export function fakeBiometryEnabled(env: Env = buildEnv(), mode: string = buildMode()): boolean {
+export function fakeBiometryEnabled(env: Env = readEnv(), mode: string = buildMode()): boolean {
   return env.VITE_FAKE_BIOMETRY === '1' && TEST_MODES.has(mode);
 }
 
