@@ -1,7 +1,3 @@
-import type { LocaleName } from './app-localizations';
-
-export type KitLanguage = LocaleName;
-
 export const kitEn = {
   kitDetail: 'Detail',
   kitDatePickerOk: 'OK',
@@ -43,8 +39,3 @@ export const kitAr: typeof kitEn = {
   kitCounterValue: (n: number) => `العدد: ${n}`,
   kitTimeSlot: (time: string) => `الوقت ${time}`,
 };
-
-/** The kit's texts in a UI language. */
-export function kitTexts(lang: KitLanguage): typeof kitEn {
-  return lang === 'it' ? kitIt : lang === 'ar' ? kitAr : kitEn;
-}

@@ -1,5 +1,3 @@
-import type { LocaleName } from './app-localizations';
-
 /**
  * Texts of the result modals, the remote-state containers, the bars, the stepper and the screen
  * templates. Titles and button labels are stored as the views capitalise them ("attenzione"
@@ -209,10 +207,3 @@ export const modalsAr: typeof modalsEn = {
   modalVersionInstall: 'ثَبَّتَ',
   modalVersionNotNow: 'ليس الآن',
 };
-
-export type ModalsTexts = typeof modalsEn;
-
-/** These texts in a UI language. */
-export function modalsTexts(lang: LocaleName): ModalsTexts {
-  return lang === 'it' ? modalsIt : lang === 'ar' ? modalsAr : modalsEn;
-}

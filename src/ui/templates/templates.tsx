@@ -15,7 +15,6 @@ import { PelkoBottomRoundedContainer } from '../widgets/custom/pelko-containers'
 import { PelkoAppBar } from '../widgets/bars/pelko-app-bar';
 import { PelkoBookingBottomBar } from '../widgets/bars/pelko-booking-bottom-bar';
 import { PelkoStepper } from '../widgets/bars/pelko-stepper';
-import { useModalsTexts } from '../widgets/bars/use-modals-texts';
 import { useViewportRebuild } from '../widgets/bars/use-viewport-rebuild';
 import type { BaseViewData, ViewContext, ViewHooks } from './base-view-data';
 import './templates.css';
@@ -57,7 +56,7 @@ interface TemplateProps {
 /** A tab or top-level page: the logo or a centred title, the action box, the body. */
 export function MainTemplate({ viewData, hooks }: TemplateProps): ReactNode {
   const context = usePageContext();
-  const t = useModalsTexts();
+  const t = useL10n();
   const title = titleView(viewData, context);
   const hasTitle = title !== undefined;
   return (
@@ -131,7 +130,7 @@ export function BookingTemplate({ viewData, hooks }: TemplateProps): ReactNode {
   // the body's least height follows rotations and window size changes
   useViewportRebuild();
   const context = usePageContext();
-  const t = useModalsTexts();
+  const t = useL10n();
   const bookingData = viewData.bookingData;
   if (!bookingData) throw new Error('A booking step needs booking view data');
   const goOver = hooks.bookingGoOverButtonBuilder?.(context);

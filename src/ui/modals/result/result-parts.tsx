@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { modalsTexts, type ModalsTexts } from '../../../l10n/modals';
+import type { AppLocalizations } from '../../../l10n';
 import { StringUtils } from '../../../utils/string-utils';
 import type { IconHandle } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
@@ -37,9 +37,6 @@ export const blockingPresentation: ResultPresentation = Object.freeze({
   isDismissible: false,
   enableDrag: false,
 });
-
-/** The result views' texts in the context's UI language. */
-export const texts = (c: ViewContext): ModalsTexts => modalsTexts(c.l10n.localeName);
 
 export const cap = (text: string): string => StringUtils.capitalize(text);
 
@@ -98,7 +95,7 @@ export function closeWith(context: ViewContext, value?: boolean): () => void {
 
 /** A control that closes the sheet: its label and the value the opener receives. */
 export interface ResultControl {
-  readonly label: (t: ModalsTexts) => string;
+  readonly label: (t: AppLocalizations) => string;
   /** Undefined: the sheet closes with nothing. */
   readonly value: boolean | undefined;
 }
@@ -114,7 +111,7 @@ export function resultButtons(
   primary: PrimaryResultControl | undefined,
   link: ResultControl | undefined,
 ): ReactNode {
-  const t = texts(c);
+  const t = c.l10n;
   return (
     <>
       {primary && (
@@ -136,8 +133,8 @@ export interface ButtonsResultDef<P> {
   /** In logical pixels, computed on each build. */
   readonly iconWidth: () => number;
   /** Shown capitalised; without one the sheet has no title line. */
-  readonly title?: (t: ModalsTexts) => string;
-  readonly message: (t: ModalsTexts, props: P) => string;
+  readonly title?: (t: AppLocalizations) => string;
+  readonly message: (t: AppLocalizations, props: P) => string;
   /** The message passes through the same capitalisation as the titles. */
   readonly capitalizeMessage?: boolean;
   readonly primary?: PrimaryResultControl;
@@ -154,9 +151,9 @@ export function buttonsResultView<P extends object = object>(def: ButtonsResultD
     static readonly presentation = def.presentation;
     readonly viewData = resultViewData({
       icon: () => resultIcon(def.icon, def.iconWidth()),
-      title: title && ((c) => cap(title(texts(c)))),
+      title: title && ((c) => cap(title(c.l10n))),
       subtitle: (c) => {
-        const message = def.message(texts(c), this.props);
+        const message = def.message(c.l10n, this.props);
         return def.capitalizeMessage ? cap(message) : message;
       },
     });

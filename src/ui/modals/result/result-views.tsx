@@ -5,7 +5,7 @@ import type { OfficeDTO } from '../../../core/models/dto/office-dto';
 import type { TranslationDTO } from '../../../core/models/dto/translation-dto';
 import type { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
 import type { SheetHandle } from '../../../core/services/shell/modal-service';
-import type { ModalsTexts } from '../../../l10n/modals';
+import type { AppLocalizations } from '../../../l10n';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import type { DateTime } from '../../../utils/date-time';
 import { StringUtils } from '../../../utils/string-utils';
@@ -35,7 +35,6 @@ import {
   resultIcon,
   resultViewData,
   standardPresentation,
-  texts,
   type ResultPresentation,
 } from './result-parts';
 import './result-views.css';
@@ -246,12 +245,12 @@ function appointmentConfirmedView(format: (start: DateTime) => string, withWarni
     static readonly presentation = standardPresentation;
     readonly viewData = resultViewData({
       icon: () => resultIcon(Assets.icons.calendarChecked, hPx(38)),
-      title: (c) => cap(texts(c).modalAppointmentConfirmedTitle),
-      subtitle: (c) => texts(c).modalAppointmentConfirmedMessage,
+      title: (c) => cap(c.l10n.modalAppointmentConfirmedTitle),
+      subtitle: (c) => c.l10n.modalAppointmentConfirmedMessage,
     });
 
     body(c: ViewContext): ReactNode {
-      const t = texts(c);
+      const t = c.l10n;
       return (
         <>
           <AppointmentLines
@@ -316,14 +315,14 @@ export class NoInternetConnectionView extends BaseStatelessView {
   });
   readonly viewData = resultViewData({
     icon: () => resultIcon(Assets.icons.calendarError, wPx(44)),
-    title: (c) => cap(texts(c).modalNoInternetTitle),
-    subtitle: (c) => texts(c).modalNoInternetMessage,
+    title: (c) => cap(c.l10n.modalNoInternetTitle),
+    subtitle: (c) => c.l10n.modalNoInternetMessage,
   });
 
   body(c: ViewContext): ReactNode {
     return (
       <TryAgainButton
-        label={texts(c).wsTryAgain}
+        label={c.l10n.wsTryAgain}
         sheet={c.sheet}
         connectivity={c.injector?.connectivityCheckService}
       />
@@ -341,17 +340,15 @@ export class DocumentDownloadResultView extends BaseStatelessView<{
     icon: () =>
       resultIcon(this.failed ? Assets.icons.closeSquared : Assets.icons.download, wPx(42)),
     title: (c) =>
-      cap(this.failed ? texts(c).modalDownloadErrorTitle : texts(c).modalDownloadCompletedTitle),
+      cap(this.failed ? c.l10n.modalDownloadErrorTitle : c.l10n.modalDownloadCompletedTitle),
     subtitle: (c) =>
-      cap(
-        this.failed ? texts(c).modalDownloadErrorMessage : texts(c).modalDownloadCompletedMessage,
-      ),
+      cap(this.failed ? c.l10n.modalDownloadErrorMessage : c.l10n.modalDownloadCompletedMessage),
   });
 
   body(c: ViewContext): ReactNode {
     const label = this.failed
-      ? (t: ModalsTexts) => t.modalDownloadErrorClose
-      : (t: ModalsTexts) => t.modalDownloadOpenFile;
+      ? (t: AppLocalizations) => t.modalDownloadErrorClose
+      : (t: AppLocalizations) => t.modalDownloadOpenFile;
     return resultButtons(c, { label, value: true, marginTop: below(20) }, undefined);
   }
 }
@@ -422,7 +419,7 @@ export class VersionCheckView extends BaseStatelessView<VersionCheckProps> {
 
   /** The modal template's body is already a column as wide as the sheet, its children centred. */
   body(c: ViewContext): ReactNode {
-    const t = texts(c);
+    const t = c.l10n;
     const { mandatory, link, idNotification } = this.props;
     const hasId = idNotification !== undefined && idNotification !== null;
     return (

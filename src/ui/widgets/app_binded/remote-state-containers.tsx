@@ -9,10 +9,10 @@ import {
   TimeoutException,
   UnauthorizedException,
 } from '../../../core/services/http/http-exceptions';
-import type { ModalsTexts } from '../../../l10n/modals';
+import type { AppLocalizations } from '../../../l10n';
 import { AppTheme, paddingOf } from '../../styles/app-theme';
 import { hPx } from '../../styles/screen-units';
-import { useModalsTexts } from '../bars/use-modals-texts';
+import { useL10n } from '../../../l10n';
 import { CenteredProgressIndicator, PelkoWsError } from './remote-ws-error';
 
 /** Which toast a failure of a remote request calls for. */
@@ -38,7 +38,7 @@ export function failureToastOf(error: unknown): FailureToast {
   return null;
 }
 
-function toastText(kind: FailureToast, t: ModalsTexts): string | null {
+function toastText(kind: FailureToast, t: AppLocalizations): string | null {
   if (kind === 'network') return t.wsNetworkErrorToast;
   if (kind === 'session') return t.wsSessionErrorToast;
   return null;
@@ -80,7 +80,7 @@ export interface PelkoWsBlocContainerProps<T> {
 /** The listener of the kit's containers: the network or the session toast for a failure. */
 function useFailureToasts<T>(): (state: BaseWsState<T>) => void {
   const toasts = useDependencyInjector().toastService;
-  const t = useModalsTexts();
+  const t = useL10n();
   return (state) => {
     if (state.kind !== 'errorOccurred') return;
     const text = toastText(failureToastOf(state.error), t);

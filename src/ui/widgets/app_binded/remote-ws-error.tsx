@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme } from '../../styles/app-theme';
 import { PelkoRoundedButton } from '../custom/pelko-buttons';
-import { useModalsTexts } from '../bars/use-modals-texts';
+import { useL10n } from '../../../l10n';
 import './remote-state.css';
 
 /** The platform's indeterminate circular progress indicator, in the primary colour. */
 export function PelkoCircularProgressIndicator(): ReactNode {
-  const t = useModalsTexts();
+  const t = useL10n();
   return (
     <span role="progressbar" aria-label={t.wsLoading} aria-busy="true" style={{ lineHeight: 0 }}>
       <svg className="pelko-progress" viewBox="0 0 40 40" aria-hidden="true">
@@ -66,7 +66,7 @@ export interface PelkoWsErrorProps {
 
 /** The kit's error panel: a message and a rounded "TRY AGAIN" button that runs the retry. */
 export function PelkoWsError({ message, onRetry, padding, buttonPadding }: PelkoWsErrorProps) {
-  const t = useModalsTexts();
+  const t = useL10n();
   const label = t.wsTryAgain.toUpperCase();
   return (
     <WsError

@@ -6,7 +6,7 @@ import { FONT_FAMILY } from '../../styles/fonts';
 import { Palette, shadowS } from '../../styles/palette';
 import { h, hPx, sp } from '../../styles/screen-units';
 import { SvgIcon } from '../common/svg-icon';
-import { useModalsTexts } from './use-modals-texts';
+import { useL10n } from '../../../l10n';
 import '../../styles/kit.css';
 
 /** An application-wide handle on a view's state; `currentState` is null while it is not built. */
@@ -198,7 +198,7 @@ function label(text: string, color: string): ReactNode {
 
 /** The bar of the three main tabs: home, documents and appointments. */
 export function PelkoBottomBar({ onTap }: { onTap: (index: number) => void }): ReactNode {
-  const t = useModalsTexts();
+  const t = useL10n();
   const texts = [t.barTabHome, t.barTabDocuments, t.barTabAppointments];
   const icons = (color: string) =>
     tabIcons.map(({ icon, size }) => <SvgIcon icon={icon} height={hPx(size)} color={color} />);

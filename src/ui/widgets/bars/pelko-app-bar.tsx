@@ -5,7 +5,7 @@ import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { HapticCupertinoButton } from '../common/haptic-cupertino-button';
 import { SvgIcon } from '../common/svg-icon';
-import { useModalsTexts } from './use-modals-texts';
+import { useL10n } from '../../../l10n';
 import { useViewportRebuild } from './use-viewport-rebuild';
 import './bars.css';
 
@@ -58,7 +58,7 @@ export function PelkoAppBarTitle({ title, centered, padded }: PelkoAppBarTitlePr
 /** The back arrow: pops the nearest router's top page if it can; mirrored right to left. */
 export function PelkoAppBarBackButton(): ReactNode {
   const router = useRouter();
-  const t = useModalsTexts();
+  const t = useL10n();
   return (
     <PelkoAppBarButtonSizer>
       <HapticCupertinoButton label={t.barBackArrow} onPressed={() => void router.maybePop()}>

@@ -6,7 +6,7 @@ import type { BaseViewData, ViewContext } from '../../templates/base-view-data';
 import { AppTheme } from '../../styles/app-theme';
 import { BUTTON_HEIGHT } from '../common/base-button';
 import { PelkoOutlineButton } from '../custom/pelko-buttons';
-import { useModalsTexts } from './use-modals-texts';
+import { useL10n } from '../../../l10n';
 
 const log = Logger.get('PelkoBookingBottomBar');
 
@@ -27,7 +27,7 @@ export interface PelkoBookingBottomBarProps {
  * further back presses do nothing, and a failing hook keeps the page.
  */
 export function PelkoBookingBottomBar(p: PelkoBookingBottomBarProps): ReactNode {
-  const t = useModalsTexts();
+  const t = useL10n();
   const running = useRef(false);
 
   const goBack = async (): Promise<void> => {

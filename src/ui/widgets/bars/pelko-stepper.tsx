@@ -4,7 +4,7 @@ import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { wPx } from '../../styles/screen-units';
 import { SvgIcon } from '../common/svg-icon';
-import { useModalsTexts } from './use-modals-texts';
+import { useL10n } from '../../../l10n';
 
 export interface StepperProps {
   numberOfSteps: number;
@@ -25,7 +25,7 @@ type StepState = 'done' | 'current' | 'future';
 
 /** A row of numbered steps over a line; the steps before the current one show the done icon. */
 export function Stepper(p: StepperProps): ReactNode {
-  const t = useModalsTexts();
+  const t = useL10n();
   const steps = Array.from({ length: p.numberOfSteps }, (_, i) => i);
   const cell = (i: number): ReactNode => {
     const state: StepState =

@@ -6,7 +6,6 @@ import { CalendarDate } from '../../../utils/calendar-date';
 import { AppTheme } from '../../styles/app-theme';
 import { FONT_FAMILY } from '../../styles/fonts';
 import '../../styles/kit.css';
-import { useKitTexts } from './use-kit-texts';
 import { useL10n } from '../../../l10n';
 
 /** Anything with calendar fields of its own (a calendar date or a date-time). */
@@ -39,8 +38,8 @@ const utcNoon = (d: CalendarDate): number => Date.UTC(d.year, d.month - 1, d.day
 
 /** A calendar-only date dialog over the page: a month grid, a year list, cancel and confirm. */
 export function CalendarDialog(p: CalendarDialogProps) {
-  const texts = useKitTexts();
-  const lang = useL10n().localeName;
+  const texts = useL10n();
+  const lang = texts.localeName;
   const theme = AppTheme.lightMaterialTheme.datePicker;
   const inRange = (d: CalendarDate): boolean => !d.isBefore(p.firstDate) && !d.isAfter(p.lastDate);
   const selectable = (d: CalendarDate): boolean =>

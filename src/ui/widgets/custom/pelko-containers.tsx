@@ -10,7 +10,7 @@ import { h, w, wPx } from '../../styles/screen-units';
 import '../../styles/kit.css';
 import { BottomRoundedContainer, Dot, FlexibleText } from '../common/containers';
 import { SvgIcon } from '../common/svg-icon';
-import { useKitTexts } from '../common/use-kit-texts';
+import { useL10n } from '../../../l10n';
 import { PelkoLinkButton, PelkoSolidButton } from './pelko-buttons';
 
 export const PelkoBottomRoundedContainer = BottomRoundedContainer;
@@ -253,7 +253,7 @@ export function PelkoCardStatusAppointment({
   children,
   onDetailTap,
 }: PelkoCardStatusAppointmentProps) {
-  const texts = useKitTexts();
+  const texts = useL10n();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

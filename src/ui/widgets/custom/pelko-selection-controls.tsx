@@ -10,7 +10,7 @@ import { h, w } from '../../styles/screen-units';
 import '../../styles/kit.css';
 import { PelkoLabelled } from './pelko-labelled';
 import { SvgIcon } from '../common/svg-icon';
-import { useKitTexts } from '../common/use-kit-texts';
+import { useL10n } from '../../../l10n';
 import { PelkoLinkButton, PelkoSolidButton } from './pelko-buttons';
 
 /** Side of the checkbox: the toolkit's 18 px box scaled by 0.888888. */
@@ -166,7 +166,7 @@ export function PelkoCounter({
   onDecrement,
   label,
 }: PelkoCounterProps) {
-  const texts = useKitTexts();
+  const texts = useL10n();
   const minusActive = count > 0 && !disabled;
   const plusActive = count < 1 && !disabled;
   const labelOf = (action: string): string => (label ? `${action}: ${label}` : action);
