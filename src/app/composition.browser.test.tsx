@@ -1,13 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { F, Flavor } from '../configs/flavors';
-import { configureHiveDB } from '../configs/storage';
-import {
-  PreferencePersistedStateStorage,
-  setPersistedStateStorage,
-} from '../core/base/hydrated-storage';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
-import { IdbKeySource } from '../core/platform/encrypted-store/idb-key-source';
-import { FakePreferenceStore } from '../core/platform/preferences/fake-preference-store';
 import { BiometryRepository } from '../core/repositories/biometry-repository';
 import { CmsRepository } from '../core/repositories/cms-repository';
 import { DocumentsDbRepository } from '../core/repositories/documents-db-repository';
@@ -15,18 +8,13 @@ import { ReservationRepository } from '../core/repositories/reservation-reposito
 import { currentShellBridge } from '../core/services/shell-bridge';
 import { DependencyInjector } from '../core/services/shell/dependency-injector';
 import { createAppShell, type AppShell } from './composition';
-import { fakePlatformPorts } from './testing/fake-platform-ports';
+import { closeTestStores, fakePlatformPorts, openTestStores } from './testing/fake-platform-ports';
 
 const fakePorts = () => fakePlatformPorts('composition-test-key');
 
 let shell: AppShell | undefined;
-beforeAll(async () => {
-  await configureHiveDB(new IdbKeySource('composition-test-key'), 'composition-test-db');
-  setPersistedStateStorage(
-    await PreferencePersistedStateStorage.open(new FakePreferenceStore(), []),
-  );
-});
-afterAll(() => setPersistedStateStorage(null));
+beforeAll(() => openTestStores('composition-test-key', 'composition-test-db'));
+afterAll(closeTestStores);
 afterEach(() => {
   shell?.dispose();
   shell = undefined;

@@ -4,15 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { F, Flavor } from '../configs/flavors';
 import { rootLogger, type LogRecord } from '../configs/logger';
-import { configureHiveDB } from '../configs/storage';
-import {
-  PreferencePersistedStateStorage,
-  setPersistedStateStorage,
-} from '../core/base/hydrated-storage';
 import { OfficeDTO } from '../core/models/dto/office-dto';
 import { BackDispatcher } from '../core/navigation/back-dispatcher';
-import { IdbKeySource } from '../core/platform/encrypted-store/idb-key-source';
-import { FakePreferenceStore } from '../core/platform/preferences/fake-preference-store';
 import { FakeUrlLauncher, type LaunchedScheme } from '../core/platform/url-launcher';
 import { AppointmentConfirmedView, VersionCheckView } from '../ui/modals/result/result-views';
 import { showResultView } from '../ui/modals/result/show-result-view';
@@ -20,7 +13,7 @@ import { cleanup, render } from '../ui/widgets/common/test-render';
 import { DateTime } from '../utils/date-time';
 import { AppWrapper } from './app';
 import { createAppShell, type AppShell } from './composition';
-import { fakePlatformPorts } from './testing/fake-platform-ports';
+import { closeTestStores, fakePlatformPorts, openTestStores } from './testing/fake-platform-ports';
 
 const KEY = 'external-apps-test-key';
 
@@ -29,13 +22,8 @@ let launcher: FakeUrlLauncher;
 let records: LogRecord[] = [];
 let stopRecords: () => void = () => {};
 
-beforeAll(async () => {
-  await configureHiveDB(new IdbKeySource(KEY), 'external-apps-test-db');
-  setPersistedStateStorage(
-    await PreferencePersistedStateStorage.open(new FakePreferenceStore(), []),
-  );
-});
-afterAll(() => setPersistedStateStorage(null));
+beforeAll(() => openTestStores(KEY, 'external-apps-test-db'));
+afterAll(closeTestStores);
 afterEach(() => {
   cleanup();
   stopRecords();

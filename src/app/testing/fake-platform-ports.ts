@@ -1,3 +1,8 @@
+import { configureHiveDB } from '../../configs/storage';
+import {
+  PreferencePersistedStateStorage,
+  setPersistedStateStorage,
+} from '../../core/base/hydrated-storage';
 import { FakeAppPort } from '../../core/platform/app/fake';
 import { FakeBiometricAuthenticator } from '../../core/platform/biometric/fake-biometric-authenticator';
 import { FakeCrashPort } from '../../core/platform/crash/fake';
@@ -27,4 +32,16 @@ export function fakePlatformPorts(
     boxKeySource: new IdbKeySource(keyName),
     urlLauncher,
   };
+}
+
+/** Opens the documents database `dbName` and in-memory persisted state for a test file. */
+export async function openTestStores(keyName: string, dbName: string): Promise<void> {
+  await configureHiveDB(new IdbKeySource(keyName), dbName);
+  setPersistedStateStorage(
+    await PreferencePersistedStateStorage.open(new FakePreferenceStore(), []),
+  );
+}
+
+export function closeTestStores(): void {
+  setPersistedStateStorage(null);
 }
