@@ -21,11 +21,6 @@ export interface RecordAdapter<T> {
   read(reader: RecordReader): T;
 }
 
-/** Two adapters are the same when they serve the same record type id. */
-export function sameAdapter(a: RecordAdapter<unknown>, b: RecordAdapter<unknown>): boolean {
-  return a.typeId === b.typeId;
-}
-
 export type StoredValue =
   null | undefined | number | string | boolean | Uint8Array | readonly StoredValue[] | object;
 
