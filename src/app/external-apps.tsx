@@ -27,7 +27,7 @@ export interface ExternalApps {
  * opened is logged (never quoted); a failed marker reaches the view, which logs it.
  */
 export function externalApps(launcher: UrlLauncherPort): ExternalApps {
-  const geo = geoUriMapsLauncher({ open: (url) => launcher.open(url) });
+  const geo = geoUriMapsLauncher(launcher);
   return {
     opener: {
       open: (url) =>
