@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EXPIRED_BEARER, startTestServices, type TestServices } from './test-server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EXPIRED_BEARER, useTestServices } from './test-server.ts';
 
-let t: TestServices;
-beforeAll(async () => {
-  t = await startTestServices();
-});
-afterAll(() => t.close());
+const t = useTestServices();
 beforeEach(() => {
-  t.state.reset();
   t.calls.length = 0;
   t.faults.clear();
 });

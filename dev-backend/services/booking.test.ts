@@ -1,15 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from './test-server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServices } from './test-server.ts';
 
-let t: TestServices;
+const t = useTestServices();
 let auth: string;
-beforeAll(async () => {
-  t = await startTestServices();
-});
-afterAll(() => t.close());
 beforeEach(() => {
-  t.state.reset();
   auth = t.bearer('layla@example.org');
 });
 

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createServicesHandler, type InjectedFault, type ServiceCall } from './app.ts';
 import type { Caller } from './route.ts';
 import { ServiceState } from './state.ts';
@@ -17,7 +18,7 @@ export interface TestServices {
 
 export const EXPIRED_BEARER = 'Bearer expired-token';
 
-export async function startTestServices(): Promise<TestServices> {
+async function startTestServices(): Promise<TestServices> {
   const state = new ServiceState();
   const calls: ServiceCall[] = [];
   const faults = new Map<string, InjectedFault>();
@@ -62,4 +63,18 @@ export async function startTestServices(): Promise<TestServices> {
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
+}
+
+/**
+ * Starts the services once for the calling test file, closes them at the end and resets their
+ * state before each test. The returned object is filled in before the first test runs.
+ */
+export function useTestServices(): TestServices {
+  const services = {} as TestServices;
+  beforeAll(async () => {
+    Object.assign(services, await startTestServices());
+  });
+  afterAll(() => services.close());
+  beforeEach(() => services.state.reset());
+  return services;
 }

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServices, type TestServices } from './test-server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServices } from './test-server.ts';
 
-let t: TestServices;
+const t = useTestServices();
 let auth: string;
-beforeAll(async () => {
-  t = await startTestServices();
-});
-afterAll(() => t.close());
 beforeEach(() => {
-  t.state.reset();
   t.state.now = () => Date.now();
   t.state.applyScenario('active-application');
   auth = t.bearer('layla@example.org');
