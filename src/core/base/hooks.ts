@@ -1,14 +1,10 @@
 import {
-  createContext,
-  createElement,
-  useContext,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import type { Cubit } from './cubit';
 import { deepEquals } from './equality';
@@ -81,28 +77,4 @@ export function useOwnedCubit<C extends { close(): unknown }>(create: () => C): 
     };
   }, [cubit]);
   return cubit;
-}
-
-export interface CubitContext<C> {
-  /** Makes `value` readable by every component below. */
-  Provider(props: { value: C; children?: ReactNode }): ReactNode;
-  /** The provided holder; fails with a clear error when none is provided above. */
-  use(): C;
-  /** The provided holder, or `undefined`. */
-  useOptional(): C | undefined;
-}
-
-/** A React context for one kind of holder, named after it for error texts. */
-export function createCubitContext<C>(name: string): CubitContext<C> {
-  const context = createContext<C | undefined>(undefined);
-  context.displayName = name;
-  return {
-    Provider: ({ value, children }) => createElement(context.Provider, { value }, children),
-    use: () => {
-      const value = useContext(context);
-      if (value === undefined) throw new Error(`No ${name} is provided above this component`);
-      return value;
-    },
-    useOptional: () => useContext(context),
-  };
 }
