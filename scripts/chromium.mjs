@@ -1,13 +1,14 @@
+// Finds the Chromium the tests and benchmarks run in; shared by the configs, the bench and
+// scripts/test-all.mjs (plain JavaScript so that Node runs it without a build step).
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** Finds the Chromium to test with: the CHROMIUM_PATH setting, else the first chromium on PATH. */
-export function findChromium(): string | undefined {
+/** The CHROMIUM_PATH setting, else the first chromium on PATH. */
+export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
-  const names = ['chromium', 'chromium-browser'];
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
+    for (const name of ['chromium', 'chromium-browser']) {
       const candidate = join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -21,7 +22,7 @@ export function findChromium(): string | undefined {
 }
 
 /** Flags that keep Chromium off this machine's closed network; --no-sandbox only as root. */
-export function chromiumArgs(): string[] {
+export function chromiumArgs() {
   const args = [
     '--disable-gpu',
     '--disable-quic',
