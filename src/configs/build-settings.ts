@@ -24,9 +24,9 @@ export interface BuildSettings {
 export type Env = Record<string, string | boolean | undefined>;
 
 export function readEnv(): Env {
-  // import.meta.env exists in every Vite and Vitest build; elsewhere there are no settings.
-  const meta = import.meta as ImportMeta & { env?: Env };
-  return meta.env ?? {};
+  // Vite replaces only the literal `import.meta.env` with the build's settings, so it is
+  // written out here; outside Vite and Vitest (plain Node) it is undefined.
+  return (import.meta.env as Env | undefined) ?? {};
 }
 
 function text(env: Env, name: string): string | undefined {

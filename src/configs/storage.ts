@@ -1,3 +1,4 @@
+import { readEnv, type Env } from './build-settings';
 import { documentsBoxCodec } from '../core/models/dao/documents-box-codec';
 import type { DocumentsDAO } from '../core/models/dao/documents-dao';
 import type { Box } from '../core/platform/encrypted-store/box';
@@ -23,15 +24,8 @@ export async function configureSharedPreferences(
   else if (firstLaunch) writeInBackground(service.setFirstLaunch(false), 'isFirstLaunch');
 }
 
-type Env = Record<string, string | boolean | undefined>;
-
-function buildEnv(): Env {
-  const meta = import.meta as ImportMeta & { env?: Env };
-  return meta.env ?? {};
-}
-
 /** The secure-storage entry that keeps the documents box's key (a build setting). */
-export function documentsKeyEntry(env: Env = buildEnv()): string {
+export function documentsKeyEntry(env: Env = readEnv()): string {
   const configured = env.VITE_DOCUMENTS_KEY_ENTRY;
   return typeof configured === 'string' && configured !== '' ? configured : 'documentsCipher';
 }
