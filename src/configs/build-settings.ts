@@ -26,7 +26,8 @@ export type Env = Record<string, string | boolean | undefined>;
 export function readEnv(): Env {
   // Vite replaces only the literal `import.meta.env` with the build's settings, so it is
   // written out here; outside Vite and Vitest (plain Node) it is undefined.
-  return (import.meta.env as Env | undefined) ?? {};
+  const env: Env | undefined = import.meta.env;
+  return env ?? {};
 }
 
 function text(env: Env, name: string): string | undefined {
