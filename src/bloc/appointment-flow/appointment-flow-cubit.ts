@@ -1,0 +1,78 @@
+import { BaseCubit } from '../../core/base/cubit';
+import type { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
+import type { ReservationRepository } from '../../core/repositories/reservation-repository';
+import type { SessionService } from '../../core/services/session-service';
+import { AppointmentFlowState } from './appointment-flow-state';
+
+/**
+ * What the home tab and the tracking screens work on, for the signed-in applicant: the active
+ * application, whether a new one may be created and whether documents are saved on the device.
+ * Filled at every sign-in, after a checkout and by the tabs' retry.
+ */
+export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
+  /** The number of the latest initialisation; an older one that ends later writes nothing. */
+  private generation = 0;
+
+  constructor(
+    private readonly documentsDbRepository: Pick<
+      DocumentsDbRepository,
+      'isAnyDocumentSavedWithEmail'
+    >,
+    private readonly reservationRepository: Pick<
+      ReservationRepository,
+      'checkCanCreate' | 'getActiveReservation'
+    >,
+    private readonly sessionService: Pick<SessionService, 'user'>,
+  ) {
+    super('AppointmentFlowCubit', AppointmentFlowState.valuesSet());
+  }
+
+  /**
+   * Asks, one after the other, whether the user may create an application, the active
+   * application (in `lang`) and whether documents are saved for the user's e-mail. Never fails:
+   * a failure ends in `error`. Only the latest of overlapping initialisations emits its result.
+   */
+  async initDocumentsAndAppointmentState(lang: string): Promise<void> {
+    const generation = ++this.generation;
+    const isLatest = (): boolean => generation === this.generation;
+    this.emit(this.state.copyWith({ loading: true, error: null, appointment: null }));
+    try {
+      const canCreate = await this.reservationRepository.checkCanCreate();
+      const appointment = await this.reservationRepository.getActiveReservation(lang);
+      const email = this.currentEmail();
+      const isAnyDocumentSaved =
+        await this.documentsDbRepository.isAnyDocumentSavedWithEmail(email);
+      if (!isLatest()) return;
+      this.emit(
+        AppointmentFlowState.valuesSet({
+          isAnyDocumentSaved,
+          loading: false,
+          appointment: appointment ?? null,
+          canCreate,
+        }),
+      );
+    } catch (error) {
+      if (!isLatest()) return;
+      this.emit(this.state.copyWith({ loading: false, error }));
+      this.logger.severe(
+        `An error occurred while loading appointment status data: ${String(error)}`,
+      );
+    }
+  }
+
+  /**
+   * Refreshes the saved-document flag after a change to the document store. Fails (emitting
+   * nothing) without a signed-in user's e-mail or when the store fails.
+   */
+  async updateDocumentsLoadStatus(): Promise<void> {
+    const email = this.currentEmail();
+    const isAnyDocumentSaved = await this.documentsDbRepository.isAnyDocumentSavedWithEmail(email);
+    this.emit(this.state.copyWith({ isAnyDocumentSaved }));
+  }
+
+  private currentEmail(): string {
+    const email = this.sessionService.user?.email;
+    if (email === undefined) throw new Error('No signed-in user with an e-mail');
+    return email;
+  }
+}
