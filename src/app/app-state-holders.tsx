@@ -1,11 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { BookingFlowCubit } from '../bloc/booking-flow/booking-flow-cubit';
 import { ConfigCubit } from '../bloc/config/config-cubit';
 import { SettingsCubit } from '../bloc/settings/settings-cubit';
 
-/** The two app-wide state holders, each made on its first read, for the life of the process. */
+/** The app-wide state holders, each made on its first read, for the life of the process. */
 export class AppStateHolders {
   private settings: SettingsCubit | undefined;
   private config: ConfigCubit | undefined;
+  private bookingFlow: BookingFlowCubit | undefined;
 
   constructor(
     private readonly makeSettings: () => SettingsCubit = () => new SettingsCubit(),
@@ -20,6 +22,11 @@ export class AppStateHolders {
   get configCubit(): ConfigCubit {
     this.config ??= this.makeConfig();
     return this.config;
+  }
+
+  get bookingFlowCubit(): BookingFlowCubit {
+    this.bookingFlow ??= new BookingFlowCubit();
+    return this.bookingFlow;
   }
 
   get isConfigCubitMade(): boolean {
@@ -50,4 +57,9 @@ export function useConfigCubit(): ConfigCubit {
 /** The app-wide `SettingsCubit`. */
 export function useSettingsCubit(): SettingsCubit {
   return useHolders().settingsCubit;
+}
+
+/** The app-wide `BookingFlowCubit`: the answers of the booking steps. */
+export function useBookingFlowCubit(): BookingFlowCubit {
+  return useHolders().bookingFlowCubit;
 }
