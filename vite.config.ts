@@ -1,17 +1,20 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { paymentProviderSettings } from './src/configs/build-settings.ts';
 
 const REQUIRED: Record<string, string[]> = {
   qa: [
     'VITE_QA_API_BASE_URL',
     'VITE_QA_IDENTITY_HOST_URL',
     'VITE_QA_WEB_SITE_URL',
+    'VITE_QA_PAYMENT_PROVIDER_URL',
     'VITE_GROUP_BOOKING_EMAIL',
   ],
   prod: [
     'VITE_PROD_API_BASE_URL',
     'VITE_PROD_IDENTITY_HOST_URL',
     'VITE_PROD_WEB_SITE_URL',
+    'VITE_PROD_PAYMENT_PROVIDER_URL',
     'VITE_GROUP_BOOKING_EMAIL',
   ],
 };
@@ -69,11 +72,32 @@ function preloadStartupModules(): Plugin {
   };
 }
 
+/**
+ * Writes the settings of the payment page asset (public/payment/): the flavour's payment
+ * provider address, which the page cannot read from the app's bundle.
+ */
+function paymentPageSettings(mode: string, env: Record<string, string>): Plugin {
+  return {
+    name: 'payment-page-settings',
+    apply: 'build',
+    generateBundle() {
+      const all = paymentProviderSettings(env);
+      const providerUrl = mode === 'dev' ? all.dev : mode === 'qa' ? all.qa : all.prod;
+      const settings = JSON.stringify({ providerUrl }).replace(/</g, '\\u003c');
+      this.emitFile({
+        type: 'asset',
+        fileName: 'payment/settings.js',
+        source: `window.paymentPageSettings = ${settings};\n`,
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkSettings(mode, env);
   return {
-    plugins: [react(), preloadStartupModules()],
+    plugins: [react(), preloadStartupModules(), paymentPageSettings(mode, env)],
     define: {
       __BUILD_MODE__: JSON.stringify(mode),
     },

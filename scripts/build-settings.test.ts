@@ -11,10 +11,12 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 function bundleText(outDir: string): string {
   const dir = join(outDir, 'assets');
-  return readdirSync(dir)
+  const scripts = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
-    .join('\n');
+    .map((name) => join(dir, name));
+  // the payment page asset reads its provider address from the file the build writes beside it
+  scripts.push(join(outDir, 'payment', 'settings.js'));
+  return scripts.map((file) => readFileSync(file, 'utf8')).join('\n');
 }
 
 async function buildWith(mode: string, settings: Record<string, string>): Promise<string> {
@@ -43,6 +45,7 @@ const cases: { mode: string; settings: Record<string, string>; absent: string }[
       VITE_QA_API_BASE_URL: 'https://api.qa-check.example/api/',
       VITE_QA_IDENTITY_HOST_URL: 'https://id.qa-check.example/auth/',
       VITE_QA_WEB_SITE_URL: 'https://www.qa-check.example/',
+      VITE_QA_PAYMENT_PROVIDER_URL: 'https://pay.qa-check.example/session',
       VITE_GROUP_BOOKING_EMAIL: 'groups@qa-check.example',
       VITE_DOCUMENTS_KEY_ENTRY: 'qaDocumentsEntryCheck',
     },
@@ -54,6 +57,7 @@ const cases: { mode: string; settings: Record<string, string>; absent: string }[
       VITE_PROD_API_BASE_URL: 'https://api.prod-check.example/api/',
       VITE_PROD_IDENTITY_HOST_URL: 'https://id.prod-check.example/auth/',
       VITE_PROD_WEB_SITE_URL: 'https://www.prod-check.example/',
+      VITE_PROD_PAYMENT_PROVIDER_URL: 'https://pay.prod-check.example/session',
       VITE_GROUP_BOOKING_EMAIL: 'groups@prod-check.example',
       VITE_DOCUMENTS_KEY_ENTRY: 'prodDocumentsEntryCheck',
     },
@@ -61,7 +65,11 @@ const cases: { mode: string; settings: Record<string, string>; absent: string }[
   },
   {
     mode: 'dev',
-    settings: { VITE_DEV_ORIGIN: 'http://10.0.2.2:8123', VITE_FAKE_BIOMETRY: '1' },
+    settings: {
+      VITE_DEV_ORIGIN: 'http://10.0.2.2:8123',
+      VITE_FAKE_BIOMETRY: '1',
+      VITE_DEV_PAYMENT_PROVIDER_URL: 'http://10.0.2.2:8123/provider-check/pay',
+    },
     absent: 'http://localhost:8090/api/',
   },
 ];
@@ -74,5 +82,14 @@ describe('a build carries the settings it was given', () => {
       expect(bundle.includes(value), `${mode} bundle holds ${value}`).toBe(true);
     }
     expect(bundle.includes(absent), `${mode} bundle still holds ${absent}`).toBe(false);
+  });
+});
+
+describe('a qa or prod build without its payment provider address', () => {
+  it.each(['qa', 'prod'])('%s stops and names the setting', async (mode) => {
+    const full = cases.find((c) => c.mode === mode)?.settings ?? {};
+    const name = `VITE_${mode.toUpperCase()}_PAYMENT_PROVIDER_URL`;
+    const { [name]: _left, ...without } = full;
+    await expect(buildWith(mode, without)).rejects.toThrow(`needs the setting ${name}`);
   });
 });

@@ -10,6 +10,11 @@ export interface FlavorAddresses {
   /** The identity provider's host, ending in "/", before the realm path. */
   identityHostUrl: string;
   webSiteUrl: string;
+  /**
+   * The payment provider's page for one payment session, to which the session id is added as
+   * the query key "sessionId".
+   */
+  paymentProviderUrl: string;
 }
 
 export interface BuildSettings {
@@ -55,6 +60,27 @@ function remote(env: Env, prefix: 'QA' | 'PROD'): FlavorAddresses {
     apiBaseUrl: withSlash(api ?? `${placeholder}api/`),
     identityHostUrl: withSlash(idp ?? `${placeholder}idp/`),
     webSiteUrl: withSlash(site ?? `${placeholder}site/`),
+    paymentProviderUrl:
+      text(env, `VITE_${prefix}_PAYMENT_PROVIDER_URL`) ?? `${placeholder}payment/pay`,
+  };
+}
+
+/** Where the stand-in serves its payment provider's session page, below its origin. */
+export const STAND_IN_PAYMENT_PATH = 'api/payment-provider/pay';
+
+/**
+ * The payment provider's session page of each flavour as the build's settings give it, for
+ * the payment page asset. DEV without a setting of its own answers a path on the stand-in
+ * (on the page's own origin unless `VITE_DEV_ORIGIN` names another one).
+ */
+export function paymentProviderSettings(env: Env): Record<'dev' | 'qa' | 'prod', string> {
+  const devOrigin = text(env, 'VITE_DEV_ORIGIN');
+  return {
+    dev:
+      text(env, 'VITE_DEV_PAYMENT_PROVIDER_URL') ??
+      (devOrigin ? `${withSlash(devOrigin)}${STAND_IN_PAYMENT_PATH}` : `/${STAND_IN_PAYMENT_PATH}`),
+    qa: remote(env, 'QA').paymentProviderUrl,
+    prod: remote(env, 'PROD').paymentProviderUrl,
   };
 }
 
@@ -67,6 +93,8 @@ export function buildSettings(env: Env = readEnv()): BuildSettings {
       apiBaseUrl: withSlash(text(env, 'VITE_DEV_API_BASE_URL') ?? `${devOrigin}api/`),
       identityHostUrl: withSlash(text(env, 'VITE_DEV_IDENTITY_HOST_URL') ?? `${devOrigin}idp/`),
       webSiteUrl: withSlash(text(env, 'VITE_DEV_WEB_SITE_URL') ?? `${devOrigin}site/`),
+      paymentProviderUrl:
+        text(env, 'VITE_DEV_PAYMENT_PROVIDER_URL') ?? `${devOrigin}${STAND_IN_PAYMENT_PATH}`,
       groupBookingEmail: text(env, 'VITE_DEV_GROUP_BOOKING_EMAIL') ?? 'group-booking@dev.invalid',
     },
     qa: remote(env, 'QA'),

@@ -51,6 +51,7 @@ describe('buildSettings', () => {
       VITE_QA_API_BASE_URL: 'https://api.qa.example/api',
       VITE_QA_IDENTITY_HOST_URL: 'https://id.qa.example/',
       VITE_QA_WEB_SITE_URL: 'https://qa.example',
+      VITE_QA_PAYMENT_PROVIDER_URL: 'https://pay.qa.example/session',
       VITE_DEV_ORIGIN: 'http://10.0.2.2:8090',
     });
     expect(s.qa).toEqual({
@@ -58,8 +59,10 @@ describe('buildSettings', () => {
       apiBaseUrl: 'https://api.qa.example/api/',
       identityHostUrl: 'https://id.qa.example/',
       webSiteUrl: 'https://qa.example/',
+      paymentProviderUrl: 'https://pay.qa.example/session',
     });
     expect(s.dev.apiBaseUrl).toBe('http://10.0.2.2:8090/api/');
+    expect(s.dev.paymentProviderUrl).toBe('http://10.0.2.2:8090/api/payment-provider/pay');
     expect(s.prod.configured).toBe(false);
   });
 });

@@ -74,6 +74,19 @@ export class F {
     }
   }
 
+  /** The payment provider's page of one payment session (the session id goes in "sessionId"). */
+  static get paymentProviderUrl(): string {
+    const s = buildSettings();
+    switch (F.appFlavor) {
+      case Flavor.DEV:
+        return s.dev.paymentProviderUrl;
+      case Flavor.QA:
+        return s.qa.paymentProviderUrl;
+      default:
+        return s.prod.paymentProviderUrl;
+    }
+  }
+
   static get hCaptchaSiteKey(): string {
     switch (F.appFlavor) {
       case Flavor.DEV:

@@ -11,6 +11,7 @@ export * from './pelko-dropdown-button';
 export * from './pelko-dropdown-form-button';
 export * from './pelko-selection-controls';
 export * from './pelko-office-address-line';
+export * from './pelko-info-service';
 export * from './office-coordinates';
 export * from '../common/base-button';
 export * from '../common/haptic-cupertino-button';
