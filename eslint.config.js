@@ -2,6 +2,25 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
+
+/**
+ * The layers of src/, top to bottom: each may import itself and the layers named after it.
+ * The start-up files beside them (main.tsx, the entry, and bootstrap.ts, the start-up runner
+ * that imports nothing of ours) stand above the layers.
+ */
+const LAYERS = [
+  ['app', 'src/app', ['feature', 'ui', 'bloc', 'core', 'configs', 'l10n', 'utils']],
+  ['feature', 'src/features/*', ['ui', 'bloc', 'core', 'configs', 'l10n', 'utils']],
+  ['ui', 'src/ui', ['bloc', 'core', 'configs', 'l10n', 'utils']],
+  ['bloc', 'src/bloc', ['core', 'configs', 'l10n', 'utils']],
+  ['core', 'src/core', ['configs', 'l10n', 'utils']],
+  ['configs', 'src/configs', ['utils']],
+  ['l10n', 'src/l10n', ['utils']],
+  ['utils', 'src/utils', []],
+];
+const layerOrder =
+  'app/ -> features/ -> ui/ -> bloc/ -> core/ -> configs/, l10n/ -> utils/: a folder imports only those to its right';
 
 export default tseslint.config(
   {
@@ -39,6 +58,59 @@ export default tseslint.config(
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    // The import direction of src/. Tests and the test helpers in testing/ folders may reach
+    // any layer (a test mounts the composition root's fixtures); they are exempt below.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/main.tsx',
+      'src/bootstrap.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+    ],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': LAYERS.map(([type, pattern]) => ({
+        type,
+        pattern,
+        // A feature is one area of src/features/; its screens may share code inside it.
+        ...(type === 'feature' ? { capture: ['area'] } : {}),
+      })),
+      'boundaries/include': ['src/**/*'],
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message: `Imports go one way (${layerOrder}); {{ from.type }} may not import {{ to.type }}.`,
+          policies: [
+            ...LAYERS.map(([from, , below]) => ({
+              from: { element: { type: from } },
+              allow: { to: { element: { types: [from, ...below] } } },
+            })),
+            {
+              // A feature never imports another feature: it navigates by route class and
+              // shares state through bloc/.
+              from: { element: { type: 'feature' } },
+              disallow: {
+                to: {
+                  element: {
+                    type: 'feature',
+                    captured: { area: '!{{ from.element.captured.area }}' },
+                  },
+                },
+              },
+              message:
+                'A feature never imports another feature ({{ from.element.captured.area }} may not import {{ to.element.captured.area }}): navigate by route class from core/navigation/ and share state through bloc/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['eslint.config.js', 'scripts/*.mjs'],

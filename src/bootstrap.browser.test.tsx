@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { configureFirebaseCrashlytics } from './configs/crash-reporting';
+import { configureFirebaseCrashlytics } from './app/crash-reporting';
 import { FakeCrashPort } from './core/platform/crash/fake';
 import { runPlatformCallback, setPlatformErrorHook } from './core/platform/crash/platform-callback';
 import { bootstrap, waitForViewSize, type StartedApp, type StartupSteps } from './bootstrap';

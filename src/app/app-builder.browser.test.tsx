@@ -5,7 +5,7 @@ import { F, Flavor } from '../configs/flavors';
 import { DEFAULT_PROMPT_TEXTS } from '../core/services/authenticated-storage-service';
 import { L10nProvider, LocaleController } from '../l10n';
 import { AppBuilder, SPLASH_REMOVED_AT_MS } from './app-builder';
-import { DependencyInjectorView } from './dependency-injector-view';
+import { DependencyInjectorView } from '../core/services/shell/dependency-injector-view';
 import {
   hitAt,
   makeShellFixture,

@@ -16,7 +16,7 @@ import { LoaderOverlay } from '../ui/widgets/app_binded/loader/loader-overlay';
 import { SheetHost } from '../ui/widgets/app_binded/sheet/sheet-host';
 import { Splashcreen } from '../ui/widgets/app_binded/splash/splashcreen';
 import { ToastHost } from '../ui/widgets/app_binded/toast/toast-host';
-import { useDependencyInjector } from './dependency-injector-view';
+import { useDependencyInjector } from '../core/services/shell/dependency-injector-view';
 
 export const SPLASH_REMOVED_AT_MS = 3700;
 

@@ -6,9 +6,12 @@ import { L10nProvider } from '../l10n';
 import '../ui/styles/fonts';
 import { FONT_FAMILY } from '../ui/styles/fonts';
 import { AppBuilder } from './app-builder';
-import { AppStateHoldersView, useSettingsCubit } from './app-state-holders';
+import { AppStateHoldersView, useSettingsCubit } from '../bloc/app-state-holders';
 import type { AppShell } from './composition';
-import { DependencyInjectorView, useDependencyInjector } from './dependency-injector-view';
+import {
+  DependencyInjectorView,
+  useDependencyInjector,
+} from '../core/services/shell/dependency-injector-view';
 import { ExternalAppsProvider } from './external-apps';
 import { ProvidersInjectorView } from './providers-injector';
 

@@ -1,5 +1,5 @@
 import { F } from '../configs/flavors';
-import { documentsBox } from '../configs/storage';
+import { documentsBox } from './storage-setup';
 import { backDispatcher, type BackDispatcher } from '../core/navigation/back-dispatcher';
 import type { AppRouter } from '../core/navigation/router-view';
 import { pelkoChannel, WidgetCaptchaPlatform } from '../core/platform/captcha';
@@ -23,7 +23,7 @@ import { ModalService } from '../core/services/shell/modal-service';
 import { PermissionsService } from '../core/services/shell/permissions-service';
 import { ToastService } from '../core/services/shell/toast-service';
 import { StorageService } from '../core/services/storage-service';
-import { AppStateHolders } from './app-state-holders';
+import { AppStateHolders } from '../bloc/app-state-holders';
 import { sheetCaptchaPresenter } from './captcha-presenter';
 import { externalApps, type ExternalApps } from './external-apps';
 import type { PlatformPorts } from './platform';

@@ -10,6 +10,7 @@ import type { StackRouter } from '../core/navigation/stack-router';
 import { type Router } from '../core/navigation/stack-router';
 import { SessionService } from '../core/services/session-service';
 import { registerShellBridge, type ShellBridge } from '../core/services/shell-bridge';
+import { refreshSessionToken } from '../core/services/token-refresher';
 import { DateTime } from '../utils/date-time';
 import { RoutesAuthGuard } from './guard';
 import { appRouteTable, createAppRouter } from './routes';
@@ -61,6 +62,7 @@ beforeEach(() => {
       saves.push([email, refreshToken]);
       return Promise.resolve(true);
     },
+    refreshSession: refreshSessionToken,
   };
   unregister = registerShellBridge(bridge);
   session.token = undefined;

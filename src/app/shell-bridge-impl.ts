@@ -3,6 +3,7 @@ import { LoginWebviewRoute, MainTabsRoute } from '../core/navigation/app-routes'
 import type { AppRouter } from '../core/navigation/router-view';
 import type { BiometryRepository } from '../core/repositories/biometry-repository';
 import type { ShellBridge } from '../core/services/shell-bridge';
+import { refreshSessionToken } from '../core/services/token-refresher';
 import type { LoaderService } from '../core/services/shell/loader-service';
 
 export interface ShellBridgeDeps {
@@ -23,5 +24,6 @@ export function createShellBridge(deps: ShellBridgeDeps): ShellBridge {
     biometryActivated: () => deps.configCubit().state.biometryActivated,
     saveQuickLoginWithoutPrompt: (email, refreshToken) =>
       deps.biometryRepository().saveUserAuthData(email, refreshToken, false),
+    refreshSession: refreshSessionToken,
   };
 }

@@ -1,9 +1,9 @@
 import { ConfigCubit } from '../bloc/config/config-cubit';
 import type { StartupSteps } from '../bootstrap';
 import { waitForViewSize } from '../bootstrap';
-import { configureFirebaseCrashlytics } from '../configs/crash-reporting';
+import { configureFirebaseCrashlytics } from './crash-reporting';
 import { configureLogger } from '../configs/logger';
-import { configureHiveDB, configureSharedPreferences } from '../configs/storage';
+import { configureHiveDB, configureSharedPreferences } from './storage-setup';
 import { setCubitObserver } from '../core/base/cubit';
 import {
   PreferencePersistedStateStorage,

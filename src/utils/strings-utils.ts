@@ -1,5 +1,16 @@
-import type { ActiveAppointmentDTO } from '../core/models/dto/active-appointment-dto';
-import type { OfficeDTO } from '../core/models/dto/office-dto';
+/** The office fields of an office record. */
+interface OfficeFields {
+  readonly name?: string;
+  readonly address?: string;
+  readonly civicNumber?: string;
+}
+
+/** The office fields of an active application. */
+interface AppointmentOfficeFields {
+  readonly officeName?: string;
+  readonly officeAddress?: string;
+  readonly officeCivicNumber?: string;
+}
 
 function officeLine(
   name: string | undefined,
@@ -15,12 +26,12 @@ function officeLine(
 /** The one-line name and street address of a visa centre. */
 export const StringsUtils = {
   /** "name - address civicNumber", without the parts that are absent or empty. */
-  addressDescription(office: OfficeDTO): string {
+  addressDescription(office: OfficeFields): string {
     return officeLine(office.name, office.address, office.civicNumber);
   },
 
   /** The same line from the office fields of an active application. */
-  addressAppointmentDescription(appointment: ActiveAppointmentDTO): string {
+  addressAppointmentDescription(appointment: AppointmentOfficeFields): string {
     return officeLine(
       appointment.officeName,
       appointment.officeAddress,

@@ -1,4 +1,4 @@
-import { configureHiveDB } from '../../configs/storage';
+import { configureHiveDB } from '../storage-setup';
 import {
   PreferencePersistedStateStorage,
   setPersistedStateStorage,

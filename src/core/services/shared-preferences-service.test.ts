@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configureSharedPreferences } from '../../configs/storage';
+import { configureSharedPreferences } from '../../app/storage-setup';
 import { FakePreferenceStore } from '../platform/preferences/fake-preference-store';
 import { SharedPreferencesService } from './shared-preferences-service';
 

@@ -20,6 +20,12 @@ export interface ShellBridge {
    * quick-login credentials again.
    */
   saveQuickLoginWithoutPrompt(email: string, refreshToken: string): Promise<boolean>;
+  /**
+   * Refreshes the session's token with its refresh token (one refresh at a time); fails when
+   * the session holds none or the identity provider refuses. Given from outside so that the
+   * HTTP client's retry step does not import the repository that itself uses the client.
+   */
+  refreshSession(): Promise<unknown>;
 }
 
 let current: ShellBridge | undefined;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useMaybeDependencyInjector } from '../../app/dependency-injector-view';
+import { useMaybeDependencyInjector } from '../../core/services/shell/dependency-injector-view';
 import { Logger } from '../../configs/logger';
 import { BookingRoute } from '../../core/navigation/app-routes';
 import { useRouter } from '../../core/navigation/router-view';

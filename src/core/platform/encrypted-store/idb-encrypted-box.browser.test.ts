@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureHiveDB, documentsBox } from '../../../configs/storage';
+import { configureHiveDB, documentsBox } from '../../../app/storage-setup';
 import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
 import { documentsBoxCodec } from '../../models/dao/documents-box-codec';
 import { DocumentDAO } from '../../models/dao/document-dao';

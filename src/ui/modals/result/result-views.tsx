@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useConfigCubit } from '../../../app/app-state-holders';
+import { useConfigCubit } from '../../../bloc/app-state-holders';
 import { Logger } from '../../../configs/logger';
 import type { OfficeDTO } from '../../../core/models/dto/office-dto';
 import type { TranslationDTO } from '../../../core/models/dto/translation-dto';

@@ -1,8 +1,8 @@
 // Test support: the shell services, languages and app-wide holders the kit's views need.
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { AppStateHolders, AppStateHoldersView } from '../../../app/app-state-holders';
-import { DependencyInjectorView } from '../../../app/dependency-injector-view';
+import { AppStateHolders, AppStateHoldersView } from '../../../bloc/app-state-holders';
+import { DependencyInjectorView } from '../../../core/services/shell/dependency-injector-view';
 import { ConfigCubit } from '../../../bloc/config/config-cubit';
 import { BackDispatcher } from '../../../core/navigation/back-dispatcher';
 import type { PersistedStateStorage } from '../../../core/base/hydrated-storage';

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import type { ReactNode } from 'react';
-import { useDependencyInjector } from '../../../app/dependency-injector-view';
+import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import type { BaseCompanionCubit, BaseCompanionState } from '../../../core/base/base-companion';
 import type { BaseWsCubit, BaseWsState } from '../../../core/base/base-ws-state';
 import { useCubitListener, useCubitState } from '../../../core/base/hooks';

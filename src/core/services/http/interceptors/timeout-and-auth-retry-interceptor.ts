@@ -3,7 +3,6 @@ import { Logger } from '../../../../configs/logger';
 import { DateTime } from '../../../../utils/date-time';
 import { SessionService } from '../../session-service';
 import { currentShellBridge } from '../../shell-bridge';
-import { refreshSessionToken } from '../../token-refresher';
 import { TimeoutException, UnauthorizedException } from '../http-exceptions';
 import type { Interceptor } from '../interceptor';
 import { loggedPath } from '../interceptor';
@@ -50,7 +49,8 @@ const retryEvaluator = {
       return (failure.config?.method ?? 'get').toLowerCase() === 'get';
     }
     if (failure instanceof UnauthorizedException && failure.constructor === UnauthorizedException) {
-      if (!currentShellBridge()) return false;
+      const bridge = currentShellBridge();
+      if (!bridge) return false;
       const token = SessionService.getInstance().token;
       if (token?.isRefreshTokenValid(DateTime.now(), { requirePresent: true })) {
         const sent = failure.config?.headers.get('Authorization');
@@ -59,7 +59,7 @@ const retryEvaluator = {
           return true;
         }
         try {
-          await refreshSessionToken();
+          await bridge.refreshSession();
           return true;
         } catch {
           void retryLogin();

@@ -3,6 +3,7 @@ import { F, Flavor } from '../../../../configs/flavors';
 import { TokenDTO } from '../../../models/dto/token-dto';
 import { UserDTO } from '../../../models/dto/user-dto';
 import type { ShellBridge } from '../../shell-bridge';
+import { refreshSessionToken } from '../../token-refresher';
 import { LocalServer } from './local-server';
 
 /** A token answer as the identity provider sends it; lifetimes in seconds, absent when null. */
@@ -49,6 +50,7 @@ export function fakeShellBridge(
           ? Promise.reject(new Error('secure storage unavailable'))
           : Promise.resolve(true),
     ),
+    refreshSession: vi.fn<() => Promise<unknown>>(() => refreshSessionToken()),
   } satisfies ShellBridge;
   return bridge;
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DependencyInjector } from '../core/services/shell/dependency-injector';
+import type { DependencyInjector } from './dependency-injector';
 
 const InjectorContext = createContext<DependencyInjector | null>(null);
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { BookingFlowCubit } from '../bloc/booking-flow/booking-flow-cubit';
-import { ConfigCubit } from '../bloc/config/config-cubit';
-import { SettingsCubit } from '../bloc/settings/settings-cubit';
+import { BookingFlowCubit } from './booking-flow/booking-flow-cubit';
+import { ConfigCubit } from './config/config-cubit';
+import { SettingsCubit } from './settings/settings-cubit';
 
 /** The app-wide state holders, each made on its first read, for the life of the process. */
 export class AppStateHolders {
