@@ -1,8 +1,11 @@
 import { BaseCubit } from './cubit';
 
-/** The base of a companion holder's states: the list the companion container renders. */
+/**
+ * The base of a companion holder's states: the list the companion container renders (absent
+ * until the first data arrived).
+ */
 export interface BaseCompanionState<Item> {
-  readonly convertedData: ReadonlyArray<Item>;
+  readonly convertedData: ReadonlyArray<Item> | null;
 }
 
 /**

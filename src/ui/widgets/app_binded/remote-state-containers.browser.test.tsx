@@ -39,7 +39,9 @@ class CountsCubit extends BaseCompanionCubit<string[], BaseCompanionState<string
     this.emit({ convertedData: data.map((d) => `${d}:0`) });
   }
   bump(): void {
-    this.emit({ convertedData: this.state.convertedData.map((d) => d.replace(':0', ':1')) });
+    this.emit({
+      convertedData: (this.state.convertedData ?? []).map((d) => d.replace(':0', ':1')),
+    });
   }
 }
 

@@ -132,7 +132,7 @@ function CompanionContent<Item>(p: {
   childBuilder: (convertedData: ReadonlyArray<Item>) => ReactNode;
 }): ReactNode {
   const state = useCubitState(p.companion);
-  return p.childBuilder(state.convertedData);
+  return p.childBuilder(state.convertedData ?? []);
 }
 
 /**

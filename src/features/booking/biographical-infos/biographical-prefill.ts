@@ -1,0 +1,88 @@
+import type { CountryDTO } from '../../../core/models/dto/country-dto';
+import type { NationalityDTO } from '../../../core/models/dto/nationality-dto';
+import type { UserDTO } from '../../../core/models/dto/user-dto';
+import { CalendarDate } from '../../../utils/calendar-date';
+import type { BiographicalData } from './biographical-data';
+
+/** The entry the nationality dropdown starts on. */
+export const DEFAULT_NATIONALITY_ID = 172;
+/** The entry the residence country starts on. */
+export const DEFAULT_COUNTRY_ID = 60;
+
+/** The nationality field: a read-only name over a held code, or the dropdown. */
+export type NationalityField =
+  | { readonly kind: 'text'; readonly code: string; readonly shown: string }
+  | { readonly kind: 'dropdown'; readonly initial: string | null };
+
+/** Every form's starting values and read-only decisions, from the flow first, then the profile. */
+export interface BiographicalPrefill {
+  name: string | null;
+  surname: string | null;
+  birthDate: CalendarDate | null;
+  birthDateReadOnly: boolean;
+  gender: string | null;
+  nationality: NationalityField;
+  address: string | null;
+  country: string | null;
+  passportNumber: string | null;
+  passportNumberReadOnly: boolean;
+  passportReleaseDate: CalendarDate | null;
+  passportExpirationDate: CalendarDate | null;
+  passportIssueCountry: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+}
+
+const first = <T>(...values: (T | null | undefined)[]): T | null =>
+  values.find((v) => v !== null && v !== undefined) ?? null;
+
+/**
+ * The nationality the flow holds is always a code. Without one, the profile's code is taken when
+ * the list has it; the field then shows that code's name (the code itself when the list lacks it).
+ * With neither, the dropdown starts on the default entry.
+ */
+export function nationalityField(
+  saved: string | null,
+  user: UserDTO | undefined,
+  nationalities: readonly NationalityDTO[],
+): NationalityField {
+  const nameOf = (code: string): string | undefined =>
+    nationalities.find((n) => n.codeISOAlpha3 === code)?.nationality;
+  if (saved !== null) return { kind: 'text', code: saved, shown: nameOf(saved) ?? saved };
+  const profile = user?.nationality;
+  if (profile) {
+    const shown = nameOf(profile);
+    if (shown !== undefined) return { kind: 'text', code: profile, shown };
+  }
+  const initial = nationalities.find((n) => n.id === DEFAULT_NATIONALITY_ID)?.codeISOAlpha3;
+  return { kind: 'dropdown', initial: initial ?? null };
+}
+
+export function biographicalPrefill(
+  flow: BiographicalData,
+  user: UserDTO | undefined,
+  nationalities: readonly NationalityDTO[],
+  countries: readonly CountryDTO[],
+): BiographicalPrefill {
+  const profileBirthDate = user?.dateOfBirth ? CalendarDate.fromDateTime(user.dateOfBirth) : null;
+  const birthDate = first(flow.birthDate, profileBirthDate);
+  const passportNumber = first(flow.passportNumber, user?.passportNumber);
+  const defaultCountry = countries.find((c) => c.id === DEFAULT_COUNTRY_ID)?.codeISOAlpha3;
+  return {
+    name: first(flow.name, user?.givenName),
+    surname: first(flow.surname, user?.familyName),
+    birthDate,
+    birthDateReadOnly: birthDate !== null,
+    gender: flow.gender,
+    nationality: nationalityField(flow.nationality, user, nationalities),
+    address: flow.address,
+    country: first(flow.country, defaultCountry),
+    passportNumber,
+    passportNumberReadOnly: passportNumber !== null,
+    passportReleaseDate: flow.passportReleaseDate,
+    passportExpirationDate: flow.passportExpirationDate,
+    passportIssueCountry: flow.passportIssueCountry,
+    email: first(flow.email, user?.email),
+    phoneNumber: first(flow.phoneNumber, user?.phoneNumber),
+  };
+}

@@ -1,0 +1,28 @@
+import { CalendarDate } from '../../../utils/calendar-date';
+import type { DateTime } from '../../../utils/date-time';
+import { DateTimeUtils } from '../../../utils/date-time-utils';
+import type { TimeSlot } from '../../../utils/time-slot';
+
+/**
+ * The centre's wall time of a slot: its instant plus its offset, read by its UTC fields, so the
+ * device's time zone never takes part.
+ */
+export function wallTimeOf(slot: TimeSlot): DateTime {
+  return slot.instant.toUtc().addMinutes(slot.offsetMinutes);
+}
+
+export function wallDateOf(slot: TimeSlot): CalendarDate {
+  return CalendarDate.fromDateTime(wallTimeOf(slot));
+}
+
+export function sameWallDate(slot: TimeSlot, date: CalendarDate): boolean {
+  return wallDateOf(slot).equals(date);
+}
+
+export function sameWallDay(a: TimeSlot, b: TimeSlot): boolean {
+  return DateTimeUtils.areSameDay(wallTimeOf(a), wallTimeOf(b));
+}
+
+export function sameWallMinute(a: TimeSlot, b: TimeSlot): boolean {
+  return DateTimeUtils.areSameMinute(wallTimeOf(a), wallTimeOf(b));
+}
