@@ -1,21 +1,8 @@
+import type { BiographicalData } from '../../../bloc/booking-flow/booking-flow-cubit';
 import type { CalendarDate } from '../../../utils/calendar-date';
 
 /** The thirteen answers of the personal data step, named as the booking flow names them. */
-export interface BiographicalData {
-  address: string | null;
-  birthDate: CalendarDate | null;
-  country: string | null;
-  email: string | null;
-  gender: string | null;
-  name: string | null;
-  nationality: string | null;
-  passportExpirationDate: CalendarDate | null;
-  passportIssueCountry: string | null;
-  passportNumber: string | null;
-  passportReleaseDate: CalendarDate | null;
-  phoneNumber: string | null;
-  surname: string | null;
-}
+export type { BiographicalData };
 
 /** The form field behind each answer. */
 export const biographicalFields = {
