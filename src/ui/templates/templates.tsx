@@ -27,8 +27,8 @@ const kListViewBottomPadding = (): number => hPx(30);
 /** The height of the booking bottom bar's buttons (unscaled). */
 const BOOKING_BUTTON_HEIGHT = 44;
 
-/** The context of a template on a routed page. */
-function usePageContext(): ViewContext {
+/** The context of a template on a routed page (also what a page's listener hands to the kit). */
+export function usePageContext(): ViewContext {
   return {
     l10n: useL10n(),
     router: useRouter(),

@@ -1,0 +1,261 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import type { BookingFlowCubit } from '../../bloc/booking-flow/booking-flow-cubit';
+import { VisaDTO } from '../../core/models/dto/visa-dto';
+import type { BackDispatcher } from '../../core/navigation/back-dispatcher';
+import { PageRouteInfo, type RouteConfig } from '../../core/navigation/route';
+import {
+  ChildRouterView,
+  RootRouterView,
+  type PageComponent,
+} from '../../core/navigation/router-view';
+import { createRootRouter, type StackRouter } from '../../core/navigation/stack-router';
+import {
+  BadRequestException,
+  TimeoutException,
+  TooManyRequestsException,
+  UnauthorizedException,
+} from '../../core/services/http/http-exceptions';
+import { cleanup, render } from '../widgets/common/test-render';
+import { BaseStatelessView } from './base-view';
+import { AppBarData, BaseViewData, BookingData, type ViewContext } from './base-view-data';
+import { bookingCloseFlow, reactToBookingStepFailure } from './booking-step';
+import { makeKitHarness, run, type KitHarness } from './testing/harness';
+
+afterEach(cleanup);
+
+const visa = new VisaDTO({ id: 1, title: 'Tourism' });
+const route = (name: string) => new PageRouteInfo(name);
+
+/** What the test steps hand to the contract; each test sets it up. */
+const step = {
+  flow: null as BookingFlowCubit | null,
+  failure: null as unknown,
+  tooManyRequests: true,
+};
+
+class TestStep extends BaseStatelessView<{ index: number }> {
+  readonly viewData = new BaseViewData({
+    appBarData: new AppBarData(() => `Step ${this.props.index}`),
+    bookingData: new BookingData(this.props.index),
+    isBooking: true,
+  });
+  body(context: ViewContext): ReactNode {
+    return (
+      <button
+        type="button"
+        onClick={() =>
+          void reactToBookingStepFailure(context, step.failure, {
+            tooManyRequests: step.tooManyRequests,
+          })
+        }
+      >
+        Fail {this.props.index}
+      </button>
+    );
+  }
+  override bookingCloseFlowExtraActionCallback(context: ViewContext): Promise<boolean> {
+    const flow = step.flow;
+    if (!flow) throw new Error('no flow');
+    return bookingCloseFlow(context, flow, () => flow.setOtp(`stored by ${this.props.index}`));
+  }
+}
+
+const Host = () => <ChildRouterView />;
+const Plain = (p: { text: string }) => <p>{p.text}</p>;
+const table: RouteConfig<PageComponent>[] = [
+  {
+    name: 'MainRouterRoute',
+    path: '/',
+    page: Host,
+    children: [
+      { name: 'MainTabsRoute', path: 'tabs', page: () => <Plain text="Tabs" /> },
+      {
+        name: 'BookingInformationRoute',
+        path: 'booking-information',
+        page: () => <Plain text="Information" />,
+      },
+      {
+        name: 'BookingFlowRoute',
+        path: 'booking-flow',
+        page: Host,
+        children: [
+          { name: 'BookingRoute', path: 'booking', page: () => <TestStep index={0} /> },
+          { name: 'BookingAppointmentRoute', path: 'slot', page: () => <TestStep index={3} /> },
+          { path: '', redirectTo: 'booking' },
+        ],
+      },
+      { path: '', redirectTo: 'tabs' },
+    ],
+  },
+];
+
+function names(router: StackRouter<PageComponent>): string[] {
+  const out: string[] = [];
+  const walk = (r: StackRouter<PageComponent> | null | undefined) => {
+    for (const e of r?.entries ?? []) {
+      out.push(e.name);
+      walk(e.child as StackRouter<PageComponent> | null);
+    }
+  };
+  walk(router);
+  return out;
+}
+
+async function openFlow(atSlot: boolean): Promise<{
+  harness: KitHarness;
+  router: StackRouter<PageComponent>;
+  back: BackDispatcher;
+}> {
+  const harness = makeKitHarness('en');
+  const back = harness.back;
+  step.flow = harness.holders.bookingFlowCubit;
+  step.flow.setVisaData({
+    visa,
+    office: null,
+    serviceLevel: null,
+    travelDate: null,
+    travelDestination: 'Milan',
+    visaWarningAccepted: true,
+    visaPrivacyAccepted: true,
+  });
+  const router = createRootRouter(table);
+  await render(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      {harness.wrap(<RootRouterView router={router} backDispatcher={back} />)}
+    </div>,
+  );
+  await run(() => {
+    void router.push(route('BookingInformationRoute'));
+  });
+  await run(() => {
+    void router.push(route('BookingFlowRoute'));
+  });
+  if (atSlot) {
+    await run(() => {
+      void router.push(route('BookingAppointmentRoute'));
+    });
+  }
+  return { harness, router, back };
+}
+
+const settle = () => run(() => new Promise((r) => setTimeout(r, 0)));
+const cross = () => page.getByRole('button', { name: 'Leave the booking' }).last();
+const toasts = (h: KitHarness): string[] => {
+  const { current, queue } = h.injector.toastService.store.getState();
+  return [current, ...queue].filter((t) => t !== undefined).map((t) => t.text);
+};
+const answer = (status: number): AxiosResponse =>
+  ({ status, statusText: '', headers: {}, config: {}, data: null }) as unknown as AxiosResponse;
+const withStatus = (status: number) =>
+  new AxiosError('failed', undefined, undefined, undefined, answer(status));
+
+describe('closing a booking step', () => {
+  it.each<[string, 'cross' | 'Save case' | 'Do not save', string[], string | null, boolean]>([
+    [
+      'the sheet closed by its cross keeps the step and stores nothing',
+      'cross',
+      [
+        'MainRouterRoute',
+        'MainTabsRoute',
+        'BookingInformationRoute',
+        'BookingFlowRoute',
+        'BookingRoute',
+        'BookingAppointmentRoute',
+      ],
+      null,
+      true,
+    ],
+    [
+      '"Save case" stores the step and shows the information screen again',
+      'Save case',
+      ['MainRouterRoute', 'MainTabsRoute', 'BookingInformationRoute'],
+      'stored by 3',
+      true,
+    ],
+    [
+      '"Do not save" clears the flow and shows the information screen again',
+      'Do not save',
+      ['MainRouterRoute', 'MainTabsRoute', 'BookingInformationRoute'],
+      null,
+      false,
+    ],
+  ])('%s', async (_, choice, expectedPages, otp, visaKept) => {
+    const { router } = await openFlow(true);
+    await run(() => cross().click());
+    const sheet = page.getByRole('dialog');
+    await expect.element(sheet).toHaveTextContent('Do you want to save the case?');
+    if (choice === 'cross') {
+      await run(() => sheet.getByRole('button', { name: 'Close' }).click());
+    } else {
+      await run(() => sheet.getByRole('button', { name: choice }).click());
+    }
+    await settle();
+    expect(names(router)).toEqual(expectedPages);
+    expect(step.flow?.state.otp).toBe(otp);
+    expect(step.flow?.state.visa !== null).toBe(visaKept);
+  });
+});
+
+describe('failure reactions of a booking step', () => {
+  it.each<[string, () => unknown, string[]]>([
+    [
+      'a time-out: the network toast',
+      () => new TimeoutException(new AxiosError('timeout', 'ECONNABORTED')),
+      ['A network error occurs. Check device connection and retry'],
+    ],
+    [
+      'a lost connection: the network toast',
+      () => new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      ['A network error occurs. Check device connection and retry'],
+    ],
+    [
+      'an unauthorised answer: the session toast',
+      () => new UnauthorizedException(withStatus(401)),
+      ['A session error has occurred. Please log in again'],
+    ],
+    ['a bad request: nothing', () => new BadRequestException(withStatus(400)), []],
+    ['a plain error: nothing', () => new Error('boom'), []],
+  ])('%s', async (_, failure, expected) => {
+    const { harness, router } = await openFlow(false);
+    step.failure = failure();
+    step.tooManyRequests = true;
+    await run(() => page.getByRole('button', { name: 'Fail 0' }).click());
+    expect(toasts(harness)).toEqual(expected);
+    expect(page.getByRole('dialog').query()).toBeNull();
+    expect(names(router).at(-1)).toBe('BookingRoute');
+  });
+
+  it('too many requests: a sheet that only its button closes, which then shows the tabs', async () => {
+    const { harness, router, back } = await openFlow(true);
+    step.failure = new TooManyRequestsException(withStatus(429));
+    step.tooManyRequests = true;
+    await run(() => page.getByRole('button', { name: 'Fail 3' }).click());
+    const sheet = page.getByRole('dialog');
+    await expect.element(sheet).toHaveTextContent('you have reached the limit allowed');
+    expect(sheet.getByRole('button', { name: 'Close' }).query()).toBeNull();
+
+    await run(() => page.getByTestId('sheet-barrier').click({ force: true }));
+    await run(() => back.dispatch());
+    await expect.element(sheet).toBeVisible();
+    expect(names(router).at(-1)).toBe('BookingAppointmentRoute');
+
+    await run(() => sheet.getByRole('button', { name: 'Dismiss' }).click());
+    await settle();
+    expect(names(router)).toEqual(['MainRouterRoute', 'MainTabsRoute']);
+    expect(toasts(harness)).toEqual([]);
+    expect(step.flow?.state.visa).toBe(visa);
+  });
+
+  it('too many requests on a step that does not ask for the notice shows nothing', async () => {
+    const { harness } = await openFlow(false);
+    step.failure = new TooManyRequestsException(withStatus(429));
+    step.tooManyRequests = false;
+    await run(() => page.getByRole('button', { name: 'Fail 0' }).click());
+    await settle();
+    expect(page.getByRole('dialog').query()).toBeNull();
+    expect(toasts(harness)).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * What every booking step does the same way with its template: the close-flow answer that offers
+ * to save the application, and the reactions of its listener to backend failures. The step only
+ * says what it stores and which failures it reacts to.
+ */
+import type { BookingFlowCubit } from '../../bloc/booking-flow/booking-flow-cubit';
+import { BookingRoute } from '../../core/navigation/app-routes';
+import type { Router } from '../../core/navigation/stack-router';
+import { TooManyRequestsException } from '../../core/services/http/http-exceptions';
+import { SaveFileView, TooManyRequestsErrorView } from '../modals/result/result-views';
+import { showResultView } from '../modals/result/show-result-view';
+import { failureToastOf } from '../widgets/app_binded/remote-state-containers';
+import type { ViewContext } from './base-view-data';
+
+/**
+ * The close-flow callback of a booking step: asks whether to save the case. Nothing (cross or
+ * dismissed) answers false and stores nothing; "Save case" runs `storeStep` and answers true;
+ * "Do not save" clears the booking flow and answers true. Without the shell services the step
+ * stays (false).
+ */
+export async function bookingCloseFlow(
+  context: ViewContext,
+  flow: BookingFlowCubit,
+  storeStep: () => void,
+): Promise<boolean> {
+  const modals = context.injector?.modalService;
+  if (!modals) return false;
+  const answer = await showResultView<boolean>(modals, <SaveFileView />, SaveFileView.presentation);
+  if (answer === undefined) return false;
+  if (answer) storeStep();
+  else flow.resetData();
+  return true;
+}
+
+/**
+ * Leaves the booking flow and the booking information screen under it, so that the tabs show
+ * again: back to the visa step (the bottom of the flow), then out of the flow, then out of the
+ * information screen. The booking answers stay as they are.
+ */
+export function leaveBookingFlowAndInformation(router: Router<unknown> | null): void {
+  if (!router) return;
+  router.popUntilRouteWithName(BookingRoute.routeName);
+  router.pop();
+  router.pop();
+}
+
+export interface BookingStepFailureOptions {
+  /** A too-many-requests answer opens the blocking notice that leaves the flow (visa, slot). */
+  readonly tooManyRequests: boolean;
+}
+
+/**
+ * The reaction of a step's listener to the failure of its error state: the network toast for a
+ * time-out or a lost connection, the session toast for an unauthorised answer and, where the
+ * step asks for it, the too-many-requests notice (no cross; neither a tap outside, a drag nor
+ * the back button closes it), whose "Dismiss" leaves the flow and the information screen. Any
+ * other failure shows nothing. Settles once the reaction is over.
+ */
+export async function reactToBookingStepFailure(
+  context: ViewContext,
+  error: unknown,
+  options: BookingStepFailureOptions,
+): Promise<void> {
+  const injector = context.injector;
+  if (!injector) return;
+  const toast = failureToastOf(error);
+  if (toast === 'network') {
+    injector.toastService.showInfoToast(context.l10n.wsNetworkErrorToast);
+    return;
+  }
+  if (toast === 'session') {
+    injector.toastService.showInfoToast(context.l10n.wsSessionErrorToast);
+    return;
+  }
+  if (options.tooManyRequests && error instanceof TooManyRequestsException) {
+    const answer = await showResultView<boolean>(
+      injector.modalService,
+      <TooManyRequestsErrorView />,
+      TooManyRequestsErrorView.presentation,
+    );
+    if (answer === true) leaveBookingFlowAndInformation(context.router);
+  }
+}
