@@ -1,0 +1,149 @@
+import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
+import { BaseCubit } from '../../../core/base/cubit';
+import type { DocumentDTO } from '../../../core/models/dto/document-dto';
+import type { OfficeDTO } from '../../../core/models/dto/office-dto';
+import type { VisaDTO } from '../../../core/models/dto/visa-dto';
+import type { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
+import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import type { SessionService } from '../../../core/services/session-service';
+import type { CalendarDate } from '../../../utils/calendar-date';
+import { BookingState } from './booking-state';
+
+function present<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`The visa step has no ${what}`);
+  return value;
+}
+
+/**
+ * The visa step: the applicant's choices (a change clears the later ones) and the step's check
+ * that the visa's required uploads are stored on the device and that the centre still has
+ * appointments for the visa and service level. A passed check copies the step into the flow.
+ */
+export class BookingCubit extends BaseCubit<BookingState> {
+  /** The number of the latest check; an older one that ends later writes nothing. */
+  private generation = 0;
+
+  constructor(
+    private readonly bookingFlowCubit: BookingFlowCubit,
+    private readonly dictionaryRepository: Pick<DictionaryRepository, 'getDocuments'>,
+    private readonly documentsDbRepository: Pick<DocumentsDbRepository, 'getDocuments'>,
+    private readonly reservationRepository: Pick<ReservationRepository, 'slotQuotaCheck'>,
+    private readonly sessionService: Pick<SessionService, 'user'>,
+  ) {
+    super('BookingCubit', BookingState.setValues());
+  }
+
+  /** Restores the visa step's answers kept in the flow, when the flow holds a started booking. */
+  initFlowData(): void {
+    if (!this.bookingFlowCubit.hasSavedBookingData()) return;
+    const flow = this.bookingFlowCubit.state;
+    this.emit(
+      BookingState.setValues({
+        visa: flow.visa,
+        visaWarningAccepted: flow.visaWarningAccepted,
+        visaPrivacyAccepted: flow.visaPrivacyAccepted,
+        office: flow.office,
+        serviceLevel: flow.serviceLevel,
+        travelDate: flow.travelDate,
+        travelDestination: flow.travelDestination,
+      }),
+    );
+  }
+
+  /** A new visa type: both confirmations false, every later choice cleared. */
+  selectVisa(visa: VisaDTO): void {
+    this.emit(
+      BookingState.setValues({ visa, visaWarningAccepted: false, visaPrivacyAccepted: false }),
+    );
+  }
+
+  switchVisaWarningCheckbox(): void {
+    this.emit(
+      BookingState.visaWarningAcceptanceSwitched(this.state, !this.state.visaWarningAccepted),
+    );
+  }
+
+  switchVisaPrivacyCheckbox(): void {
+    this.emit(
+      BookingState.visaPrivacyAcceptanceSwitched(this.state, !this.state.visaPrivacyAccepted),
+    );
+  }
+
+  selectOffice(office: OfficeDTO): void {
+    this.emit(BookingState.officeSelected(this.state, office));
+  }
+
+  /** The chosen centre's service level with that `serviceLevelId` (the last one when several). */
+  selectServiceLevel(serviceLevelId: number): void {
+    for (const level of this.state.office?.serviceLevels ?? []) {
+      if (level.serviceLevelId !== serviceLevelId) continue;
+      this.emit(
+        BookingState.setValues({ ...BookingState.choices(this.state), serviceLevel: level }),
+      );
+    }
+  }
+
+  selectTravelDate(date: CalendarDate): void {
+    this.emit(BookingState.travelDateSelected(this.state, date));
+  }
+
+  selectTravelDestination(text: string): void {
+    this.emit(BookingState.travelDestinationSelected(this.state, text));
+  }
+
+  /**
+   * The step's check, in `language` (the UI language code): `loading`, then `documentsNotLoaded`
+   * when a required upload is missing on the device, `error` when the document check or the
+   * availability check fails, or `success` with the availability answer once the step is written
+   * into the flow. A failed document check ends the check: the stored files were not confirmed,
+   * so the step is neither passed nor written into the flow. Never fails. A check that ends after
+   * the holder was closed, or after a newer check started, writes nothing.
+   */
+  async checkDocumentsAndAvailability(language: string): Promise<void> {
+    const generation = ++this.generation;
+    const current = (): boolean => !this.isClosed && generation === this.generation;
+    this.emit(BookingState.checksLoading(this.state));
+
+    let documents: DocumentDTO[];
+    try {
+      const visaId = present(this.state.visa?.id, 'visa id');
+      documents = await this.dictionaryRepository.getDocuments(language, visaId);
+      if (!current()) return;
+      const email = present(this.sessionService.user?.email, 'signed-in user with an e-mail');
+      for (const document of documents) {
+        if (document.id === undefined || document.requiredUpload !== true) continue;
+        const stored = await this.documentsDbRepository.getDocuments(email, visaId, document.id);
+        if (!current()) return;
+        if (stored === null || stored.length === 0) {
+          this.emit(BookingState.mandatoryDocumentsNotLoaded(this.state));
+          return;
+        }
+      }
+    } catch (error) {
+      if (current()) this.fail(error);
+      return;
+    }
+
+    try {
+      const visa = present(this.state.visa, 'visa');
+      const office = present(this.state.office, 'visa centre');
+      const serviceLevel = present(this.state.serviceLevel, 'service level');
+      const available = await this.reservationRepository.slotQuotaCheck(
+        present(office.id, 'visa centre id'),
+        present(serviceLevel.serviceLevelId, 'service level id'),
+        present(visa.id, 'visa id'),
+      );
+      if (!current()) return;
+      this.bookingFlowCubit.setVisaData({ ...BookingState.choices(this.state), documents });
+      this.emit(BookingState.checksSuccess(this.state, available));
+    } catch (error) {
+      if (current()) this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    this.emit(BookingState.checksError(this.state, error));
+    this.logger.severe(`Error checking documents and availability: ${String(error)}`);
+  }
+}
