@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { paymentProviderSettings } from './src/configs/build-settings.ts';
+import { buildSettings, paymentProviderSettings } from './src/configs/build-settings.ts';
 
 const REQUIRED: Record<string, string[]> = {
   qa: [
@@ -93,11 +93,98 @@ function paymentPageSettings(mode: string, env: Record<string, string>): Plugin 
   };
 }
 
+/** The captcha widget's own hosts (QA and PROD load it; DEV shows the stand-in's page). */
+const CAPTCHA_HOSTS = ['https://hcaptcha.com', 'https://*.hcaptcha.com'];
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: scripts and styles from the app itself (and, in QA and
+ * PROD, from the captcha widget's hosts); images from the app, data: and https:; frames only
+ * for the identity provider, the payment provider and the captcha; connections to the app, the
+ * flavour's addresses and https: (presigned upload and download addresses are on hosts the
+ * build cannot know). Backend HTML can bring no script, style or frame of its own.
+ */
+export function contentSecurityPolicy(mode: string, env: Record<string, string>): string {
+  const remote = mode === 'qa' || mode === 'prod' ? mode : undefined;
+  const origins = (urls: (string | undefined)[]): string[] => [
+    ...new Set(urls.map((url) => (url ? originOf(url) : undefined)).filter((o) => o !== undefined)),
+  ];
+  let services: string[];
+  let frames: string[];
+  if (remote) {
+    const flavour = buildSettings(env)[remote];
+    const payment = paymentProviderSettings(env)[remote];
+    services = origins([flavour.apiBaseUrl, flavour.identityHostUrl]);
+    frames = origins([flavour.identityHostUrl, flavour.webSiteUrl, payment]);
+  } else {
+    // DEV runs on the stand-in's own origin ('self') unless its settings name another; its
+    // captcha page may come from the QA web site.
+    const dev = [
+      'ORIGIN',
+      'API_BASE_URL',
+      'IDENTITY_HOST_URL',
+      'WEB_SITE_URL',
+      'PAYMENT_PROVIDER_URL',
+    ];
+    const named = dev.map((name) => env[`VITE_DEV_${name}`]);
+    services = origins(named);
+    frames = origins([...named, env.VITE_QA_WEB_SITE_URL]);
+  }
+  const widget = remote ? CAPTCHA_HOSTS : [];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...widget]],
+    ['style-src', ["'self'", ...widget]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", ...services, 'https:', ...widget]],
+    ['frame-src', ["'self'", ...frames, ...widget]],
+    ['worker-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/** Puts the mode's Content-Security-Policy at the top of the page's head. */
+function contentSecurityPolicyTag(mode: string, env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(mode, env),
+          },
+          injectTo: 'head-prepend' as const,
+        },
+      ],
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkSettings(mode, env);
   return {
-    plugins: [react(), preloadStartupModules(), paymentPageSettings(mode, env)],
+    plugins: [
+      react(),
+      preloadStartupModules(),
+      paymentPageSettings(mode, env),
+      contentSecurityPolicyTag(mode, env),
+    ],
     define: {
       __BUILD_MODE__: JSON.stringify(mode),
     },

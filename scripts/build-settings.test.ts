@@ -19,7 +19,16 @@ function bundleText(outDir: string): string {
   return scripts.map((file) => readFileSync(file, 'utf8')).join('\n');
 }
 
-async function buildWith(mode: string, settings: Record<string, string>): Promise<string> {
+function policyOf(outDir: string): string {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const content = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  return content.replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+}
+
+async function buildWith(
+  mode: string,
+  settings: Record<string, string>,
+): Promise<{ bundle: string; policy: string }> {
   const saved = { ...process.env };
   Object.assign(process.env, settings);
   const outDir = join(scratch, mode);
@@ -35,10 +44,15 @@ async function buildWith(mode: string, settings: Record<string, string>): Promis
       else process.env[name] = saved[name];
     }
   }
-  return bundleText(outDir);
+  return { bundle: bundleText(outDir), policy: policyOf(outDir) };
 }
 
-const cases: { mode: string; settings: Record<string, string>; absent: string }[] = [
+const cases: {
+  mode: string;
+  settings: Record<string, string>;
+  absent: string;
+  frames: string[];
+}[] = [
   {
     mode: 'qa',
     settings: {
@@ -50,6 +64,7 @@ const cases: { mode: string; settings: Record<string, string>; absent: string }[
       VITE_DOCUMENTS_KEY_ENTRY: 'qaDocumentsEntryCheck',
     },
     absent: 'https://qa.invalid/',
+    frames: ['https://id.qa-check.example', 'https://pay.qa-check.example'],
   },
   {
     mode: 'prod',
@@ -62,6 +77,7 @@ const cases: { mode: string; settings: Record<string, string>; absent: string }[
       VITE_DOCUMENTS_KEY_ENTRY: 'prodDocumentsEntryCheck',
     },
     absent: 'https://prod.invalid/',
+    frames: ['https://id.prod-check.example', 'https://pay.prod-check.example'],
   },
   {
     mode: 'dev',
@@ -71,17 +87,29 @@ const cases: { mode: string; settings: Record<string, string>; absent: string }[
       VITE_DEV_PAYMENT_PROVIDER_URL: 'http://10.0.2.2:8123/provider-check/pay',
     },
     absent: 'http://localhost:8090/api/',
+    frames: ['http://10.0.2.2:8123'],
   },
 ];
 
 describe('a build carries the settings it was given', () => {
-  it.each(cases)('$mode', { timeout: 120_000 }, async ({ mode, settings, absent }) => {
-    const bundle = await buildWith(mode, settings);
+  it.each(cases)('$mode', { timeout: 120_000 }, async ({ mode, settings, absent, frames }) => {
+    const { bundle, policy } = await buildWith(mode, settings);
     for (const value of Object.values(settings)) {
       if (value === '1') continue;
       expect(bundle.includes(value), `${mode} bundle holds ${value}`).toBe(true);
     }
     expect(bundle.includes(absent), `${mode} bundle still holds ${absent}`).toBe(false);
+    // The page's policy: nothing inline, frames only for the flavour's own pages.
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .find(([first]) => first === name)
+        ?.slice(1) ?? [];
+    expect(directive('script-src')).not.toContain("'unsafe-inline'");
+    expect(directive('style-src')).not.toContain("'unsafe-inline'");
+    expect(directive('object-src')).toEqual(["'none'"]);
+    for (const origin of frames) expect(directive('frame-src')).toContain(origin);
   });
 });
 

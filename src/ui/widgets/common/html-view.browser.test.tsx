@@ -18,12 +18,56 @@ describe('sanitising HTML view', () => {
     ],
     ['a frame', '<iframe src="https://x.example"></iframe>', /<iframe/],
     ['a target that opens a window', '<a href="https://x.example" target="_top">x</a>', /target=/],
+    [
+      'a style sheet that restyles the page',
+      '<style>body{display:none}</style><p>x</p>',
+      /<style|display/,
+    ],
+    [
+      'a rule that reads typed digits',
+      '<style>input[value$="4"]{background-image:url(https://x.example/4)}</style>',
+      /<style|background-image/,
+    ],
+    [
+      'an element fixed over the screen',
+      '<div style="position:fixed;inset:0;z-index:99999">x</div>',
+      /style=|position/,
+    ],
+    ['a linked style sheet', '<link rel="stylesheet" href="https://x.example/a.css">', /<link/],
   ])('strips %s', async (_name, html, unwanted) => {
     expect(sanitizeBackendHtml(html)).not.toMatch(unwanted);
     await render(<HtmlView html={html} />);
     const view = document.querySelector('[data-html-view]') as HTMLElement;
     expect(view.innerHTML).not.toMatch(unwanted);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('keeps the page as it was after hostile styles', async () => {
+    await render(
+      <HtmlView
+        html={'<style>body{background:rgb(255, 0, 0)}</style><p style="color:red">x</p>'}
+      />,
+    );
+    expect(document.querySelectorAll('style[data-html-view], [data-html-view] style')).toHaveLength(
+      0,
+    );
+    expect(getComputedStyle(document.body).backgroundColor).not.toBe('rgb(255, 0, 0)');
+  });
+
+  it('wraps long words and preformatted text inside its width', async () => {
+    const long = 'x'.repeat(400);
+    await render(
+      <div style={{ width: 300 }}>
+        <HtmlView
+          html={`<p>${long}</p><pre>${long} ${long}</pre><p>https://a.example/${long}</p>`}
+        />
+      </div>,
+    );
+    const view = document.querySelector('[data-html-view]') as HTMLElement;
+    expect(view.scrollWidth).toBeLessThanOrEqual(300);
+    for (const child of Array.from(view.children)) {
+      expect((child as HTMLElement).scrollWidth).toBeLessThanOrEqual(300);
+    }
   });
 
   it('keeps ordinary rich text', () => {

@@ -8,14 +8,30 @@ import './html-view.css';
 const log = Logger.get('HtmlView');
 const XLINK = 'http://www.w3.org/1999/xlink';
 
-/** Markup that could navigate the app's own page or take input is not kept. */
-const FORBIDDEN_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'base'];
+/**
+ * Markup that could navigate the app's own page, take input or style anything outside the
+ * view (a style sheet applies to the whole page: it could cover the screen, or read what the
+ * user types through attribute selectors) is not kept.
+ */
+const FORBIDDEN_TAGS = [
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'frame',
+  'base',
+  'style',
+  'link',
+  'meta',
+];
 
-/** The backend's HTML with scripts, event handlers, script links and forms removed. */
+/** The backend's HTML with scripts, event handlers, script links, forms and styles removed. */
 export function sanitizeBackendHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: ['target', 'formaction', 'action'],
+    FORBID_ATTR: ['target', 'formaction', 'action', 'style'],
   });
 }
 
