@@ -2,6 +2,26 @@ import { shellAr, shellEn, shellIt } from './shell';
 import { kitAr, kitEn, kitIt } from './kit';
 import { shellUiAr, shellUiEn, shellUiIt } from './shell-ui';
 import { modalsAr, modalsEn, modalsIt } from './modals';
+import {
+  appointmentStatusAr,
+  appointmentStatusEn,
+  appointmentStatusIt,
+} from '../features/tracking/appointment-status/appointment-status-texts';
+import {
+  servicesStatusAr,
+  servicesStatusEn,
+  servicesStatusIt,
+} from '../features/tracking/services-status/services-status-texts';
+import {
+  dossierStatusAr,
+  dossierStatusEn,
+  dossierStatusIt,
+} from '../features/tracking/dossier-status/dossier-status-texts';
+import {
+  appointmentsAr,
+  appointmentsEn,
+  appointmentsIt,
+} from '../features/tracking/appointments/appointments-texts';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
@@ -13,6 +33,10 @@ export const AREAS = [
   [shellUiEn, shellUiIt, shellUiAr],
   [kitEn, kitIt, kitAr],
   [modalsEn, modalsIt, modalsAr],
+  [appointmentStatusEn, appointmentStatusIt, appointmentStatusAr],
+  [servicesStatusEn, servicesStatusIt, servicesStatusAr],
+  [dossierStatusEn, dossierStatusIt, dossierStatusAr],
+  [appointmentsEn, appointmentsIt, appointmentsAr],
 ] as const;
 
 type Row = (typeof AREAS)[number];
