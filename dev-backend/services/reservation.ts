@@ -101,8 +101,11 @@ function activeJson(state: ServiceState, app: Application, lang: Lang) {
     officeLongitude: o.longitude,
     canDeleted: false,
     canMoved: false,
+    ...(app.seedOptions?.officeName === undefined
+      ? {}
+      : { officeName: app.seedOptions.officeName }),
     cashReport: app.paid,
-    summaryReport: true,
+    summaryReport: app.seedOptions?.summaryReport ?? true,
     id: app.id,
   };
 }
@@ -147,6 +150,9 @@ function detailJson(state: ServiceState, app: Application, lang: Lang) {
   const servicesTotal = services.reduce((sum, s) => sum + s.price * s.quantity, 0);
   const a = app.applicant;
   const slot = slotText(app.slotInstantMs, o.timezone);
+  const seeded = app.seedOptions ?? {};
+  const visaAnswer = visa ? visaJson(state, visa, lang) : null;
+  const officeAnswer = officeJson(o, lang);
   return {
     additionalServices: services,
     applicant: {
@@ -157,7 +163,8 @@ function detailJson(state: ServiceState, app: Application, lang: Lang) {
     appointmentStatus: {
       cancellable: false,
       statusId: app.statusId,
-      statusDescription: statusDescription(state, app.statusId, lang),
+      statusDescription:
+        seeded.statusDescription === null ? null : statusDescription(state, app.statusId, lang),
     },
     documents: (visa ? documentTypesOf(state, visa) : []).map((t) => {
       const file = latestFile(app, t.id);
@@ -170,15 +177,19 @@ function detailJson(state: ServiceState, app: Application, lang: Lang) {
       };
     }),
     isVip: app.isVip,
-    number: app.number,
+    number: seeded.number ?? app.number,
     numberApplicants: 1,
-    office: officeJson(o, lang),
+    office:
+      seeded.officeName === undefined ? officeAnswer : { ...officeAnswer, name: seeded.officeName },
     slotStartDate: slot,
     liveTotalCost: servicesTotal + app.visaPrice,
     onlineTotalCost: app.serviceFee,
-    paymentService: app.paymentSessionId ? 'credit_card' : 'cash',
+    paymentService: seeded.paymentService ?? (app.paymentSessionId ? 'credit_card' : 'cash'),
     paymentStatus: app.paid ? 'PAYED' : 'NOT_PAYED',
-    visa: visa ? visaJson(state, visa, lang) : null,
+    visa:
+      visaAnswer && seeded.visaWithoutId
+        ? Object.fromEntries(Object.entries(visaAnswer).filter(([key]) => key !== 'id'))
+        : visaAnswer,
     tripDate: app.tripDate,
     tripDestination: app.tripDestination,
     visaPrice: app.visaPrice,
@@ -420,6 +431,8 @@ function report(kind: 'payment-receipt' | 'summary-reservation') {
     const app = state.ownApplication(user.email, pathInt(params.id, 'application id'));
     if (kind === 'payment-receipt' && !app.paid)
       throw notFound('the payment receipt is not available yet');
+    if (kind === 'summary-reservation' && app.seedOptions?.summaryReport === false)
+      throw notFound('the reservation summary is not available');
     const o = office(state, app);
     const visa = state.visa(app.visaId);
     const name = `${app.applicant.name} ${app.applicant.surname}`;

@@ -35,6 +35,9 @@ describe('services in the stand-in server', () => {
     await fetch(`${base}/__test/reset`, { method: 'POST' });
     expect(await (await fetch(base + VERSION)).json()).toMatchObject({ new_version: false });
     expect((await control('seed', { scenario: 'active-application', email: 3 })).status).toBe(400);
+    const wrong = await control('seed', { scenario: 'active-application', documentsSent: 'many' });
+    expect(wrong.status).toBe(400);
+    expect(await wrong.json()).toMatchObject({ message: expect.stringContaining('documentsSent') });
   });
 
   it('play a fault on its route and log the calls', async () => {

@@ -46,6 +46,33 @@ export interface AttachedDocument {
   uploadKey: string;
 }
 
+/**
+ * Options of the `active-application` seed: the seeded application's status, slot, payment,
+ * documents, and answers of the detail that leave a value out or empty.
+ */
+export interface SeedApplicationOptions {
+  /** The status id (-1: no-show). */
+  statusId?: number;
+  /** Days from today to the slot; negative for a slot already past. */
+  slotDaysAhead?: number;
+  /** False: not paid (no receipt, payment status other than "PAYED"). */
+  paid?: boolean;
+  /** False: the reservation summary cannot be downloaded. */
+  summaryReport?: boolean;
+  /** The detail gives the visa without its id. */
+  visaWithoutId?: boolean;
+  /** Which of the visa's documents have a file: none, the first only, or all. */
+  documentsSent?: 'none' | 'some' | 'all';
+  /** Null: the detail's status has no description. */
+  statusDescription?: null;
+  /** The office name the detail and the active application give (only "" is useful). */
+  officeName?: string;
+  /** The payment method code of the detail. */
+  paymentService?: string;
+  /** The application number the detail gives (only "" is useful). */
+  number?: string;
+}
+
 export interface Application {
   id: number;
   number: string;
@@ -66,6 +93,8 @@ export interface Application {
   visaPrice: number;
   serviceFee: number;
   isVip: boolean;
+  /** What the seed asked the answers to leave out or change. */
+  seedOptions?: SeedApplicationOptions;
 }
 
 export interface PaymentSession {
@@ -85,6 +114,8 @@ interface UserState {
 /** How the services answer for every user, chosen by a seed scenario. */
 interface Scenario {
   activeApplication: boolean;
+  /** The options of the `active-application` seed made for every user. */
+  applicationOptions: SeedApplicationOptions;
   canCreate: boolean | undefined;
   /** Users (by lower-case e-mail) that may not create an application. */
   cannotCreate: Set<string>;
@@ -92,6 +123,7 @@ interface Scenario {
 
 const freshScenario = (): Scenario => ({
   activeApplication: false,
+  applicationOptions: {},
   canCreate: undefined,
   cannotCreate: new Set(),
 });
@@ -140,7 +172,7 @@ export class ServiceState {
    * Applies a named seed scenario; false when the name is unknown. The application scenarios
    * apply to every user, or only to the user with the given e-mail.
    */
-  applyScenario(name: string, email?: string): boolean {
+  applyScenario(name: string, email?: string, options: SeedApplicationOptions = {}): boolean {
     const one = email?.toLowerCase();
     switch (name) {
       case 'no-application':
@@ -153,15 +185,27 @@ export class ServiceState {
           if (one === undefined || app.ownerEmail === one) this.applications.delete(app.id);
         }
         return true;
-      case 'active-application':
+      case 'active-application': {
+        // with options, the users' earlier applications make way for the one asked for
+        const replace = Object.keys(options).length > 0;
+        const seedFor = (user: string) => {
+          if (replace) {
+            for (const app of [...this.applications.values()]) {
+              if (app.ownerEmail === user) this.applications.delete(app.id);
+            }
+          }
+          this.ensureSeededApplication(user, options);
+        };
         if (one === undefined) {
           this.scenario.activeApplication = true;
-          for (const known of this.users.keys()) this.ensureSeededApplication(known);
+          this.scenario.applicationOptions = options;
+          for (const known of this.users.keys()) seedFor(known);
         } else {
           this.user(one);
-          this.ensureSeededApplication(one);
+          seedFor(one);
         }
         return true;
+      }
       case 'can-not-create':
         if (one === undefined) this.scenario.canCreate = false;
         else this.scenario.cannotCreate.add(one);
@@ -204,7 +248,9 @@ export class ServiceState {
     if (!state) {
       state = { otp: undefined, otpRequests: 0, verifiedOtps: new Set() };
       this.users.set(key, state);
-      if (this.scenario.activeApplication) this.ensureSeededApplication(key);
+      if (this.scenario.activeApplication) {
+        this.ensureSeededApplication(key, this.scenario.applicationOptions);
+      }
     }
     return state;
   }
@@ -298,7 +344,7 @@ export class ServiceState {
     return app;
   }
 
-  private ensureSeededApplication(email: string): void {
+  private ensureSeededApplication(email: string, options: SeedApplicationOptions = {}): void {
     if (this.activeApplicationRaw(email)) return;
     const t = this.seed.applications.active;
     const { services, ...applicant } = this.seed.applications.applicant;
@@ -308,7 +354,7 @@ export class ServiceState {
     if (!office || !visa || !level) throw new Error('the seeded application names unknown data');
     const today = wallDate(this.now(), office.timezone);
     const slotInstantMs = wallToInstant(
-      addDays(today, t.slotDaysAhead),
+      addDays(today, options.slotDaysAhead ?? t.slotDaysAhead),
       t.slotTime,
       office.timezone,
     );
@@ -323,14 +369,27 @@ export class ServiceState {
       applicant: { ...applicant, email, owner: true },
       services: services.map((s) => ({ id: s.id, quantity: s.quantity })),
       documents: [],
-      statusId: t.statusId,
-      paid: t.paid,
+      statusId: options.statusId ?? t.statusId,
+      paid: options.paid ?? t.paid,
       paymentSessionId: undefined,
       visaPrice: visa.price,
       serviceFee: level.serviceFee,
       isVip: t.isVip,
+      seedOptions: options,
     });
-    for (const d of t.documents) {
+    const sent = options.documentsSent ?? 'some';
+    const files =
+      sent === 'none'
+        ? []
+        : sent === 'some'
+          ? t.documents
+          : visa.documents.map((type) => ({
+              documentTypeId: type.id,
+              fileName: `document-${type.id}.pdf`,
+              mimeType: 'application/pdf',
+              content: `%PDF-1.4 seeded document ${type.id}`,
+            }));
+    for (const d of files) {
       const content = Buffer.from(d.content, 'utf8');
       const key = this.newToken(16);
       this.uploads.set(key, {

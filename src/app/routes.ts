@@ -47,6 +47,7 @@ import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
 import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
+import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
 import { RoutesAuthGuard } from './guard';
 
 type Row = RouteConfig<PageComponent>;
@@ -183,7 +184,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: DossierStatusRoute.routeName,
           path: 'dossier-status',
-          page: PlaceholderPage,
+          page: DossierStatusPage,
           args: optional('DossierStatusRouteArgs', () => new DossierStatusRouteArgs()),
         }),
         guarded({
