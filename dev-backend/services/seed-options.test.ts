@@ -29,7 +29,8 @@ describe('the active-application seed options', () => {
   it('seed by default a paid application with one of its documents sent', async () => {
     const a = await seeded({});
     expect(a.active).toMatchObject({ cashReport: true, summaryReport: true });
-    expect(a.detail).toMatchObject({ paymentStatus: 'PAYED', visa: { id: expect.any(Number) } });
+    expect(a.detail).toMatchObject({ paymentStatus: 'PAYED' });
+    expect(a.detail.visa).toHaveProperty('id');
     expect(a.documents.map((d) => d.fileName !== null)).toEqual([true, false, false]);
     expect([a.receipt, a.summary]).toEqual([200, 200]);
   });

@@ -37,7 +37,7 @@ describe('services in the stand-in server', () => {
     expect((await control('seed', { scenario: 'active-application', email: 3 })).status).toBe(400);
     const wrong = await control('seed', { scenario: 'active-application', documentsSent: 'many' });
     expect(wrong.status).toBe(400);
-    expect(await wrong.json()).toMatchObject({ message: expect.stringContaining('documentsSent') });
+    expect(((await wrong.json()) as { message: string }).message).toContain('documentsSent');
   });
 
   it('play a fault on its route and log the calls', async () => {

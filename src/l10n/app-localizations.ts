@@ -6,22 +6,16 @@ import {
   appointmentStatusAr,
   appointmentStatusEn,
   appointmentStatusIt,
-} from '../features/tracking/appointment-status/appointment-status-texts';
-import {
-  servicesStatusAr,
-  servicesStatusEn,
-  servicesStatusIt,
-} from '../features/tracking/services-status/services-status-texts';
-import {
-  dossierStatusAr,
-  dossierStatusEn,
-  dossierStatusIt,
-} from '../features/tracking/dossier-status/dossier-status-texts';
-import {
   appointmentsAr,
   appointmentsEn,
   appointmentsIt,
-} from '../features/tracking/appointments/appointments-texts';
+  dossierStatusAr,
+  dossierStatusEn,
+  dossierStatusIt,
+  servicesStatusAr,
+  servicesStatusEn,
+  servicesStatusIt,
+} from './tracking-status';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one

@@ -1,4 +1,6 @@
-// The appointment status screen's texts, as stored; the screen capitalises most of them.
+// Texts of the tracking screens: the appointment status, the services and dossier status, and the
+// appointments tab. Stored as given; the screens capitalise most of them.
+
 export const appointmentStatusEn = {
   appointmentStatusTitle: 'Appointment status',
   appointmentStatusError: 'An error has occured. Please retry',
@@ -95,4 +97,77 @@ export const appointmentStatusAr: typeof appointmentStatusEn = {
   appointmentStatusConfirmed: 'مؤكد',
   appointmentStatusSuspended: 'معلق',
   appointmentStatusCreditCard: 'بطاقة إئتمانية',
+};
+
+export const servicesStatusEn = {
+  servicesStatusTitle: 'Services',
+  servicesStatusIntroduction:
+    'Below are the services selected for your appointment. You will be able to pay for the booked services once you go to the visa center on the day of the appointment. There you will also have the possibility to add others',
+  servicesStatusPaid: 'Paid services',
+  servicesStatusBooked: 'Booked services',
+  servicesStatusServiceLevel: 'Service level',
+  servicesStatusTotal: 'Total to be paid at the appointment at the VAC',
+  servicesStatusTotalNotice: 'These services must all be paid for on the day of the appointment',
+};
+
+export const servicesStatusIt: typeof servicesStatusEn = {
+  servicesStatusTitle: 'Servizi',
+  servicesStatusIntroduction:
+    "Di seguito i servizi selezionati per il tuo appuntamento. Potrai pagare i servizi prenotati una volta recato al centro pelko il giorno dell'appuntamento. Lì avrai la possibilità di aggiungerne anche altri",
+  servicesStatusPaid: 'Servizi pagati',
+  servicesStatusBooked: 'Servizi prenotati',
+  servicesStatusServiceLevel: 'Livello di servizio',
+  servicesStatusTotal: 'Totale da pagare all’appuntamento presso il VAC',
+  servicesStatusTotalNotice:
+    'Questi servizi dovranno essere pagati tutti il giorno dell’appuntamento',
+};
+
+export const servicesStatusAr: typeof servicesStatusEn = {
+  servicesStatusTitle: 'خدمات',
+  servicesStatusIntroduction:
+    'فيما يلي الخدمات المختارة لموعدك. ستتمكن من دفع ثمن الخدمات المحجوزة بمجرد الذهاب إلى مركز التأشيرات في يوم الموعد. هناك سيكون لديك الخيار لإضافة خدمات أخرى أيضًا',
+  servicesStatusPaid: 'الخدمات المدفوعة',
+  servicesStatusBooked: 'الخدمات المحجوزة',
+  servicesStatusServiceLevel: 'مستوى الخدمة',
+  servicesStatusTotal: 'المبلغ الإجمالي الذي سيتم دفعه عند الموعد في مركز التأشيرات',
+  servicesStatusTotalNotice: 'ويجب أن يتم دفع جميع  هذه الخدمات في يوم الموعد',
+};
+
+export const dossierStatusEn = {
+  dossierStatusTitle: 'Practice Status',
+};
+
+export const dossierStatusIt: typeof dossierStatusEn = {
+  dossierStatusTitle: 'Stato pratica',
+};
+
+export const dossierStatusAr: typeof dossierStatusEn = {
+  dossierStatusTitle: 'حالة الطلب',
+};
+
+export const appointmentsEn = {
+  appointmentsTitle: 'appointments',
+  appointmentsError: 'An error has occured. Please retry',
+  appointmentsGoToSummary: 'go to summary',
+  appointmentsBookTitle: 'book an appointment',
+  appointmentsBookDescription: 'Book an appointment for your visa application',
+  appointmentsGoToBooking: 'Go to booking',
+};
+
+export const appointmentsIt: typeof appointmentsEn = {
+  appointmentsTitle: 'appuntamenti',
+  appointmentsError: 'Si è verificato un errore. Si prega di riprovare',
+  appointmentsGoToSummary: 'vai al riepilogo',
+  appointmentsBookTitle: 'prenota un appuntamento',
+  appointmentsBookDescription: 'Prenota un appuntamento per la tua richiesta di visto',
+  appointmentsGoToBooking: 'Vai alla prenotazione',
+};
+
+export const appointmentsAr: typeof appointmentsEn = {
+  appointmentsTitle: 'مواعيد',
+  appointmentsError: 'هناك خطأ. الرجاء إعادة المحاولة',
+  appointmentsGoToSummary: 'الذهاب للملخص',
+  appointmentsBookTitle: 'احجز موعد',
+  appointmentsBookDescription: 'حجز موعد لطلب التأشيرة الخاصة بك',
+  appointmentsGoToBooking: 'الذهاب للحجز',
 };
