@@ -13,7 +13,8 @@ import {
   useDependencyInjector,
 } from '../core/services/shell/dependency-injector-view';
 import { ExternalAppsProvider } from './external-apps';
-import { ProvidersInjectorView } from './providers-injector';
+import { NavigationBarContext } from '../core/platform/navigation-bar';
+import { ProvidersInjectorView } from '../core/services/shell/providers-injector';
 
 /** The routed application: title, languages and the router's pages inside `AppBuilder`. */
 function RoutedApp(props: {
@@ -58,7 +59,9 @@ export function AppWrapper(props: {
       <ProvidersInjectorView injector={shell.providers}>
         <AppStateHoldersView holders={shell.holders}>
           <ExternalAppsProvider apps={shell.externalApps}>
-            <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+            <NavigationBarContext value={shell.ports.navigationBar}>
+              <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+            </NavigationBarContext>
           </ExternalAppsProvider>
         </AppStateHoldersView>
       </ProvidersInjectorView>

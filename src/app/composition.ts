@@ -22,12 +22,16 @@ import { LoaderService } from '../core/services/shell/loader-service';
 import { ModalService } from '../core/services/shell/modal-service';
 import { PermissionsService } from '../core/services/shell/permissions-service';
 import { ToastService } from '../core/services/shell/toast-service';
+import { SessionService } from '../core/services/session-service';
 import { StorageService } from '../core/services/storage-service';
 import { AppStateHolders } from '../bloc/app-state-holders';
+import { AppointmentFlowCubit } from '../bloc/appointment-flow/appointment-flow-cubit';
+import { DictionaryCubit } from '../bloc/dictionary/dictionary-cubit';
+import { VersionCheckCubit } from '../bloc/version-check/version-check-cubit';
 import { sheetCaptchaPresenter } from './captcha-presenter';
 import { externalApps, type ExternalApps } from './external-apps';
 import type { PlatformPorts } from './platform';
-import { provide, ProvidersInjector } from './providers-injector';
+import { provide, ProvidersInjector } from '../core/services/shell/providers-injector';
 import { createAppRouter } from './routes';
 import { createShellBridge } from './shell-bridge-impl';
 
@@ -73,7 +77,6 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     }),
   );
   const hCaptchaService = HCaptchaService.instance;
-  const holders = new AppStateHolders();
   const storageService = new StorageService(documentsBox());
   const providers = new ProvidersInjector([
     provide({
@@ -92,6 +95,20 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
       create: () => new BiometryRepository(authenticatedStorageService, preferences),
     }),
   ]);
+  const holders = new AppStateHolders(undefined, undefined, {
+    versionCheck: () =>
+      new VersionCheckCubit(
+        providers.read(DictionaryRepository),
+        async () => (await ports.app.getInfo()).version,
+      ),
+    dictionary: () => new DictionaryCubit(providers.read(DictionaryRepository)),
+    appointmentFlow: () =>
+      new AppointmentFlowCubit(
+        providers.read(DocumentsDbRepository),
+        providers.read(ReservationRepository),
+        SessionService.getInstance(),
+      ),
+  });
   const loaderService = new LoaderService(back);
   const modalService = new ModalService(back);
   const injector = new DependencyInjector<AppRouter>(

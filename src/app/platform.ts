@@ -6,6 +6,7 @@ import { createCrashPort, type CrashPort } from '../core/platform/crash';
 import { createDevicePort, type DevicePort } from '../core/platform/device';
 import { createDownloaderPort, type DownloaderPort } from '../core/platform/downloader';
 import { createBoxKeySource, type BoxKeySource } from '../core/platform/encrypted-store';
+import { createNavigationBarPort, type NavigationBarPort } from '../core/platform/navigation-bar';
 import { createNetworkPort, type NetworkPort } from '../core/platform/network';
 import { createPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
 import { createSecureStorage, type SecureStorage } from '../core/platform/secure-storage';
@@ -34,6 +35,7 @@ export interface PlatformPorts {
   preferences: PreferenceStore;
   boxKeySource: BoxKeySource;
   urlLauncher: UrlLauncherPort;
+  navigationBar: NavigationBarPort;
 }
 
 export function createPlatformPorts(choice: PlatformChoice = platformChoice()): PlatformPorts {
@@ -49,6 +51,7 @@ export function createPlatformPorts(choice: PlatformChoice = platformChoice()): 
     preferences: createPreferenceStore(choice),
     boxKeySource: createBoxKeySource(choice, secureStorage, documentsKeyEntry()),
     urlLauncher: createUrlLauncher(choice),
+    navigationBar: createNavigationBarPort(choice),
   };
 }
 

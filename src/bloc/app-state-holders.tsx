@@ -1,17 +1,35 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { useL10n } from '../l10n';
+import type { AppointmentFlowCubit } from './appointment-flow/appointment-flow-cubit';
 import { BookingFlowCubit } from './booking-flow/booking-flow-cubit';
 import { ConfigCubit } from './config/config-cubit';
+import type { DictionaryCubit } from './dictionary/dictionary-cubit';
 import { SettingsCubit } from './settings/settings-cubit';
+import type { VersionCheckCubit } from './version-check/version-check-cubit';
 
-/** The app-wide state holders, each made on its first read, for the life of the process. */
+/** How the process-wide holders of the signed-in part are made (the composition root knows). */
+export interface ProcessHolderFactories {
+  versionCheck: () => VersionCheckCubit;
+  dictionary: () => DictionaryCubit;
+  appointmentFlow: () => AppointmentFlowCubit;
+}
+
+/**
+ * The app-wide state holders, each made on its first read, for the life of the process (also
+ * across a sign-out and a new sign-in).
+ */
 export class AppStateHolders {
   private settings: SettingsCubit | undefined;
   private config: ConfigCubit | undefined;
+  private versionCheck: VersionCheckCubit | undefined;
+  private dictionary: DictionaryCubit | undefined;
+  private appointmentFlow: AppointmentFlowCubit | undefined;
   private bookingFlow: BookingFlowCubit | undefined;
 
   constructor(
     private readonly makeSettings: () => SettingsCubit = () => new SettingsCubit(),
     private readonly makeConfig: () => ConfigCubit = () => new ConfigCubit(),
+    private readonly process: ProcessHolderFactories | null = null,
   ) {}
 
   get settingsCubit(): SettingsCubit {
@@ -24,13 +42,42 @@ export class AppStateHolders {
     return this.config;
   }
 
+  get isConfigCubitMade(): boolean {
+    return this.config !== undefined;
+  }
+
+  /** The version check; its creation starts the check. */
+  get versionCheckCubit(): VersionCheckCubit {
+    this.versionCheck ??= this.factories().versionCheck();
+    return this.versionCheck;
+  }
+
+  /**
+   * The reference data. Its creation starts the first load, in `lang` (the UI language code of
+   * the first reader) and without the offices, which need a signed-in user.
+   */
+  dictionaryCubit(lang: string): DictionaryCubit {
+    if (!this.dictionary) {
+      const dictionary = this.factories().dictionary();
+      this.dictionary = dictionary;
+      void dictionary.loadDictionary(lang, { authenticated: false });
+    }
+    return this.dictionary;
+  }
+
+  get appointmentFlowCubit(): AppointmentFlowCubit {
+    this.appointmentFlow ??= this.factories().appointmentFlow();
+    return this.appointmentFlow;
+  }
+
   get bookingFlowCubit(): BookingFlowCubit {
     this.bookingFlow ??= new BookingFlowCubit();
     return this.bookingFlow;
   }
 
-  get isConfigCubitMade(): boolean {
-    return this.config !== undefined;
+  private factories(): ProcessHolderFactories {
+    if (!this.process) throw new Error('These state holders were made without their factories');
+    return this.process;
   }
 }
 
@@ -57,6 +104,22 @@ export function useConfigCubit(): ConfigCubit {
 /** The app-wide `SettingsCubit`. */
 export function useSettingsCubit(): SettingsCubit {
   return useHolders().settingsCubit;
+}
+
+/** The once-per-process version check (made, and started, on its first read). */
+export function useVersionCheckCubit(): VersionCheckCubit {
+  return useHolders().versionCheckCubit;
+}
+
+/** The reference data (made on its first read, which starts the first load). */
+export function useDictionaryCubit(): DictionaryCubit {
+  const lang = useL10n().localeName;
+  return useHolders().dictionaryCubit(lang);
+}
+
+/** The signed-in applicant's application state. */
+export function useAppointmentFlowCubit(): AppointmentFlowCubit {
+  return useHolders().appointmentFlowCubit;
 }
 
 /** The app-wide `BookingFlowCubit`: the answers of the booking steps. */

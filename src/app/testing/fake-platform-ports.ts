@@ -9,6 +9,7 @@ import { FakeCrashPort } from '../../core/platform/crash/fake';
 import { FakeDevicePort } from '../../core/platform/device/fake';
 import { FakeDownloaderPort } from '../../core/platform/downloader';
 import { IdbKeySource } from '../../core/platform/encrypted-store/idb-key-source';
+import { FakeNavigationBar } from '../../core/platform/navigation-bar';
 import { FakeNetworkPort } from '../../core/platform/network/fake';
 import { FakePreferenceStore } from '../../core/platform/preferences/fake-preference-store';
 import { FakeSecureStorage } from '../../core/platform/secure-storage/fake-secure-storage';
@@ -31,6 +32,7 @@ export function fakePlatformPorts(
     preferences: new FakePreferenceStore(),
     boxKeySource: new IdbKeySource(keyName),
     urlLauncher,
+    navigationBar: new FakeNavigationBar(),
   };
 }
 
