@@ -49,6 +49,9 @@ import { createRootRouter, type StackRouter } from '../core/navigation/stack-rou
 import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
 import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
 import { RoutesAuthGuard } from './guard';
+import { MainRouterView } from '../features/main/main-router/main-router-view';
+import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
+import { HomeView } from '../features/home/home-tab/home-view';
 
 type Row = RouteConfig<PageComponent>;
 
@@ -68,7 +71,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
     {
       name: MainRouterRoute.routeName,
       path: '/',
-      page: PlaceholderPage,
+      page: MainRouterView,
       children: [
         {
           name: LoginWebviewRoute.routeName,
@@ -88,10 +91,10 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: MainTabsRoute.routeName,
           path: 'tabs',
-          page: PlaceholderPage,
+          page: MainTabsView,
           tabs: true,
           children: [
-            guarded({ name: HomeRoute.routeName, path: 'home', page: PlaceholderPage }),
+            guarded({ name: HomeRoute.routeName, path: 'home', page: HomeView }),
             guarded({
               name: DocumentsRoute.routeName,
               path: 'documents',

@@ -16,6 +16,7 @@ import {
   servicesStatusEn,
   servicesStatusIt,
 } from './tracking-status';
+import { homeAr, homeEn, homeIt } from './home';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
@@ -31,6 +32,7 @@ export const AREAS = [
   [servicesStatusEn, servicesStatusIt, servicesStatusAr],
   [dossierStatusEn, dossierStatusIt, dossierStatusAr],
   [appointmentsEn, appointmentsIt, appointmentsAr],
+  [homeEn, homeIt, homeAr],
 ] as const;
 
 type Row = (typeof AREAS)[number];
