@@ -207,6 +207,36 @@ async function dispatch(req: IncomingMessage, res: ServerResponse, url: URL): Pr
   }
 }
 
+/**
+ * Keeps the test controls to the tests: a request from a web page of another origin is refused,
+ * and so is a POST without a JSON body type (a page can send a text/plain POST to any address
+ * without asking first; a JSON one needs a preflight, which CORS refuses). Requests without an
+ * Origin come from the test tools themselves. Answers the refusal and resolves true, or resolves
+ * false to let the controls answer.
+ */
+export function controlsGuard(ownOrigin: string): Handler {
+  return (req, res, url) => {
+    if (!url.pathname.startsWith('/__test/')) return Promise.resolve(false);
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== ownOrigin) {
+      sendJson(res, 403, {
+        error: 'forbidden',
+        message: 'the test controls answer only the stand-in itself',
+      });
+      return Promise.resolve(true);
+    }
+    const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (req.method === 'POST' && type !== 'application/json') {
+      sendJson(res, 415, {
+        error: 'unsupported_media_type',
+        message: 'the test controls take a JSON body (Content-Type: application/json)',
+      });
+      return Promise.resolve(true);
+    }
+    return Promise.resolve(false);
+  };
+}
+
 /** The /__test/ routes. */
 export const controlsHandler: Handler = async (req, res, url) => {
   if (!url.pathname.startsWith('/__test/')) return false;

@@ -66,8 +66,10 @@ function applicationOptions(body: Record<string, unknown>): SeedApplicationOptio
   return out;
 }
 
-/** The backend services under /api/, the upload target under /storage/ and the captcha page under /captcha/. */
-export const servicesHandler: Handler = createServicesHandler(
-  { verifyBearer, recordCall, takeFault },
-  serviceState,
-);
+/**
+ * The backend services under /api/, the upload target under /storage/ and the captcha page under
+ * /captcha/, for a server on the given origin.
+ */
+export function servicesHandler(origin: string): Handler {
+  return createServicesHandler({ verifyBearer, recordCall, takeFault }, serviceState, origin);
+}

@@ -33,6 +33,8 @@ export interface Upload {
   mimeType: string;
   expiresAtMs: number;
   bytes: Buffer | undefined;
+  /** A PUT is reading the bytes: the address is claimed, a second PUT is refused. */
+  receiving: boolean;
   /** The application the file was attached to, by the checkout or a confirmation. */
   attachedTo: number | undefined;
 }
@@ -400,6 +402,7 @@ export class ServiceState {
         mimeType: d.mimeType,
         expiresAtMs: 0,
         bytes: content,
+        receiving: false,
         attachedTo: app.id,
       });
       app.documents.push({

@@ -182,6 +182,24 @@ describe('catalogue, offices and content information', () => {
     await expect(DictionaryRepository.create().getOffices('en')).rejects.toThrow(/No access token/);
     expect(await serviceCalls()).toHaveLength(0);
   });
+
+  it("lets a DEV upload address on the emulator's host through the check", async () => {
+    const sent = ReservationRepository.create().sendDocument(
+      'http://10.0.2.2:1/storage/uploads/k?X-Signature=s',
+      'application/pdf',
+      new Uint8Array(1),
+    );
+    sent.catch(() => undefined);
+    // Whether the address answers here does not matter: only that the check let it be sent.
+    const outcome = await Promise.race([
+      sent.then(
+        () => 'sent',
+        (error: unknown) => (error as Error).message,
+      ),
+      new Promise<string>((resolve) => setTimeout(() => resolve('sending'), 200)),
+    ]);
+    expect(outcome).not.toBe('The upload address must be an https address');
+  });
 });
 
 describe('configuration and content', () => {
