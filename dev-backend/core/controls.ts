@@ -36,6 +36,8 @@ export interface Fault {
   malformedBody?: boolean;
   /** How many requests the fault applies to; 1 when not given. */
   times?: number;
+  /** Answer with this JSON (status 200 unless `status` is given) instead of the route's own. */
+  json?: unknown;
 }
 
 export type ResetListener = () => void | Promise<void>;
@@ -45,6 +47,7 @@ const calls: RecordedCall[] = [];
 const faults = new Map<string, Fault & { times: number }>();
 const resetListeners = new Set<ResetListener>();
 const seeders = new Map<string, Seeder>();
+const readers = new Map<string, (query: URLSearchParams) => unknown>();
 
 const MASK = '***';
 
@@ -121,6 +124,11 @@ export function onSeed(name: string, fn: Seeder): void {
 }
 
 /** Clears the call log and the faults, then runs every reset listener. */
+/** Registers a value a test may read (GET /__test/<name>, with the query handed over). */
+export function onRead(name: string, fn: (query: URLSearchParams) => unknown): void {
+  readers.set(name, fn);
+}
+
 export async function resetAll(): Promise<void> {
   calls.length = 0;
   faults.clear();
@@ -177,6 +185,7 @@ export function parseFault(body: Record<string, unknown>): Fault {
     delayMs: optionalNumber(body, 'delayMs'),
     malformedBody: malformedBody === true ? true : undefined,
     times,
+    ...('json' in body ? { json: body.json } : {}),
   };
 }
 
@@ -187,6 +196,8 @@ async function dispatch(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     sendJson(res, 200, { ok: true });
   } else if (name === 'calls' && method === 'GET') {
     sendJson(res, 200, recordedCalls());
+  } else if (method === 'GET' && readers.has(name)) {
+    sendJson(res, 200, readers.get(name)?.(url.searchParams) ?? null);
   } else if (method !== 'POST') {
     sendJson(res, 404, { error: 'not_found' });
   } else if (name === 'reset') {

@@ -4,7 +4,7 @@ import { captchaRoutes } from './captcha.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { configurationRoutes } from './configuration.ts';
 import { contentRoutes } from './content.ts';
-import { HttpError, languageOf, type Reply } from './kit.ts';
+import { HttpError, json, languageOf, type Reply } from './kit.ts';
 import { paymentRoutes } from './payment.ts';
 import { reservationRoutes } from './reservation.ts';
 import { loggedPath, matchPath, type Caller, type Route, type Service } from './route.ts';
@@ -16,6 +16,7 @@ export interface InjectedFault {
   status?: number;
   delayMs?: number;
   malformedBody?: boolean;
+  json?: unknown;
 }
 
 /** One entry of the ordered call log; it never carries a token, code, key or signed query. */
@@ -163,6 +164,7 @@ async function dispatch(
       headers: { 'content-type': 'application/json; charset=utf-8' },
     };
   }
+  if (fault && 'json' in fault) return json(fault.json, fault.status ?? 200);
   if (fault?.status) return errorReply(fault.status, 'injected fault');
   const { route, params } = match;
   const base = {

@@ -256,6 +256,18 @@ describe('reservation', () => {
     expect((await reservations.getOtp()).success).toBe(true);
     expect(await reservations.checkOtp('000000')).toBe(false);
 
+    // the visa's passport must go up with the checkout
+    const passport = new TextEncoder().encode('%PDF-1.4 passport');
+    const passportUpload = await reservations.getUrlForUploadDocument(
+      new RequestUrlDocumentDTO({
+        fileSize: passport.length,
+        fileName: 'passaporto.pdf',
+        mimeType: 'application/pdf',
+      }),
+    );
+    await reservations.sendDocument(passportUpload.presignedUrl ?? '', 'application/pdf', passport);
+    const [passportType, otherType] = await dictionary.getDocuments('en', visa?.id ?? 0);
+
     const checkout = await reservations.checkout(
       'android',
       await standIn.captchaToken(F.hCaptchaSiteKey),
@@ -273,6 +285,17 @@ describe('reservation', () => {
             passportNumber: 'YA1234567',
             passportDateOfIssue: '2020-01-01',
             passportDateOfExpiry: '2030-01-01',
+            services: [],
+            documents: [
+              new UploadedDocumentDTO({
+                documentTypeId: passportType?.id,
+                fileName: 'passaporto.pdf',
+                fileSize: passport.length,
+                mimeType: 'application/pdf',
+                delivered: false,
+                temporaryKey: passportUpload.temporaryKey,
+              }),
+            ],
           }),
         ],
         slotStartDate: slots[0],
@@ -297,7 +320,7 @@ describe('reservation', () => {
     expect(
       await reservations.sendDocument(upload.presignedUrl ?? '', 'application/pdf', bytes),
     ).toBe('OK');
-    const documentTypeId = (await dictionary.getDocuments('en', visa?.id ?? 0))[0]?.id;
+    const documentTypeId = otherType?.id;
     printed = printed.filter((p) => !p.url.includes('/cms-be/'));
     const confirmed = await reservations.confirmUploadDocument(
       new UploadedDocumentDTO({
@@ -363,6 +386,8 @@ describe('reservation', () => {
       ],
       ['POST', `${R}otp/v1`, {}, undefined, 200],
       ['POST', expect.stringMatching(new RegExp(`^${R}otp/v1/`)), {}, undefined, 200],
+      ['POST', `${R}documents/v1/upload-presigned-url`, {}, undefined, 200],
+      ['PUT', expect.stringMatching(/^\/storage\//), {}, undefined, 200],
       ['POST', `${R}visa-applications/v1/checkout`, {}, undefined, 200],
       ['POST', `${R}visa-applications/v1/${applicationId}/complete-payment`, {}, undefined, 200],
       ['POST', `${R}documents/v1/upload-presigned-url`, {}, undefined, 200],
