@@ -5,6 +5,9 @@ import { hitAt, makeShellFixture, mount, type Mounted } from '../../../app/testi
 import { LoaderOverlay } from './loader/loader-overlay';
 import { SheetHost } from './sheet/sheet-host';
 import { ToastHost } from './toast/toast-host';
+import { DeviceInfoDialog } from './banner/device-info-dialog';
+import { FakeDevicePort } from '../../../core/platform/device/fake';
+import { backDispatcher } from '../../../core/navigation/back-dispatcher';
 import { CalendarDialog } from '../common/calendar-dialog';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { CustomModal } from '../../modals/custom-modal';
@@ -184,6 +187,17 @@ describe('modal sheet', () => {
     expect(await s.result).toBe('yes');
   });
 
+  it('closes on back when only a drag may close it', async () => {
+    const s = open({ isDismissible: false, enableDrag: true });
+    let handled = false;
+    act(() => {
+      handled = s.back.dispatch();
+    });
+    expect(handled).toBe(true);
+    expect(await s.result).toBeUndefined();
+    expect(sheetEl()).toBeNull();
+  });
+
   it('springs back and stays open after a short, slow drag', async () => {
     const s = open();
     await drag(0.1, 150);
@@ -269,5 +283,27 @@ describe('loader over the other overlays', () => {
     act(() => injector.loaderService.showLoader());
     expect(hitAt(day)).not.toBe(day);
     expect(hitAt(day)?.closest('.pelko-loader-veil')).not.toBeNull();
+  });
+});
+
+describe('device-information dialog', () => {
+  it('closes on back', () => {
+    const onClose = vi.fn();
+    mounted = mount(
+      <DeviceInfoDialog
+        flavorName="DEV"
+        gms={false}
+        hms={false}
+        device={new FakeDevicePort()}
+        buildMode="dev"
+        onClose={onClose}
+      />,
+    );
+    let handled = false;
+    act(() => {
+      handled = backDispatcher.dispatch();
+    });
+    expect(handled).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
