@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useServiceState } from '../use-service-state';
 import type { ToastService } from '../../../../core/services/shell/toast-service';
 import { textStyle } from '../../../styles/text-styles';
@@ -26,21 +26,23 @@ export function visibleBottomBarHeight(doc: Document = document): number {
  */
 export function ToastHost(props: { toasts: ToastService }): ReactNode {
   const current = useServiceState(props.toasts.store, (s) => s.current);
-  const [barHeight, setBarHeight] = useState(0);
+  const toast = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (current) setBarHeight(visibleBottomBarHeight());
+    // Placed before the first paint, against the page shown at the moment the toast appears.
+    const barHeight = visibleBottomBarHeight();
+    if (toast.current && barHeight > 0) {
+      toast.current.style.bottom = `calc(var(--hu, 1px) * 10 + ${barHeight}px)`;
+    }
   }, [current]);
   if (!current) return null;
   return (
     <div
       key={current.id}
+      ref={toast}
       className="pelko-toast"
       role="status"
       aria-live="polite"
-      style={{
-        ...textStyle('s16w400h20cWhite'),
-        ...(barHeight > 0 ? { bottom: `calc(var(--hu, 1px) * 10 + ${barHeight}px)` } : {}),
-      }}
+      style={textStyle('s16w400h20cWhite')}
     >
       {current.text}
     </div>
