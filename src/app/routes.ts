@@ -52,6 +52,7 @@ import { RoutesAuthGuard } from './guard';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
 import { HomeView } from '../features/home/home-tab/home-view';
+import { AnnouncementDetailPage } from '../features/announcements/announcement-detail/announcement-detail-view';
 
 type Row = RouteConfig<PageComponent>;
 
@@ -193,7 +194,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: AnnouncementDetailRoute.routeName,
           path: 'announcement-detail',
-          page: PlaceholderPage,
+          page: AnnouncementDetailPage,
           args: required('AnnouncementDetailRouteArgs'),
         }),
         guarded({
