@@ -47,7 +47,10 @@ import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
 import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
+import { AppointmentStatusPage } from '../features/tracking/appointment-status/appointment-status-view';
+import { AppointmentsPage } from '../features/tracking/appointments/appointments-view';
 import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
+import { ServicesStatusPage } from '../features/tracking/services-status/services-status-view';
 import { RoutesAuthGuard } from './guard';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
@@ -105,7 +108,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
             guarded({
               name: AppointmentsRoute.routeName,
               path: 'appointments',
-              page: PlaceholderPage,
+              page: AppointmentsPage,
               args: optional('AppointmentsRouteArgs', () => new AppointmentsRouteArgs()),
             }),
             { path: '', redirectTo: 'home' },
@@ -165,7 +168,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: AppointmentStatusRoute.routeName,
           path: 'appointment-status',
-          page: PlaceholderPage,
+          page: AppointmentStatusPage,
           args: optional('AppointmentStatusRouteArgs', () => new AppointmentStatusRouteArgs()),
         }),
         guarded({
@@ -182,7 +185,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: ServicesStatusRoute.routeName,
           path: 'services-status',
-          page: PlaceholderPage,
+          page: ServicesStatusPage,
           args: required('ServicesStatusRouteArgs'),
         }),
         guarded({
