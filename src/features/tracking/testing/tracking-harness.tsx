@@ -123,6 +123,9 @@ export async function mountTracking(options: {
     dictionary: () => dictionary,
     appointmentFlow: () => flow,
   });
+  // the holder's first read starts a load of its own: not one the test looks for
+  holders.dictionaryCubit(options.lang ?? 'en');
+  dictionary.loads = [];
   const reservations = options.reservations ?? {
     getAppointmentStatus: () => new Promise(() => undefined),
     getDocumentsStatus: () => new Promise(() => undefined),
