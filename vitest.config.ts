@@ -28,7 +28,6 @@ export default defineConfig({
       '@capacitor/network',
       '@capacitor/device',
       '@capacitor/app',
-      'jsbarcode',
     ],
   },
   test: {

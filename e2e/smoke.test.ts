@@ -13,6 +13,6 @@ test('the stand-in serves the app: splash over the sign-in page, then the sign-i
   await expect(page.getByTestId('splash-version')).toHaveText(/^\d+\.\d+\.\d+ \(\d+\)$/);
   // The sign-in page is routed under the splash, which is gone after 3.7 s.
   await expect(splash).toBeHidden({ timeout: 6000 });
-  await expect(page.getByRole('heading', { name: 'LoginWebviewRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -120,7 +120,7 @@ check('format', 'npx', ['prettier', '--check', '.']);
 vitestProject('node');
 if (haveChromium) {
   vitestProject('browser');
-  check('build (dev)', 'npx', ['vite', 'build', '--mode', 'dev']);
+  check('build (dev, with the test fakes)', 'npm', ['run', 'build:dev']);
   playwrightRun();
 } else {
   results.failed += 1;

@@ -16,6 +16,7 @@ import {
   type TokenAnswer,
 } from './test-client.ts';
 import { readUsersFile } from './users.ts';
+import { createCodeChallenge, createRandomString } from '../../src/utils/pkce.ts';
 
 const users = readUsersFile();
 function fixtureUser(index: number) {
@@ -44,11 +45,7 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 beforeEach(async () => {
-  const reset = await fetch(`${origin}/__test/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-  });
-  expect(reset.status).toBe(200);
+  expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(200);
 });
 
 async function idpControl(body: unknown): Promise<Response> {
@@ -72,12 +69,23 @@ function refresh(refreshToken: string): Promise<Response> {
   );
 }
 
-function actionPath(action: string): string {
+interface ActionRequest {
+  path: string;
+  state: string;
+}
+
+/** An account-action request as the app makes it: an authorisation request with PKCE. */
+async function actionRequest(action: string): Promise<ActionRequest> {
   const site = encodeURIComponent(`${origin}/site/`);
-  return (
-    `${REALM_PATH}/protocol/openid-connect/auth?client_id=${CLIENT_ID}` +
-    `&redirect_uri=${site}&scope=openid&response_type=code&kc_action=${action}`
-  );
+  const state = createRandomString();
+  const challenge = await createCodeChallenge(createRandomString());
+  return {
+    state,
+    path:
+      `${REALM_PATH}/protocol/openid-connect/auth?client_id=${CLIENT_ID}` +
+      `&redirect_uri=${site}&scope=openid&response_type=code&kc_action=${action}` +
+      `&state=${state}&code_challenge=${challenge}&code_challenge_method=S256`,
+  };
 }
 
 describe('sign-in page', () => {
@@ -148,6 +156,36 @@ describe('sign-in page', () => {
     expect(redirect.searchParams.get('code')).toBeNull();
   });
 
+  it('asks for the credentials again with prompt=login over a live session', async () => {
+    const browser = new TestBrowser(origin);
+    await signIn(browser, await pkceRequest(origin), valid.email, valid.password);
+    const silent = await followProvider(
+      browser,
+      await browser.get((await pkceRequest(origin)).path),
+    );
+    expect(locationOf(silent, origin).searchParams.get('code')).toBeTruthy();
+
+    const again = await pkceRequest(origin);
+    const login = locationOf(await browser.get(`${again.path}&prompt=login`), origin);
+    expect(login.pathname).toContain('/login-actions/');
+    expect(await (await browser.get(login.pathname)).text()).toContain('Sign in');
+    const posted = await browser.postForm(login.pathname, {
+      username: noPassport.email,
+      password: noPassport.password,
+    });
+    // Another user than the session's: the provider first ends the old session through a form
+    // its page submits by itself, as a browser does.
+    const switching = await followProvider(browser, posted);
+    const xsrf = /name="xsrf" value="([^"]+)"/.exec(await switching.text())?.[1] ?? '';
+    const confirmed = await browser.postForm(
+      `${REALM_PATH}/protocol/openid-connect/logout/confirm`,
+      { xsrf, logout: 'yes' },
+    );
+    const redirect = locationOf(await followProvider(browser, confirmed), origin);
+    expect(redirect.searchParams.get('state')).toBe(again.state);
+    expect(redirect.searchParams.get('code')).toBeTruthy();
+  });
+
   it('refuses a redirect address other than the web site base', async () => {
     const request = await pkceRequest(origin);
     const path = request.path.replace(
@@ -171,8 +209,7 @@ describe('tokens', () => {
     expect(tokens.scope).toBe('openid profile email');
   });
 
-  it('keeps the refresh token when rotation is turned off', async () => {
-    expect((await idpControl({ rotate: false })).status).toBe(200);
+  it('keeps the refresh token when rotation is off (the default)', async () => {
     const tokens = await signInTokens(origin, valid.email, valid.password);
     for (let i = 0; i < 2; i += 1) {
       const res = await refresh(tokens.refresh_token);
@@ -181,7 +218,8 @@ describe('tokens', () => {
     }
   });
 
-  it('replaces the refresh token (the default), and refuses the used one', async () => {
+  it('replaces the refresh token when rotation is on, and refuses the used one', async () => {
+    expect((await idpControl({ rotate: true })).status).toBe(200);
     const tokens = await signInTokens(origin, valid.email, valid.password);
     const first = await refresh(tokens.refresh_token);
     expect(first.status).toBe(200);
@@ -204,6 +242,35 @@ describe('tokens', () => {
       sub: expect.any(String) as unknown,
       email: noPassport.email,
     });
+  });
+
+  it.each([
+    ['token', 'POST', () => signInTokens(origin, valid.email, valid.password)],
+    [
+      'userinfo',
+      'GET',
+      async () => {
+        const tokens = await signInTokens(origin, valid.email, valid.password);
+        const res = await fetch(`${origin}${REALM_PATH}/protocol/openid-connect/userinfo`, {
+          headers: { authorization: `Bearer ${tokens.access_token}` },
+        });
+        if (res.status !== 200) throw new Error(`user info answered ${res.status}`);
+        return (await res.json()) as unknown;
+      },
+    ],
+  ])('fails the %s route once when a fault is armed for it', async (route, method, call) => {
+    const armed = await fetch(`${origin}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method,
+        path: `${REALM_PATH}/protocol/openid-connect/${route}`,
+        status: 503,
+      }),
+    });
+    expect(armed.status).toBe(200);
+    await expect(call()).rejects.toThrow(/503/);
+    await expect(call()).resolves.toBeTruthy();
   });
 
   it.each([
@@ -252,10 +319,7 @@ describe('verifyBearer', () => {
   });
 
   it('answers undefined for a token issued before a reset', async () => {
-    await fetch(`${origin}/__test/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-    });
+    await fetch(`${origin}/__test/reset`, { method: 'POST' });
     expect(await probeUser(`Bearer ${tokens.access_token}`)).toBeNull();
   });
 });
@@ -267,11 +331,26 @@ describe('account actions', () => {
     return browser;
   }
 
-  async function openAction(browser: TestBrowser, action: string): Promise<URL> {
-    return locationOf(await browser.get(actionPath(action)), origin);
+  async function openAction(
+    browser: TestBrowser,
+    action: string,
+  ): Promise<URL & { state: string }> {
+    const request = await actionRequest(action);
+    const page = locationOf(await browser.get(request.path), origin);
+    return Object.assign(page, { state: request.state });
   }
 
-  it('changes the password without a new sign-in and ends at the web site without a code', async () => {
+  it('refuses an action request without a PKCE challenge', async () => {
+    const browser = await signedInBrowser();
+    const site = encodeURIComponent(`${origin}/site/`);
+    const res = await browser.get(
+      `${REALM_PATH}/protocol/openid-connect/auth?client_id=${CLIENT_ID}` +
+        `&redirect_uri=${site}&scope=openid&response_type=code&kc_action=UPDATE_PASSWORD&state=s`,
+    );
+    expect(locationOf(res, origin).searchParams.get('error')).toBe('invalid_request');
+  });
+
+  it('changes the password without a new sign-in and ends with a code, the state and success', async () => {
     const browser = await signedInBrowser();
     const page = await openAction(browser, 'UPDATE_PASSWORD');
     expect(await (await browser.get(page.pathname)).text()).toContain('Update password');
@@ -293,10 +372,12 @@ describe('account actions', () => {
       'password-new': 'Another-Pass-1',
       'password-confirm': 'Another-Pass-1',
     });
-    const redirect = locationOf(done, origin);
+    const redirect = locationOf(await followProvider(browser, done), origin);
     expect(`${redirect.origin}${redirect.pathname}`).toBe(`${origin}/site/`);
     expect(redirect.searchParams.get('kc_action_status')).toBe('success');
-    expect(redirect.searchParams.get('code')).toBeNull();
+    expect(redirect.searchParams.get('state')).toBe(page.state);
+    expect(redirect.searchParams.get('code')).toMatch(/\S{20,}/);
+    expect(redirect.searchParams.get('error')).toBeNull();
 
     await expect(signInTokens(origin, valid.email, valid.password)).rejects.toThrow();
     await expect(signInTokens(origin, valid.email, 'Another-Pass-1')).resolves.toBeTruthy();
@@ -311,7 +392,8 @@ describe('account actions', () => {
     expect(await bad.text()).toContain('international form');
 
     const done = await browser.postForm(page.pathname, { phone_number: '+39 347 000 1111' });
-    expect(locationOf(done, origin).searchParams.get('kc_action_status')).toBe('success');
+    const redirect = locationOf(await followProvider(browser, done), origin);
+    expect(redirect.searchParams.get('kc_action_status')).toBe('success');
     const info = await fetch(`${origin}${REALM_PATH}/protocol/openid-connect/userinfo`, {
       headers: { authorization: `Bearer ${tokens.access_token}` },
     });
@@ -319,7 +401,7 @@ describe('account actions', () => {
   });
 
   it.each(['UPDATE_PASSWORD', 'UPDATE_PHONE_NUMBER'])(
-    'cancelling %s ends at the web site with an error and changes nothing',
+    'cancelling %s ends at the web site with the state and "cancelled", and changes nothing',
     async (action) => {
       const browser = await signedInBrowser();
       const page = await openAction(browser, action);
@@ -331,7 +413,8 @@ describe('account actions', () => {
       });
       const redirect = locationOf(await followProvider(browser, cancelled), origin);
       expect(`${redirect.origin}${redirect.pathname}`).toBe(`${origin}/site/`);
-      expect(redirect.searchParams.get('error')).toBe('access_denied');
+      expect(redirect.searchParams.get('kc_action_status')).toBe('cancelled');
+      expect(redirect.searchParams.get('state')).toBe(page.state);
       expect(redirect.searchParams.get('code')).toBeNull();
       const tokens = await signInTokens(origin, valid.email, valid.password);
       const claims = JSON.parse(
@@ -353,6 +436,20 @@ describe('account actions', () => {
     const page = await followProvider(browser, posted);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Update password');
+  });
+
+  it('opens the action page again for a second action in the same session', async () => {
+    const browser = await signedInBrowser();
+    for (const password of ['Another-Pass-1', 'Another-Pass-2']) {
+      const page = await openAction(browser, 'UPDATE_PASSWORD');
+      expect(await (await browser.get(page.pathname)).text()).toContain('Update password');
+      const done = await browser.postForm(page.pathname, {
+        'password-new': password,
+        'password-confirm': password,
+      });
+      const redirect = locationOf(await followProvider(browser, done), origin);
+      expect(redirect.searchParams.get('kc_action_status')).toBe('success');
+    }
   });
 
   it('ends an unknown action at the web site with an error', async () => {

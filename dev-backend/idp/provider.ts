@@ -6,7 +6,7 @@ import Provider, {
   type ClientEntity,
   type KoaContext,
 } from 'oidc-provider';
-import { recordCall } from '../core/controls.ts';
+import { answerWithFault, recordCall, takeFault } from '../core/controls.ts';
 import type { BearerUser, TokenVerifier } from '../core/bearer.ts';
 import type { CorsPolicy } from '../core/cors.ts';
 import {
@@ -50,6 +50,11 @@ const PROFILE_CLAIMS = [
 const ACCOUNT_ACTIONS = new Set(['UPDATE_PASSWORD', 'UPDATE_PHONE_NUMBER']);
 const SECRET_FIELDS = new Set(['code', 'code_verifier', 'refresh_token', 'client_secret']);
 const MIN_PASSWORD_LENGTH = 8;
+/** The provider's routes that `/__test/fault` can make fail. */
+const FAULTABLE_ROUTES = new Set([
+  '/protocol/openid-connect/token',
+  '/protocol/openid-connect/userinfo',
+]);
 const PHONE_NUMBER = /^\+[1-9][0-9]{6,14}$/;
 
 /** Token lifetimes in seconds and refresh-token rotation. */
@@ -64,8 +69,7 @@ export const DEFAULT_IDP_SETTINGS: IdpSettings = {
   accessTtl: 300,
   refreshTtl: 1800,
   idTokenTtl: 300,
-  // A public client's refresh tokens rotate; DEV_BACKEND_ROTATE_REFRESH=false turns it off.
-  rotateRefreshToken: true,
+  rotateRefreshToken: false,
 };
 
 function envSeconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -87,7 +91,7 @@ export function idpSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): IdpSet
     accessTtl,
     refreshTtl: envSeconds(env, 'DEV_BACKEND_REFRESH_TTL', DEFAULT_IDP_SETTINGS.refreshTtl),
     idTokenTtl: envSeconds(env, 'DEV_BACKEND_ID_TOKEN_TTL', accessTtl),
-    rotateRefreshToken: rotate === undefined || rotate === '' ? true : rotate === 'true',
+    rotateRefreshToken: rotate === 'true',
   };
 }
 
@@ -106,6 +110,12 @@ export interface IdentityProvider {
 function isAccountAction(ctx: KoaContext): boolean {
   const action = ctx.oidc.params.kc_action;
   return typeof action === 'string' && action !== '';
+}
+
+/** An account action whose page has not been completed yet in this authorisation. */
+function isPendingAccountAction(ctx: KoaContext): boolean {
+  const result = (ctx.oidc as { result?: Record<string, unknown> }).result;
+  return isAccountAction(ctx) && result?.accountAction === undefined;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -138,7 +148,7 @@ export function createIdentityProvider(options: {
   const siteUrl = `${origin}${SITE_PATH}`;
 
   const policy = interactionPolicy.base();
-  // An account action always shows its page; it never ends with a code (see the action page).
+  // An account action shows its page once; its end is an ordinary authorisation answer.
   policy.add(
     new interactionPolicy.Prompt(
       { name: 'account_action', requestable: false },
@@ -146,7 +156,7 @@ export function createIdentityProvider(options: {
         'account_action_requested',
         'an account action was requested',
         'interaction_required',
-        isAccountAction,
+        isPendingAccountAction,
       ),
     ),
   );
@@ -172,8 +182,8 @@ export function createIdentityProvider(options: {
       end_session: '/protocol/openid-connect/logout',
       revocation: '/protocol/openid-connect/revoke',
     },
-    // Account actions carry no challenge (the app sends none) and never receive a code.
-    pkce: { required: (ctx: KoaContext) => !isAccountAction(ctx) },
+    // Every authorisation request, account actions included, carries a PKCE challenge.
+    pkce: { required: () => true },
     extraParams: ['kc_locale', 'flavour', 'kc_action'],
     scopes: ['openid', 'profile', 'email'],
     claims: { openid: ['sub'], profile: PROFILE_CLAIMS, email: ['email'] },
@@ -244,6 +254,7 @@ export function createIdentityProvider(options: {
       }
     }
     const route = (ctx as { oidc?: { route?: string } }).oidc?.route;
+    markAccountActionSuccess(ctx);
     if (route === 'token' && ctx.status === 200 && isObject(ctx.body)) {
       ctx.body = await withRefreshExpiry(ctx.body);
     }
@@ -261,6 +272,26 @@ export function createIdentityProvider(options: {
       });
     }
   });
+
+  /**
+   * A completed account action ends as the real provider's does: the code answer to the web site
+   * carries "kc_action_status=success".
+   */
+  function markAccountActionSuccess(ctx: KoaContext): void {
+    const location = ctx.response.headers.location;
+    if (typeof location !== 'string' || ctx.status < 300 || ctx.status >= 400) return;
+    const params = (ctx as { oidc?: { params?: Record<string, unknown> } }).oidc?.params;
+    if (typeof params?.kc_action !== 'string' || params.kc_action === '') return;
+    let target: URL;
+    try {
+      target = new URL(location);
+    } catch {
+      return;
+    }
+    if (target.origin + target.pathname !== siteUrl || !target.searchParams.has('code')) return;
+    target.searchParams.set('kc_action_status', 'success');
+    ctx.set('Location', target.href);
+  }
 
   /** Adds the refresh token's remaining lifetime and the not-before policy to a token answer. */
   async function withRefreshExpiry(
@@ -368,10 +399,14 @@ export function createIdentityProvider(options: {
     }
     const form = await readForm(req);
     if (form.get('cancel') === 'true') {
-      await provider.interactionFinished(req, res, {
-        error: 'access_denied',
-        error_description: 'the account action was cancelled',
-      });
+      // As the real provider: back to the web site with the state and the action's status only.
+      await details.destroy();
+      const cancelled = new URL(String(details.params.redirect_uri));
+      if (typeof details.params.state === 'string') {
+        cancelled.searchParams.set('state', details.params.state);
+      }
+      cancelled.searchParams.set('kc_action_status', 'cancelled');
+      redirect(res, cancelled.href);
       return;
     }
     if (kcAction === 'UPDATE_PASSWORD') {
@@ -393,11 +428,13 @@ export function createIdentityProvider(options: {
       }
       users.setPhoneNumber(accountId, phone);
     }
-    // The action is done: back to the web site without a code (the request had no challenge).
-    await details.destroy();
-    const done = new URL(String(details.params.redirect_uri));
-    done.searchParams.set('kc_action_status', 'success');
-    redirect(res, done.href);
+    // The action is done: the authorisation goes on and answers with a code.
+    await provider.interactionFinished(
+      req,
+      res,
+      { accountAction: { done: true } },
+      { mergeWithLastSubmission: true },
+    );
   }
 
   const handler: Handler = async (req, res, url) => {
@@ -408,6 +445,10 @@ export function createIdentityProvider(options: {
     }
     if (url.pathname.startsWith(`${REALM_PATH}${LOGIN_ACTIONS}`)) {
       await handleLoginAction(req, res, url);
+    } else if (FAULTABLE_ROUTES.has(url.pathname.slice(REALM_PATH.length))) {
+      const fault = takeFault(req.method ?? 'GET', url.pathname);
+      if (fault && (await answerWithFault(res, fault))) return true;
+      await handleProtocol(req, res, url);
     } else {
       await handleProtocol(req, res, url);
     }

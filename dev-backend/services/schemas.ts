@@ -6,6 +6,7 @@ import { badRequest, isCalendarDate } from './kit.ts';
 const whole = z.number().int();
 const text = z.string();
 const date = z.string().refine(isCalendarDate, { message: 'expected a date written yyyy-MM-dd' });
+const optionalText = text.nullish();
 
 export const requestUrlDocumentSchema = z.object({
   fileSize: whole.positive(),
@@ -24,43 +25,34 @@ const documentFields = {
 
 export const uploadedDocumentSchema = z.object({ ...documentFields, visaApplicationId: whole });
 
-/**
- * A document of the checkout: the app leaves out the absent application id; every other key
- * is written and no other key is allowed.
- */
-export const checkoutDocumentSchema = z.strictObject({
+export const checkoutDocumentSchema = z.object({
   ...documentFields,
-  delivered: z.boolean(),
-  visaApplicationId: whole.optional(),
+  visaApplicationId: whole.nullish(),
 });
 
-/** A key that is always written, null when the applicant gave nothing. */
-const nullableText = text.nullable();
-
-export const applicantSchema = z.strictObject({
+export const applicantSchema = z.object({
   name: text.trim().min(1),
   surname: text.trim().min(1),
   birthDate: date,
-  gender: nullableText,
-  nationality: nullableText,
-  residenceAddress: nullableText,
-  residenceCountry: nullableText,
-  email: nullableText,
-  phoneNumber: nullableText,
+  gender: optionalText,
+  nationality: optionalText,
+  residenceAddress: optionalText,
+  residenceCountry: optionalText,
+  email: optionalText,
+  phoneNumber: optionalText,
   visaId: whole,
-  owner: z.boolean(),
+  owner: z.boolean().nullish(),
   passportNumber: text.trim().min(1),
   passportDateOfIssue: date,
   passportDateOfExpiry: date,
-  passportIssuingState: nullableText,
-  services: z.array(z.strictObject({ id: whole, quantity: whole.nonnegative() })).nullable(),
-  documents: z.array(checkoutDocumentSchema),
+  passportIssuingState: optionalText,
+  services: z.array(z.object({ id: whole, quantity: whole.nonnegative() })).nullish(),
+  documents: z.array(checkoutDocumentSchema).nullish(),
 });
 
-/** The checkout body: all ten keys written (null where absent), no unknown key. */
-export const visaApplicationSchema = z.strictObject({
+export const visaApplicationSchema = z.object({
   tripDate: date,
-  tripDestination: nullableText,
+  tripDestination: optionalText,
   officeId: whole,
   applicants: z.array(applicantSchema).length(1, { message: 'exactly one applicant is booked' }),
   slotStartDate: text,
@@ -68,7 +60,7 @@ export const visaApplicationSchema = z.strictObject({
   termandcond: z.literal(true, { message: 'the terms and conditions must be accepted (true)' }),
   privacyPolicy: z.literal(true, { message: 'the privacy policy must be accepted (true)' }),
   idServiceLevel: whole,
-  otp: nullableText,
+  otp: optionalText,
 });
 
 export type VisaApplicationBody = z.infer<typeof visaApplicationSchema>;

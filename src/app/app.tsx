@@ -15,6 +15,7 @@ import {
 import { ExternalAppsProvider } from './external-apps';
 import { NavigationBarContext } from '../core/platform/navigation-bar';
 import { ProvidersInjectorView } from '../core/services/shell/providers-injector';
+import { WebViewPortContext } from '../ui/widgets/app_binded/webview/pelko-web-view';
 
 /** The routed application: title, languages and the router's pages inside `AppBuilder`. */
 function RoutedApp(props: {
@@ -60,7 +61,9 @@ export function AppWrapper(props: {
         <AppStateHoldersView holders={shell.holders}>
           <ExternalAppsProvider apps={shell.externalApps}>
             <NavigationBarContext value={shell.ports.navigationBar}>
-              <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+              <WebViewPortContext value={shell.ports.webView}>
+                <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+              </WebViewPortContext>
             </NavigationBarContext>
           </ExternalAppsProvider>
         </AppStateHoldersView>

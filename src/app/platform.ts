@@ -11,6 +11,7 @@ import { createNetworkPort, type NetworkPort } from '../core/platform/network';
 import { createPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
 import { createSecureStorage, type SecureStorage } from '../core/platform/secure-storage';
 import { createUrlLauncher, type UrlLauncherPort } from '../core/platform/url-launcher';
+import { createWebViewPort, type WebViewPort } from '../core/platform/webview';
 import { documentsKeyEntry } from '../configs/storage';
 
 /** Whether this runs in the Android shell, and whether a test build serves the fakes. */
@@ -36,6 +37,7 @@ export interface PlatformPorts {
   boxKeySource: BoxKeySource;
   urlLauncher: UrlLauncherPort;
   navigationBar: NavigationBarPort;
+  webView: WebViewPort;
 }
 
 export function createPlatformPorts(choice: PlatformChoice = platformChoice()): PlatformPorts {
@@ -52,6 +54,7 @@ export function createPlatformPorts(choice: PlatformChoice = platformChoice()): 
     boxKeySource: createBoxKeySource(choice, secureStorage, documentsKeyEntry()),
     urlLauncher: createUrlLauncher(choice),
     navigationBar: createNavigationBarPort(choice),
+    webView: createWebViewPort(choice),
   };
 }
 

@@ -47,15 +47,13 @@ import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
 import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
-import { AppointmentStatusPage } from '../features/tracking/appointment-status/appointment-status-view';
-import { AppointmentsPage } from '../features/tracking/appointments/appointments-view';
 import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
-import { ServicesStatusPage } from '../features/tracking/services-status/services-status-view';
 import { RoutesAuthGuard } from './guard';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
 import { HomeView } from '../features/home/home-tab/home-view';
-import { AnnouncementDetailPage } from '../features/announcements/announcement-detail/announcement-detail-view';
+import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
+import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
 
 type Row = RouteConfig<PageComponent>;
 
@@ -80,13 +78,13 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         {
           name: LoginWebviewRoute.routeName,
           path: 'login',
-          page: PlaceholderPage,
+          page: LoginWebviewView,
           args: optional('LoginWebviewRouteArgs', () => new LoginWebviewRouteArgs()),
         },
         {
           name: WarningProfileValidationRoute.routeName,
           path: 'warning-profile-validation',
-          page: PlaceholderPage,
+          page: WarningProfileValidationView,
           args: optional(
             'WarningProfileValidationRouteArgs',
             () => new WarningProfileValidationRouteArgs(),
@@ -108,7 +106,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
             guarded({
               name: AppointmentsRoute.routeName,
               path: 'appointments',
-              page: AppointmentsPage,
+              page: PlaceholderPage,
               args: optional('AppointmentsRouteArgs', () => new AppointmentsRouteArgs()),
             }),
             { path: '', redirectTo: 'home' },
@@ -168,7 +166,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: AppointmentStatusRoute.routeName,
           path: 'appointment-status',
-          page: AppointmentStatusPage,
+          page: PlaceholderPage,
           args: optional('AppointmentStatusRouteArgs', () => new AppointmentStatusRouteArgs()),
         }),
         guarded({
@@ -185,7 +183,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: ServicesStatusRoute.routeName,
           path: 'services-status',
-          page: ServicesStatusPage,
+          page: PlaceholderPage,
           args: required('ServicesStatusRouteArgs'),
         }),
         guarded({
@@ -197,7 +195,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: AnnouncementDetailRoute.routeName,
           path: 'announcement-detail',
-          page: AnnouncementDetailPage,
+          page: PlaceholderPage,
           args: required('AnnouncementDetailRouteArgs'),
         }),
         guarded({

@@ -2,6 +2,7 @@ import { shellAr, shellEn, shellIt } from './shell';
 import { kitAr, kitEn, kitIt } from './kit';
 import { shellUiAr, shellUiEn, shellUiIt } from './shell-ui';
 import { modalsAr, modalsEn, modalsIt } from './modals';
+import { signInAr, signInEn, signInIt } from './sign-in';
 import {
   appointmentStatusAr,
   appointmentStatusEn,
@@ -28,6 +29,7 @@ export const AREAS = [
   [shellUiEn, shellUiIt, shellUiAr],
   [kitEn, kitIt, kitAr],
   [modalsEn, modalsIt, modalsAr],
+  [signInEn, signInIt, signInAr],
   [appointmentStatusEn, appointmentStatusIt, appointmentStatusAr],
   [servicesStatusEn, servicesStatusIt, servicesStatusAr],
   [dossierStatusEn, dossierStatusIt, dossierStatusAr],

@@ -14,6 +14,7 @@ import { FakeNetworkPort } from '../../core/platform/network/fake';
 import { FakePreferenceStore } from '../../core/platform/preferences/fake-preference-store';
 import { FakeSecureStorage } from '../../core/platform/secure-storage/fake-secure-storage';
 import { FakeUrlLauncher } from '../../core/platform/url-launcher';
+import { FakeWebViewPort } from '../../core/platform/webview';
 import type { PlatformPorts } from '../platform';
 
 /** Every port as a fake; the documents key lives in IndexedDB under `keyName`. */
@@ -33,6 +34,7 @@ export function fakePlatformPorts(
     boxKeySource: new IdbKeySource(keyName),
     urlLauncher,
     navigationBar: new FakeNavigationBar(),
+    webView: new FakeWebViewPort(),
   };
 }
 

@@ -2,6 +2,8 @@
 export const Palette = {
   primary: '#2F55D4',
   lightPrimary: '#97AAEA',
+  /** The primary's tone that still reads as text on white (4.5:1). */
+  inactiveTabLabel: '#5268BC',
   darkPickerHeader: '#26429F',
   text: '#1A1C24',
   htmlText: '#1F2933',

@@ -1,8 +1,20 @@
 import type { SecureStorage } from './secure-storage';
 
+/** The key under which an end-to-end test build reads the name of the entry whose reads fail. */
+export const FAKE_SECURE_STORAGE_FAIL_READS_KEY = 'fakeSecureStorageFailReads';
+
+/** What a read fails with when the fake is told to fail (as when the keystore key is gone). */
+export class FakeSecureStorageReadError extends Error {
+  constructor() {
+    super('The keystore key of the secure storage is gone');
+    this.name = 'FakeSecureStorageReadError';
+  }
+}
+
 /**
  * Secure storage for tests. In memory by default; an end-to-end test build hands it a Storage
- * (localStorage) so that the quick-login entry survives a reload of the page.
+ * (localStorage) so that the quick-login entry survives a reload of the page. `failReads` tells
+ * it, at each read, whether that entry's read fails.
  */
 export class FakeSecureStorage implements SecureStorage {
   private readonly memory = new Map<string, string>();
@@ -12,6 +24,7 @@ export class FakeSecureStorage implements SecureStorage {
   constructor(
     private readonly backing?: Storage,
     private readonly prefix = 'fakeSecureStorage.',
+    readonly failReads: (key: string) => boolean = () => false,
   ) {}
 
   containsKey(key: string): Promise<boolean> {
@@ -19,6 +32,7 @@ export class FakeSecureStorage implements SecureStorage {
   }
 
   read(key: string): Promise<string | null> {
+    if (this.failReads(key)) return Promise.reject(new FakeSecureStorageReadError());
     return Promise.resolve(this.get(key));
   }
 

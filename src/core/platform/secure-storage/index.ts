@@ -1,5 +1,5 @@
 import { assertFakesAllowed } from '../biometric/fake-switch';
-import { FakeSecureStorage } from './fake-secure-storage';
+import { FAKE_SECURE_STORAGE_FAIL_READS_KEY, FakeSecureStorage } from './fake-secure-storage';
 import { NativeSecureStorage } from './native-secure-storage';
 import type { SecureStorage } from './secure-storage';
 import { WebSecureStorage } from './web-secure-storage';
@@ -16,7 +16,12 @@ export function createSecureStorage(choice: {
 }): SecureStorage {
   if (choice.testFakes) {
     assertFakesAllowed();
-    return new FakeSecureStorage(globalThis.localStorage);
+    const storage = globalThis.localStorage;
+    return new FakeSecureStorage(
+      storage,
+      undefined,
+      (key) => storage.getItem(FAKE_SECURE_STORAGE_FAIL_READS_KEY) === key,
+    );
   }
   return choice.native ? new NativeSecureStorage() : new WebSecureStorage();
 }

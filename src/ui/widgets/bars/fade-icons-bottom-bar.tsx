@@ -139,10 +139,7 @@ export function FadeIconsBottomBar(p: FadeIconsBottomBarProps): ReactNode {
 
   const bottom = AppTheme.bottomSafeAreaHeight();
   return (
-    <nav
-      data-bottom-bar=""
-      style={{ background: p.backgroundColor, boxShadow: p.boxShadow, paddingBottom: bottom }}
-    >
+    <nav style={{ background: p.backgroundColor, boxShadow: p.boxShadow, paddingBottom: bottom }}>
       <div role="tablist" style={{ display: 'flex', alignItems: 'stretch' }}>
         {p.inactiveIcons.map((inactiveIcon, i) => (
           <FadeIconsBottomBarItem
@@ -173,6 +170,8 @@ export function selectBottomBarTab(index: number): void {
 export const BOTTOM_BAR_FADE_MS = 200;
 const INACTIVE = Palette.lightPrimary;
 const ACTIVE = Palette.primary;
+/** The inactive labels: the light tone of the icons is too pale for text on white. */
+const INACTIVE_LABEL = Palette.inactiveTabLabel;
 
 const tabIcons: readonly { icon: IconHandle; size: number }[] = [
   { icon: Assets.icons.home, size: 20 },
@@ -210,7 +209,7 @@ export function PelkoBottomBar({ onTap }: { onTap: (index: number) => void }): R
       barKey={bottomBarKey}
       inactiveIcons={icons(INACTIVE)}
       activeIcons={icons(ACTIVE)}
-      inactiveLabels={texts.map((text) => label(text, INACTIVE))}
+      inactiveLabels={texts.map((text) => label(text, INACTIVE_LABEL))}
       activeLabels={texts.map((text) => label(text, ACTIVE))}
       itemPadding={{ paddingTop: h(12), paddingBottom: h(12) }}
       backgroundColor={Palette.white}

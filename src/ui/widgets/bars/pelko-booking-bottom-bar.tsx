@@ -54,7 +54,6 @@ export function PelkoBookingBottomBar(p: PelkoBookingBottomBarProps): ReactNode 
   const side = AppTheme.sidePadding;
   return (
     <footer
-      data-bottom-bar=""
       style={{
         flex: 'none',
         display: 'flex',

@@ -89,10 +89,7 @@ export class FormFieldState<T = unknown> {
  * field on demand, `save` takes a snapshot of the values, `reset` puts the initial values back.
  */
 export class FormStore {
-  /** The field that gives each name its value: the latest registered under it. */
   private readonly fields = new Map<string, FormFieldState<unknown>>();
-  /** Every registered field, those sharing a name included: all are validated and reset. */
-  private readonly registered = new Set<FormFieldState<unknown>>();
   private saved: Record<string, unknown> = {};
   private readonly listeners = new Set<Listener>();
 
@@ -105,21 +102,16 @@ export class FormStore {
 
   /** (Re-)registers a field made by `register`; a later field of the same name takes its place. */
   attach(field: FormFieldState<unknown>): void {
-    if (this.fields.get(field.name) === field && this.registered.has(field)) return;
-    this.registered.add(field);
+    if (this.fields.get(field.name) === field) return;
     this.fields.set(field.name, field);
     this.fieldChanged();
   }
 
   unregister(field: FormFieldState<unknown>): void {
-    if (!this.registered.delete(field)) return;
     if (this.fields.get(field.name) === field) {
-      // Another field still registered under the name gives it its value again.
-      const other = [...this.registered].reverse().find((f) => f.name === field.name);
-      if (other) this.fields.set(field.name, other);
-      else this.fields.delete(field.name);
+      this.fields.delete(field.name);
+      this.fieldChanged();
     }
-    this.fieldChanged();
   }
 
   field<T = unknown>(name: string): FormFieldState<T> | undefined {
@@ -148,7 +140,7 @@ export class FormStore {
   /** Validates every field; true when none is in error. */
   validate(): boolean {
     let ok = true;
-    for (const f of this.registered) ok = f.validate() && ok;
+    for (const f of this.fields.values()) ok = f.validate() && ok;
     return ok;
   }
 
@@ -163,7 +155,7 @@ export class FormStore {
   }
 
   reset(): void {
-    for (const f of this.registered) f.reset();
+    for (const f of this.fields.values()) f.reset();
   }
 
   subscribe = (listener: Listener): (() => void) => {
