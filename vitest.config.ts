@@ -28,6 +28,7 @@ export default defineConfig({
       '@capacitor/network',
       '@capacitor/device',
       '@capacitor/app',
+      'jsbarcode',
     ],
   },
   test: {

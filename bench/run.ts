@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { BIG_ANSWER_PATH, bigAnswer } from './big-answer.ts';
 import type { Figure } from './figures.ts';
 import { coldStart } from './cold-start.ts';
 
@@ -35,8 +36,17 @@ async function buildPage(): Promise<void> {
 }
 
 function serve(root: string): Promise<Server> {
+  const answer = Buffer.from(bigAnswer(), 'utf8');
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === BIG_ANSWER_PATH) {
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(answer.length),
+      });
+      res.end(answer);
+      return;
+    }
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();

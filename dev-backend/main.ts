@@ -15,9 +15,18 @@ function portSetting(argv: string[], env: NodeJS.ProcessEnv): number {
   return port;
 }
 
+/** The interface to listen on: `--host` or DEV_BACKEND_HOST; the loopback 127.0.0.1 when unset. */
+function hostSetting(argv: string[], env: NodeJS.ProcessEnv): string {
+  const i = argv.indexOf('--host');
+  const text = i >= 0 ? argv[i + 1] : env.DEV_BACKEND_HOST;
+  return text === undefined || text === '' ? '127.0.0.1' : text;
+}
+
 try {
+  const argv = process.argv.slice(2);
   const server = await createStandIn({
-    port: portSetting(process.argv.slice(2), process.env),
+    port: portSetting(argv, process.env),
+    host: hostSetting(argv, process.env),
     idp: idpSettingsFromEnv(),
   });
   const { port } = server.address() as AddressInfo;

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInTokens } from './idp/test-client.ts';
+import { readUsersFile } from './idp/users.ts';
 import { createStandIn } from './server.ts';
 
 let server: Server;
@@ -138,6 +140,28 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
+  it('lets the Android web view send every header the app sets', async () => {
+    const preflight = await fetch(
+      `${origin}/api/reservation-manager/api/visa-applications/v1/checkout`,
+      {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'https://localhost',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers':
+            'accept,accept-language,authorization,content-type,deviceoperatingsystem,recaptcha',
+        },
+      },
+    );
+    expect(preflight.status).toBe(204);
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '')
+      .toLowerCase()
+      .split(/\s*,\s*/);
+    for (const name of ['accept-language', 'deviceoperatingsystem', 'recaptcha']) {
+      expect(allowed).toContain(name);
+    }
+  });
+
   it.each(['https://evil.example', 'http://localhost', 'null', 'https://localhost:8443'])(
     'keeps %s out',
     async (other) => {
@@ -170,5 +194,45 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     // Refused for its origin, before the (unknown) refresh token is even looked at.
     expect(await res.json()).toMatchObject({ error: 'invalid_request' });
+  });
+});
+
+describe('addresses it gives out', () => {
+  /** A request with a Host header of the caller's choosing (fetch does not let one set it). */
+  function withHost(path: string, host: string, authorization: string, body: string) {
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          path,
+          method: 'POST',
+          headers: { host, authorization, 'content-type': 'application/json' },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('takes the origin of an upload address from its own origin, not the Host header', async () => {
+    const user = readUsersFile()[0];
+    if (!user) throw new Error('the users file needs a user');
+    const tokens = await signInTokens(origin, user.email, user.password);
+    const res = await withHost(
+      '/api/reservation-manager/api/documents/v1/upload-presigned-url',
+      'evil.example',
+      `Bearer ${tokens.access_token}`,
+      JSON.stringify({ fileSize: 10, fileName: 'a.pdf', mimeType: 'application/pdf' }),
+    );
+    expect(res.status).toBe(200);
+    const { presignedUrl } = JSON.parse(res.body) as { presignedUrl: string };
+    expect(new URL(presignedUrl).origin).toBe(origin);
   });
 });

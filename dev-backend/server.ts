@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { bindTokenVerifier } from './core/bearer.ts';
-import { controlsHandler, objectBody, onReset } from './core/controls.ts';
+import { controlsGuard, controlsHandler, objectBody, onReset } from './core/controls.ts';
 import { corsPolicy } from './core/cors.ts';
 import { BadRequest, BodyTooLargeError, readJson, sendJson, type Handler } from './core/http.ts';
 import { staticHandler } from './core/static.ts';
@@ -14,7 +14,7 @@ import { siteHandler } from './site/pages.ts';
 export interface StandInOptions {
   /** 0 picks a free port. */
   port: number;
-  /** Interface to listen on; all of them when not given. */
+  /** Interface to listen on; the loopback 127.0.0.1 when not given. */
   host?: string;
   /** The origin the app and the provider use; http://localhost:<port> when not given. */
   origin?: string;
@@ -32,7 +32,7 @@ export async function createStandIn(options: StandInOptions): Promise<Server> {
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, options.host, () => {
+    server.listen(options.port, options.host ?? '127.0.0.1', () => {
       server.off('error', reject);
       resolve();
     });
@@ -51,12 +51,13 @@ export async function createStandIn(options: StandInOptions): Promise<Server> {
   };
 
   const handlers: Handler[] = [
+    controlsGuard(origin),
     idpControl,
     controlsHandler,
     idp.handler,
     siteHandler,
     ...(options.handlers ?? []),
-    servicesHandler,
+    servicesHandler(origin),
     staticHandler(options.distDir ?? join(process.cwd(), 'dist')),
   ];
 

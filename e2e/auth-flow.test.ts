@@ -90,7 +90,7 @@ function claimsOf(idToken: unknown): Record<string, unknown> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
+  expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true);
 });
 
 test('authorisation code with PKCE: sign-in, code exchange, user info and refresh', async ({

@@ -1,31 +1,11 @@
-import { decodeJson } from '../../src/core/services/http/json-decode';
+import { configureLogger } from '../../src/configs/logger';
+import { HttpService } from '../../src/core/services/http/http-service';
+import { publicInterceptors } from '../../src/core/services/http/public-interceptors';
+import { send } from '../../src/core/services/http/request';
+import { BIG_ANSWER_PATH } from '../big-answer';
 import type { PageBenchmark } from '../figures';
 
-const TARGET = 5 * 1024 * 1024;
 const GOAL_MS = 50;
-
-/** A JSON answer of about 5 MB shaped like the backend's lists. */
-function bigAnswer(): string {
-  const items: unknown[] = [];
-  let length = 2;
-  for (let i = 0; length < TARGET; i++) {
-    const item = {
-      id: i,
-      name: `Applicant ${i}`,
-      email: `applicant.${i}@example.org`,
-      passportNumber: `YA${String(i).padStart(7, '0')}`,
-      appointmentDate: '2026-12-21T09:30:00+01:00',
-      status: { id: i % 12, name: 'In lavorazione' },
-      documents: [
-        { id: i * 2, required: true },
-        { id: i * 2 + 1, required: false },
-      ],
-    };
-    items.push(item);
-    length += JSON.stringify(item).length + 1;
-  }
-  return JSON.stringify({ content: items, totalElements: items.length });
-}
 
 function idle(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -60,28 +40,32 @@ export const jsonDecodeBenchmark: PageBenchmark = {
       return Promise.resolve();
     });
     if (seen < 100) throw new Error('The long-task observer missed a 120 ms task');
-    const text = bigAnswer();
-    // Warm the decoder (the worker starts on first use), then let the page settle.
-    await decodeJson(text);
+    // The app's own log threshold, its lines written nowhere.
+    configureLogger(() => undefined);
+    const client = HttpService.getDioClient({ interceptors: publicInterceptors() });
+    const fetchAnswer = () =>
+      send(client, { method: 'GET', baseUrl: `${location.origin}/`, path: BIG_ANSWER_PATH });
+    // Warm the client and the decoder (the worker starts on first use), then let the page settle.
+    await fetchAnswer();
     await idle(300);
     let decoded: unknown;
     const t0 = performance.now();
     const longest = await longestTask(async () => {
-      decoded = await decodeJson(text);
+      decoded = await fetchAnswer();
     });
     const total = performance.now() - t0 - 200;
-    const count = (decoded as { totalElements?: number }).totalElements;
-    if (typeof count !== 'number') throw new Error('the decoded answer is wrong');
+    const count = (decoded as { totalElements?: number } | undefined)?.totalElements;
+    if (typeof count !== 'number') throw new Error('the answer arrived wrong');
     const name = this.name;
     report({
       benchmark: name,
-      label: `decodeJson of a ${(text.length / 1024 / 1024).toFixed(1)} MB answer, wall time`,
+      label: 'GET of a 5 MB answer through the public client, wall time',
       value: total,
       unit: 'ms',
     });
     report({
       benchmark: name,
-      label: 'longest main-thread task during the decode',
+      label: 'longest main-thread task during the request',
       value: longest,
       unit: 'ms',
       goal: { text: `at most ${GOAL_MS} ms`, met: longest <= GOAL_MS },

@@ -1,8 +1,7 @@
-import type { Server } from 'node:http';
+import { Agent, createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../server.ts';
-import { createServer } from 'node:http';
 import {
   answerWithFault,
   onReset,
@@ -110,7 +109,11 @@ describe('faults', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const res = await fetch(`${origin}/__test/fault`, { method: 'POST', body: '{"method":' });
+    const res = await fetch(`${origin}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"method":',
+    });
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ message: 'the body is not valid JSON' });
   });
@@ -183,5 +186,109 @@ describe('reset and seed', () => {
 
   it('health answers ok', async () => {
     expect(await (await fetch(`${origin}/__test/health`)).json()).toEqual({ ok: true });
+  });
+});
+
+describe('who may use the test controls', () => {
+  it('listens on the loopback interface only', () => {
+    expect((server.address() as AddressInfo).address).toBe('127.0.0.1');
+  });
+
+  it.each([
+    {
+      label: 'a text/plain POST from another origin',
+      from: 'https://evil.example',
+      type: 'text/plain',
+      status: 403,
+    },
+    {
+      label: 'a JSON POST from another origin',
+      from: 'https://evil.example',
+      type: 'application/json',
+      status: 403,
+    },
+    {
+      label: "a JSON POST from the Android web view's origin",
+      from: 'https://localhost',
+      type: 'application/json',
+      status: 403,
+    },
+    {
+      label: 'a text/plain POST without an Origin',
+      from: undefined,
+      type: 'text/plain',
+      status: 415,
+    },
+    {
+      label: 'a form POST from its own origin',
+      from: 'own',
+      type: 'application/x-www-form-urlencoded',
+      status: 415,
+    },
+    {
+      label: 'a JSON POST from its own origin',
+      from: 'own',
+      type: 'application/json',
+      status: 200,
+    },
+    {
+      label: 'a JSON POST without an Origin',
+      from: undefined,
+      type: 'application/json; charset=utf-8',
+      status: 200,
+    },
+  ])('$label answers $status', async ({ from, type, status }) => {
+    let resets = 0;
+    const remove = onReset(() => {
+      resets += 1;
+    });
+    const headers: Record<string, string> = { 'content-type': type };
+    if (from !== undefined) headers.origin = from === 'own' ? origin : from;
+    const res = await fetch(`${origin}/__test/reset`, { method: 'POST', headers, body: '{}' });
+    remove();
+    expect(res.status).toBe(status);
+    expect(resets).toBe(status === 200 ? 1 : 0);
+  });
+
+  it('refuses another origin reading the call log', async () => {
+    recordCall({ method: 'GET', path: '/api/a' });
+    const res = await fetch(`${origin}/__test/calls`, {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('/api/a');
+  });
+
+  it('answers a body over the limit with 413 and serves the next request on the same connection', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const { port } = server.address() as AddressInfo;
+    const send = (body: Buffer) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/__test/seed',
+            method: 'POST',
+            agent,
+            headers: { 'content-type': 'application/json', 'content-length': body.length },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
+        req.setTimeout(5_000, () =>
+          req.destroy(new Error('no answer on the kept-alive connection')),
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      expect(await send(Buffer.alloc(2 * 1024 * 1024, 0x20))).toBe(413);
+      expect(await send(Buffer.from('{}'))).toBe(400);
+    } finally {
+      agent.destroy();
+    }
   });
 });

@@ -36,6 +36,8 @@ export interface Fault {
   malformedBody?: boolean;
   /** How many requests the fault applies to; 1 when not given. */
   times?: number;
+  /** Answer with this JSON (status 200 unless `status` is given) instead of the route's own. */
+  json?: unknown;
 }
 
 export type ResetListener = () => void | Promise<void>;
@@ -45,6 +47,7 @@ const calls: RecordedCall[] = [];
 const faults = new Map<string, Fault & { times: number }>();
 const resetListeners = new Set<ResetListener>();
 const seeders = new Map<string, Seeder>();
+const readers = new Map<string, (query: URLSearchParams) => unknown>();
 
 const MASK = '***';
 
@@ -121,6 +124,11 @@ export function onSeed(name: string, fn: Seeder): void {
 }
 
 /** Clears the call log and the faults, then runs every reset listener. */
+/** Registers a value a test may read (GET /__test/<name>, with the query handed over). */
+export function onRead(name: string, fn: (query: URLSearchParams) => unknown): void {
+  readers.set(name, fn);
+}
+
 export async function resetAll(): Promise<void> {
   calls.length = 0;
   faults.clear();
@@ -177,6 +185,7 @@ export function parseFault(body: Record<string, unknown>): Fault {
     delayMs: optionalNumber(body, 'delayMs'),
     malformedBody: malformedBody === true ? true : undefined,
     times,
+    ...('json' in body ? { json: body.json } : {}),
   };
 }
 
@@ -187,6 +196,8 @@ async function dispatch(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     sendJson(res, 200, { ok: true });
   } else if (name === 'calls' && method === 'GET') {
     sendJson(res, 200, recordedCalls());
+  } else if (method === 'GET' && readers.has(name)) {
+    sendJson(res, 200, readers.get(name)?.(url.searchParams) ?? null);
   } else if (method !== 'POST') {
     sendJson(res, 404, { error: 'not_found' });
   } else if (name === 'reset') {
@@ -205,6 +216,36 @@ async function dispatch(req: IncomingMessage, res: ServerResponse, url: URL): Pr
   } else {
     sendJson(res, 404, { error: 'not_found' });
   }
+}
+
+/**
+ * Keeps the test controls to the tests: a request from a web page of another origin is refused,
+ * and so is a POST without a JSON body type (a page can send a text/plain POST to any address
+ * without asking first; a JSON one needs a preflight, which CORS refuses). Requests without an
+ * Origin come from the test tools themselves. Answers the refusal and resolves true, or resolves
+ * false to let the controls answer.
+ */
+export function controlsGuard(ownOrigin: string): Handler {
+  return (req, res, url) => {
+    if (!url.pathname.startsWith('/__test/')) return Promise.resolve(false);
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== ownOrigin) {
+      sendJson(res, 403, {
+        error: 'forbidden',
+        message: 'the test controls answer only the stand-in itself',
+      });
+      return Promise.resolve(true);
+    }
+    const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (req.method === 'POST' && type !== 'application/json') {
+      sendJson(res, 415, {
+        error: 'unsupported_media_type',
+        message: 'the test controls take a JSON body (Content-Type: application/json)',
+      });
+      return Promise.resolve(true);
+    }
+    return Promise.resolve(false);
+  };
 }
 
 /** The /__test/ routes. */

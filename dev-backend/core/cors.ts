@@ -4,7 +4,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export const CAPACITOR_ORIGIN = 'https://localhost';
 
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE';
-const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type, X-Requested-With';
+// Every request header the app sets: the captcha token and the device system go with the checkout.
+const ALLOWED_HEADERS =
+  'Accept, Accept-Language, Authorization, Content-Type, DeviceOperatingSystem, recaptcha, X-Requested-With';
 
 export interface CorsPolicy {
   isAllowed(origin: string | undefined): boolean;

@@ -45,7 +45,11 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 beforeEach(async () => {
-  expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(200);
+  const reset = await fetch(`${origin}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(reset.status).toBe(200);
 });
 
 async function idpControl(body: unknown): Promise<Response> {
@@ -209,7 +213,8 @@ describe('tokens', () => {
     expect(tokens.scope).toBe('openid profile email');
   });
 
-  it('keeps the refresh token when rotation is off (the default)', async () => {
+  it('keeps the refresh token when rotation is turned off', async () => {
+    expect((await idpControl({ rotate: false })).status).toBe(200);
     const tokens = await signInTokens(origin, valid.email, valid.password);
     for (let i = 0; i < 2; i += 1) {
       const res = await refresh(tokens.refresh_token);
@@ -218,8 +223,7 @@ describe('tokens', () => {
     }
   });
 
-  it('replaces the refresh token when rotation is on, and refuses the used one', async () => {
-    expect((await idpControl({ rotate: true })).status).toBe(200);
+  it('replaces the refresh token (the default), and refuses the used one', async () => {
     const tokens = await signInTokens(origin, valid.email, valid.password);
     const first = await refresh(tokens.refresh_token);
     expect(first.status).toBe(200);
@@ -319,7 +323,10 @@ describe('verifyBearer', () => {
   });
 
   it('answers undefined for a token issued before a reset', async () => {
-    await fetch(`${origin}/__test/reset`, { method: 'POST' });
+    await fetch(`${origin}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(await probeUser(`Bearer ${tokens.access_token}`)).toBeNull();
   });
 });

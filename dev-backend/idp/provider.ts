@@ -69,7 +69,8 @@ export const DEFAULT_IDP_SETTINGS: IdpSettings = {
   accessTtl: 300,
   refreshTtl: 1800,
   idTokenTtl: 300,
-  rotateRefreshToken: false,
+  // A public client's refresh tokens rotate; DEV_BACKEND_ROTATE_REFRESH=false turns it off.
+  rotateRefreshToken: true,
 };
 
 function envSeconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -91,7 +92,7 @@ export function idpSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): IdpSet
     accessTtl,
     refreshTtl: envSeconds(env, 'DEV_BACKEND_REFRESH_TTL', DEFAULT_IDP_SETTINGS.refreshTtl),
     idTokenTtl: envSeconds(env, 'DEV_BACKEND_ID_TOKEN_TTL', accessTtl),
-    rotateRefreshToken: rotate === 'true',
+    rotateRefreshToken: rotate === undefined || rotate === '' ? true : rotate === 'true',
   };
 }
 

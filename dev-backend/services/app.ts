@@ -4,7 +4,7 @@ import { captchaRoutes } from './captcha.ts';
 import { catalogueRoutes } from './catalogue.ts';
 import { configurationRoutes } from './configuration.ts';
 import { contentRoutes } from './content.ts';
-import { HttpError, languageOf, type Reply } from './kit.ts';
+import { HttpError, json, languageOf, type Reply } from './kit.ts';
 import { paymentRoutes } from './payment.ts';
 import { reservationRoutes } from './reservation.ts';
 import { loggedPath, matchPath, type Caller, type Route, type Service } from './route.ts';
@@ -16,6 +16,7 @@ export interface InjectedFault {
   status?: number;
   delayMs?: number;
   malformedBody?: boolean;
+  json?: unknown;
 }
 
 /** One entry of the ordered call log; it never carries a token, code, key or signed query. */
@@ -49,14 +50,6 @@ export const allRoutes: Route[] = [
   ...paymentRoutes,
 ];
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function originOf(req: IncomingMessage, configured: string | undefined): string {
-  if (configured) return configured.replace(/\/+$/, '');
-  const host = req.headers.host ?? '';
-  return HOST.test(host) ? `http://${host}` : 'http://localhost:8090';
-}
-
 function send(res: ServerResponse, reply: Reply): void {
   if (reply.kind === 'json') {
     const text = JSON.stringify(reply.body);
@@ -81,8 +74,17 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const OWN_PREFIXES = ['/api/', '/storage/', '/captcha/'];
 
-/** The request handler of the stand-in services, over the given state and server parts. */
-export function createServicesHandler(deps: ServiceDeps, state: ServiceState): Handler {
+/**
+ * The request handler of the stand-in services, over the given state and server parts. Absolute
+ * addresses it gives out (uploads, downloads, payment pages) start with the `publicOrigin`
+ * setting, or else with the server's own origin; never with the request's Host header, which the
+ * caller chooses.
+ */
+export function createServicesHandler(
+  deps: ServiceDeps,
+  state: ServiceState,
+  ownOrigin: string,
+): Handler {
   return async (req, res, url) => {
     const path = url.pathname;
     if (!OWN_PREFIXES.some((p) => path.startsWith(p))) return false;
@@ -108,7 +110,19 @@ export function createServicesHandler(deps: ServiceDeps, state: ServiceState): H
     };
     let reply: Reply;
     try {
-      reply = await dispatch(req, res, url, method, match, matches.length > 0, entry, deps, state);
+      const origin = (state.settings.publicOrigin ?? ownOrigin).replace(/\/+$/, '');
+      reply = await dispatch(
+        req,
+        res,
+        url,
+        method,
+        match,
+        matches.length > 0,
+        entry,
+        deps,
+        state,
+        origin,
+      );
     } catch (err) {
       reply =
         err instanceof HttpError
@@ -133,6 +147,7 @@ async function dispatch(
   entry: ServiceCall,
   deps: ServiceDeps,
   state: ServiceState,
+  origin: string,
 ): Promise<Reply> {
   if (!match) {
     throw pathKnown
@@ -149,6 +164,7 @@ async function dispatch(
       headers: { 'content-type': 'application/json; charset=utf-8' },
     };
   }
+  if (fault && 'json' in fault) return json(fault.json, fault.status ?? 200);
   if (fault?.status) return errorReply(fault.status, 'injected fault');
   const { route, params } = match;
   const base = {
@@ -158,7 +174,7 @@ async function dispatch(
     params,
     lang: languageOf(req.headers['accept-language']),
     state,
-    origin: originOf(req, state.settings.publicOrigin),
+    origin,
   };
   if (!route.auth) return route.handle(base);
   const user = await deps.verifyBearer(req);

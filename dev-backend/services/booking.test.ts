@@ -279,8 +279,8 @@ describe('checkout', () => {
     const paid = await fetch(`${t.base}/api/payment-provider/sessions/${sessionId}/pay`, {
       method: 'POST',
     });
-    const { successUrl } = (await paid.json()) as { successUrl: string };
-    expect(successUrl.split('?')[0]).toBe(`${t.base}/site/appointment/payment/success`);
+    const { next } = (await paid.json()) as { next: string };
+    expect(next.split('?')[0]).toBe(`${t.base}/site/appointment/payment/success`);
     expect((await post(`${R}visa-applications/v1/${id}/complete-payment`)).status).toBe(200);
     const pdf = await fetch(receipt, { headers: { authorization: auth } });
     expect(pdf.headers.get('content-type')).toBe('application/pdf');

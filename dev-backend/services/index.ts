@@ -1,7 +1,8 @@
 import { verifyBearer } from '../core/bearer.ts';
-import { onReset, onSeed, recordCall, takeFault } from '../core/controls.ts';
+import { onRead, onReset, onSeed, recordCall, takeFault } from '../core/controls.ts';
 import { BadRequest, type Handler } from '../core/http.ts';
 import { createServicesHandler } from './app.ts';
+import { parseSlotText } from './slots.ts';
 import { ServiceState, type SeedApplicationOptions } from './state.ts';
 
 /** The stand-in services of this process: their state, reset and seed scenarios. */
@@ -66,8 +67,44 @@ function applicationOptions(body: Record<string, unknown>): SeedApplicationOptio
   return out;
 }
 
-/** The backend services under /api/, the upload target under /storage/ and the captcha page under /captcha/. */
-export const servicesHandler: Handler = createServicesHandler(
-  { verifyBearer, recordCall, takeFault },
-  serviceState,
-);
+function wholeNumber(options: Record<string, unknown>, key: string): number | undefined {
+  const value = options[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new BadRequest(`"${key}" must be a whole number of at least 0`);
+  }
+  return value;
+}
+
+// Another applicant books a slot meanwhile: { officeId, slotStartDate } (a slot text).
+onSeed('slot-taken', (options) => {
+  const officeId = wholeNumber(options, 'officeId');
+  const slot =
+    typeof options.slotStartDate === 'string' ? parseSlotText(options.slotStartDate) : undefined;
+  if (officeId === undefined || slot === undefined) {
+    throw new BadRequest('"officeId" and "slotStartDate" (a slot text with its offset) are needed');
+  }
+  serviceState.takeSlotElsewhere(officeId, slot);
+});
+
+// The one-time code's lifetime in minutes and the number of codes a user may ask for.
+onSeed('otp-settings', (options) => {
+  const settings = serviceState.seed.catalogue.settings;
+  settings.otpDuration = wholeNumber(options, 'otpDuration') ?? settings.otpDuration;
+  settings.otpLimit = wholeNumber(options, 'otpLimit') ?? settings.otpLimit;
+});
+
+// The last one-time code sent to a user (GET /__test/otp?email=…), as the SMS would show it.
+onRead('otp', (query) => {
+  const email = query.get('email');
+  if (!email) throw new BadRequest('the query "email" names the user');
+  return { code: serviceState.user(email).lastOtpSent ?? null };
+});
+
+/**
+ * The backend services under /api/, the upload target under /storage/ and the captcha page under
+ * /captcha/, for a server on the given origin.
+ */
+export function servicesHandler(origin: string): Handler {
+  return createServicesHandler({ verifyBearer, recordCall, takeFault }, serviceState, origin);
+}

@@ -1,18 +1,42 @@
 import { randomBytes } from 'node:crypto';
-import { escapeHtml, html, json, notFound, type Reply } from './kit.ts';
+import { badRequest, escapeHtml, html, json, notFound, type Reply } from './kit.ts';
 import type { Route } from './route.ts';
-import type { ServiceState } from './state.ts';
+import type { PaymentSession, ServiceState } from './state.ts';
 
-/** The payment-provider stand-in: one page per payment session, with "Pay" and "Cancel". */
+/**
+ * The payment-provider stand-in: one page per payment session with "Pay", "Cancel" and "Fail".
+ * A session ends once: paid, cancelled or failed; each ends on a page of the web site.
+ */
 
 export const PAYMENT_PREFIX = '/api/payment-provider/';
 
+const SITE_PAGES = {
+  pay: 'appointment/payment/success',
+  cancel: 'appointment/payment/cancelled',
+  fail: 'appointment/payment/failed',
+} as const;
+type Action = keyof typeof SITE_PAGES;
+const ENDS: Record<Action, PaymentSession['status']> = {
+  pay: 'PAID',
+  cancel: 'CANCELLED',
+  fail: 'FAILED',
+};
+
+function sitePage(origin: string, action: Action, sessionId: string): string {
+  return `${origin}/site/${SITE_PAGES[action]}?sessionId=${encodeURIComponent(sessionId)}`;
+}
+
+/** The session's page; its query carries the success address as the return address. */
 export function paymentPageAddress(origin: string, sessionId: string): string {
-  return `${origin}${PAYMENT_PREFIX}pay?sessionId=${encodeURIComponent(sessionId)}`;
+  const query = new URLSearchParams({
+    sessionId,
+    returnUrl: `${origin}/site/${SITE_PAGES.pay}`,
+  });
+  return `${origin}${PAYMENT_PREFIX}pay?${query.toString()}`;
 }
 
 export function paymentSuccessAddress(origin: string, sessionId: string): string {
-  return `${origin}/site/appointment/payment/success?sessionId=${encodeURIComponent(sessionId)}`;
+  return sitePage(origin, 'pay', sessionId);
 }
 
 function session(state: ServiceState, id: string | null | undefined) {
@@ -21,10 +45,20 @@ function session(state: ServiceState, id: string | null | undefined) {
   return found;
 }
 
-function payPage(state: ServiceState, url: URL): Reply {
+function payPage(state: ServiceState, url: URL, origin: string): Reply {
   const s = session(state, url.searchParams.get('sessionId'));
+  if (!url.searchParams.has('returnUrl')) {
+    // the provider's own address always names where it returns to
+    return {
+      kind: 'bytes',
+      status: 302,
+      body: Buffer.alloc(0),
+      headers: { location: paymentPageAddress(origin, s.id), 'cache-control': 'no-store' },
+    };
+  }
   const nonce = randomBytes(16).toString('base64');
   const amount = `${s.amount.toFixed(2)} ${s.currency}`;
+  const open = s.status === 'OPEN';
   const page = `<!doctype html>
 <html lang="en">
 <head>
@@ -33,33 +67,41 @@ function payPage(state: ServiceState, url: URL): Reply {
 <title>Card payment</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; background: #f4f6fa; color: #1f2937; }
-  .card { background: #fff; border: 1px solid #c4c4c4; border-radius: 8px; padding: 20px; max-width: 360px; margin: 0 auto; }
+  main { background: #fff; border: 1px solid #c4c4c4; border-radius: 8px; padding: 20px; max-width: 360px; margin: 0 auto; }
+  h1 { font-size: 20px; margin: 0 0 8px; }
   .amount { font-size: 28px; font-weight: 600; margin: 8px 0 20px; }
   button { font: inherit; width: 100%; padding: 12px; border-radius: 6px; margin-top: 8px; }
   #pay { background: #1d4ed8; color: #fff; border: 1px solid #1d4ed8; }
-  #cancel { background: #fff; color: #1d4ed8; border: 1px solid #1d4ed8; }
+  #cancel, #fail { background: #fff; color: #1d4ed8; border: 1px solid #1d4ed8; }
 </style>
 </head>
 <body>
-<div class="card">
+<main>
+  <h1>Card payment</h1>
   <p>Amount to pay</p>
   <p class="amount">${escapeHtml(amount)}</p>
-  <button id="pay" type="button">Pay</button>
+  ${
+    open
+      ? `<button id="pay" type="button">Pay</button>
   <button id="cancel" type="button">Cancel</button>
+  <button id="fail" type="button">Fail</button>`
+      : `<p>This payment session has ended.</p>`
+  }
   <p id="status" role="status"></p>
-</div>
+</main>
 <script nonce="${nonce}">
   const sessionId = ${JSON.stringify(s.id).replace(/</g, '\\u003c')};
   const status = document.getElementById('status');
-  document.getElementById('pay').addEventListener('click', async () => {
-    const res = await fetch('${PAYMENT_PREFIX}sessions/' + encodeURIComponent(sessionId) + '/pay', { method: 'POST' });
-    if (!res.ok) { status.textContent = 'The payment was refused'; return; }
-    const { successUrl } = await res.json();
-    window.location.href = successUrl;
-  });
-  document.getElementById('cancel').addEventListener('click', () => {
-    status.textContent = 'Payment cancelled';
-  });
+  for (const action of ['pay', 'cancel', 'fail']) {
+    const button = document.getElementById(action);
+    if (!button) continue;
+    button.addEventListener('click', async () => {
+      const res = await fetch('${PAYMENT_PREFIX}sessions/' + encodeURIComponent(sessionId) + '/' + action, { method: 'POST' });
+      if (!res.ok) { status.textContent = 'The payment session has ended'; return; }
+      const { next } = await res.json();
+      window.location.href = next;
+    });
+  }
 </script>
 </body>
 </html>`;
@@ -69,23 +111,30 @@ function payPage(state: ServiceState, url: URL): Reply {
   });
 }
 
+function endRoute(action: Action): Route {
+  return {
+    method: 'POST',
+    pattern: `${PAYMENT_PREFIX}sessions/:sessionId/${action}`,
+    service: 'payment',
+    auth: false,
+    handle: ({ state, params, origin }) => {
+      const s = session(state, params.sessionId);
+      if (s.status !== 'OPEN') throw badRequest(`the payment session is already ${s.status}`);
+      s.status = ENDS[action];
+      return json({ status: s.status, next: sitePage(origin, action, s.id) });
+    },
+  };
+}
+
 export const paymentRoutes: Route[] = [
   {
     method: 'GET',
     pattern: `${PAYMENT_PREFIX}pay`,
     service: 'payment',
     auth: false,
-    handle: ({ state, url }) => payPage(state, url),
+    handle: ({ state, url, origin }) => payPage(state, url, origin),
   },
-  {
-    method: 'POST',
-    pattern: `${PAYMENT_PREFIX}sessions/:sessionId/pay`,
-    service: 'payment',
-    auth: false,
-    handle: ({ state, params, origin }) => {
-      const s = session(state, params.sessionId);
-      s.paid = true;
-      return json({ successUrl: paymentSuccessAddress(origin, s.id) });
-    },
-  },
+  endRoute('pay'),
+  endRoute('cancel'),
+  endRoute('fail'),
 ];

@@ -271,6 +271,7 @@ function requestOtp({ state, user }: AuthedContext) {
   }
   u.otpRequests += 1;
   u.otp = { code: state.newOtpCode(), expiresAtMs: state.now() + otpDuration * 60_000 };
+  u.lastOtpSent = u.otp.code;
   return json({ success: true, message: 'A one-time code has been sent to your phone number' });
 }
 
@@ -329,7 +330,18 @@ async function checkout(ctx: AuthedContext) {
       throw badRequest(`unknown additional service ${s.id}`);
     }
   }
-  const typeIds = documentTypesOf(state, visa).map((t) => t.id);
+  const codes = [
+    ['nationality', applicant.nationality, state.nationalities],
+    ['residenceCountry', applicant.residenceCountry, state.countries],
+    ['passportIssuingState', applicant.passportIssuingState, state.countries],
+  ] as const;
+  for (const [key, code, known] of codes) {
+    if (code !== null && !known.some((e) => e.codeISOAlpha3 === code)) {
+      throw badRequest(`applicants.0.${key}: "${code}" is not a known ISO 3166 alpha-3 code`);
+    }
+  }
+  const types = documentTypesOf(state, visa);
+  const typeIds = types.map((t) => t.id);
   const documents = (applicant.documents ?? []).map((d, i) => {
     const where = `applicants.0.documents.${i}`;
     if (!typeIds.includes(d.documentTypeId)) {
@@ -339,6 +351,14 @@ async function checkout(ctx: AuthedContext) {
   });
   if (new Set(documents.map((d) => d.upload.key)).size !== documents.length) {
     throw badRequest('the same upload is named twice');
+  }
+  const missing = types.filter(
+    (t) => t.requiredUpload === true && !documents.some((d) => d.typeId === t.id),
+  );
+  if (missing.length > 0) {
+    throw badRequest(
+      `the visa needs an uploaded file of the document types ${missing.map((t) => t.id).join(', ')}`,
+    );
   }
   const day = slotText(slot, o.timezone).slice(0, 10);
   const skipPayment = state.seed.catalogue.settings.skipPayment;
@@ -387,7 +407,7 @@ async function checkout(ctx: AuthedContext) {
     applicationId: app.id,
     amount: level.serviceFee,
     currency: state.seed.catalogue.settings.currency,
-    paid: false,
+    status: 'OPEN',
   });
   return json({
     visaApplicationId: app.id,
@@ -404,7 +424,9 @@ async function completePayment({ state, user, params, req }: AuthedContext) {
       ? state.paymentSessions.get(app.paymentSessionId)
       : undefined;
     if (!session) throw badRequest('this application has no online payment');
-    if (!session.paid) throw badRequest('the payment of this application has not been completed');
+    if (session.status !== 'PAID') {
+      throw badRequest('the payment of this application has not been completed');
+    }
     app.paid = true;
   }
   return json({ visaApplicationId: app.id, paymentStatus: 'PAYED' });

@@ -6,7 +6,6 @@ import { badRequest, isCalendarDate } from './kit.ts';
 const whole = z.number().int();
 const text = z.string();
 const date = z.string().refine(isCalendarDate, { message: 'expected a date written yyyy-MM-dd' });
-const optionalText = text.nullish();
 
 export const requestUrlDocumentSchema = z.object({
   fileSize: whole.positive(),
@@ -25,34 +24,43 @@ const documentFields = {
 
 export const uploadedDocumentSchema = z.object({ ...documentFields, visaApplicationId: whole });
 
-export const checkoutDocumentSchema = z.object({
+/**
+ * A document of the checkout: the app leaves out the absent application id; every other key
+ * is written and no other key is allowed.
+ */
+export const checkoutDocumentSchema = z.strictObject({
   ...documentFields,
-  visaApplicationId: whole.nullish(),
+  delivered: z.boolean(),
+  visaApplicationId: whole.optional(),
 });
 
-export const applicantSchema = z.object({
+/** A key that is always written, null when the applicant gave nothing. */
+const nullableText = text.nullable();
+
+export const applicantSchema = z.strictObject({
   name: text.trim().min(1),
   surname: text.trim().min(1),
   birthDate: date,
-  gender: optionalText,
-  nationality: optionalText,
-  residenceAddress: optionalText,
-  residenceCountry: optionalText,
-  email: optionalText,
-  phoneNumber: optionalText,
+  gender: nullableText,
+  nationality: nullableText,
+  residenceAddress: nullableText,
+  residenceCountry: nullableText,
+  email: nullableText,
+  phoneNumber: nullableText,
   visaId: whole,
-  owner: z.boolean().nullish(),
+  owner: z.boolean(),
   passportNumber: text.trim().min(1),
   passportDateOfIssue: date,
   passportDateOfExpiry: date,
-  passportIssuingState: optionalText,
-  services: z.array(z.object({ id: whole, quantity: whole.nonnegative() })).nullish(),
-  documents: z.array(checkoutDocumentSchema).nullish(),
+  passportIssuingState: nullableText,
+  services: z.array(z.strictObject({ id: whole, quantity: whole.nonnegative() })).nullable(),
+  documents: z.array(checkoutDocumentSchema),
 });
 
-export const visaApplicationSchema = z.object({
+/** The checkout body: all ten keys written (null where absent), no unknown key. */
+export const visaApplicationSchema = z.strictObject({
   tripDate: date,
-  tripDestination: optionalText,
+  tripDestination: nullableText,
   officeId: whole,
   applicants: z.array(applicantSchema).length(1, { message: 'exactly one applicant is booked' }),
   slotStartDate: text,
@@ -60,7 +68,7 @@ export const visaApplicationSchema = z.object({
   termandcond: z.literal(true, { message: 'the terms and conditions must be accepted (true)' }),
   privacyPolicy: z.literal(true, { message: 'the privacy policy must be accepted (true)' }),
   idServiceLevel: whole,
-  otp: optionalText,
+  otp: nullableText,
 });
 
 export type VisaApplicationBody = z.infer<typeof visaApplicationSchema>;

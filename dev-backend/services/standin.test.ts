@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await control('reset', {});
 });
 
 const control = (name: string, body: unknown) =>
@@ -32,7 +32,7 @@ describe('services in the stand-in server', () => {
       new_version: true,
       mandatory: true,
     });
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await control('reset', {});
     expect(await (await fetch(base + VERSION)).json()).toMatchObject({ new_version: false });
     expect((await control('seed', { scenario: 'active-application', email: 3 })).status).toBe(400);
     const wrong = await control('seed', { scenario: 'active-application', documentsSent: 'many' });

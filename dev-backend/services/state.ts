@@ -33,6 +33,8 @@ export interface Upload {
   mimeType: string;
   expiresAtMs: number;
   bytes: Buffer | undefined;
+  /** A PUT is reading the bytes: the address is claimed, a second PUT is refused. */
+  receiving: boolean;
   /** The application the file was attached to, by the checkout or a confirmation. */
   attachedTo: number | undefined;
 }
@@ -102,11 +104,14 @@ export interface PaymentSession {
   applicationId: number;
   amount: number;
   currency: string;
-  paid: boolean;
+  /** OPEN until the provider's page ends it once: PAID, CANCELLED or FAILED. */
+  status: 'OPEN' | 'PAID' | 'CANCELLED' | 'FAILED';
 }
 
 interface UserState {
   otp: { code: string; expiresAtMs: number } | undefined;
+  /** The last code sent, kept after it was used (tests read it as the SMS would show it). */
+  lastOtpSent: string | undefined;
   otpRequests: number;
   verifiedOtps: Set<string>;
 }
@@ -139,6 +144,8 @@ export class ServiceState {
   captchaTokens = new Map<string, number>();
   paymentSessions = new Map<string, PaymentSession>();
   private users = new Map<string, UserState>();
+  /** Slots booked meanwhile by other applicants, by office (a test takes them). */
+  private slotsTakenElsewhere = new Map<number, Set<number>>();
   private scenario: Scenario = freshScenario();
   private nextApplicationId = 0;
   private nextDocumentId = 0;
@@ -161,6 +168,7 @@ export class ServiceState {
     this.captchaTokens.clear();
     this.paymentSessions.clear();
     this.users.clear();
+    this.slotsTakenElsewhere.clear();
     this.scenario = freshScenario();
     this.settings.update = 'none';
     this.settings.notice = 'none';
@@ -246,7 +254,7 @@ export class ServiceState {
     const key = email.toLowerCase();
     let state = this.users.get(key);
     if (!state) {
-      state = { otp: undefined, otpRequests: 0, verifiedOtps: new Set() };
+      state = { otp: undefined, lastOtpSent: undefined, otpRequests: 0, verifiedOtps: new Set() };
       this.users.set(key, state);
       if (this.scenario.activeApplication) {
         this.ensureSeededApplication(key, this.scenario.applicationOptions);
@@ -286,8 +294,15 @@ export class ServiceState {
     );
   }
 
+  /** Another applicant books this slot of the office. */
+  takeSlotElsewhere(officeId: number, instantMs: number): void {
+    const taken = this.slotsTakenElsewhere.get(officeId) ?? new Set<number>();
+    taken.add(instantMs);
+    this.slotsTakenElsewhere.set(officeId, taken);
+  }
+
   takenSlots(officeId: number): Set<number> {
-    const taken = new Set<number>();
+    const taken = new Set<number>(this.slotsTakenElsewhere.get(officeId));
     for (const app of this.applications.values()) {
       if (app.officeId === officeId) taken.add(app.slotInstantMs);
     }
@@ -400,6 +415,7 @@ export class ServiceState {
         mimeType: d.mimeType,
         expiresAtMs: 0,
         bytes: content,
+        receiving: false,
         attachedTo: app.id,
       });
       app.documents.push({

@@ -23,6 +23,17 @@ async function startTestServices(): Promise<TestServices> {
   const calls: ServiceCall[] = [];
   const faults = new Map<string, InjectedFault>();
   const users = new Map<string, Caller>();
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    handler(req, res, url)
+      .then((handled) => {
+        if (!handled) res.writeHead(404).end();
+      })
+      .catch(() => res.writeHead(500).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
   const handler = createServicesHandler(
     {
       // Tokens are "user:<email>"; any other value (an expired token among them) is unknown.
@@ -39,19 +50,8 @@ async function startTestServices(): Promise<TestServices> {
       },
     },
     state,
+    base,
   );
-  const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    handler(req, res, url)
-      .then((handled) => {
-        if (!handled) res.writeHead(404).end();
-      })
-      .catch(() => res.writeHead(500).end());
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
-  state.settings.publicOrigin = base;
   return {
     base,
     state,

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServices } from './test-server.ts';
 
@@ -124,6 +125,33 @@ describe('presigned uploads', () => {
     const again = await put(presignedUrl, Buffer.from('%PDF-1.4 other file'.slice(0, FILE.length)));
     expect(again.status).toBe(403);
     expect(await again.text()).toContain('already been used');
+  });
+
+  it('refuses a second PUT while the first is still sending, and keeps the first file', async () => {
+    const { presignedUrl } = await presign();
+    const url = new URL(presignedUrl);
+    let answered: (status: number) => void = () => undefined;
+    const firstStatus = new Promise<number>((resolve) => (answered = resolve));
+    const first = request(url, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/pdf', 'content-length': FILE.length },
+    });
+    first.on('response', (res) => {
+      res.resume();
+      answered(res.statusCode ?? 0);
+    });
+    first.write(FILE.subarray(0, 4));
+    const upload = () => t.state.uploads.get(url.pathname.split('/').pop() ?? '');
+    // until the server reads the first body (2 s at most)
+    for (let i = 0; i < 100 && upload()?.receiving !== true; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const other = Buffer.from('%PDF-1.4 other file'.slice(0, FILE.length));
+    const second = await put(presignedUrl, other);
+    expect(second.status).toBe(403);
+    first.end(FILE.subarray(4));
+    expect(await firstStatus).toBe(200);
+    expect(upload()?.bytes).toEqual(FILE);
   });
 
   it.each([

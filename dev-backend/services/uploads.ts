@@ -50,6 +50,7 @@ export function presign(
     mimeType,
     expiresAtMs: expires * 1000,
     bytes: undefined,
+    receiving: false,
     attachedTo: undefined,
   });
   const path = `${STORAGE_PREFIX}${key}`;
@@ -96,7 +97,9 @@ async function putFile(
   checkExpiry(state, expires);
   const upload = state.uploads.get(key);
   if (!upload) throw notFound('no such upload');
-  if (upload.bytes !== undefined) throw forbidden('the upload address has already been used');
+  if (upload.bytes !== undefined || upload.receiving) {
+    throw forbidden('the upload address has already been used');
+  }
   const sentType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   if (sentType !== upload.mimeType) {
     throw badRequest(
@@ -109,11 +112,16 @@ async function putFile(
       `the Content-Length ${declared} does not match the signed size ${upload.fileSize}`,
     );
   }
+  // Claimed before the body is read, so that a second PUT while this one runs is refused; a
+  // refused body gives the address back for another try.
+  upload.receiving = true;
   let body: Buffer;
   try {
     body = await readBody(req, upload.fileSize);
   } catch {
     throw badRequest(`the file is larger than the signed size ${upload.fileSize}`);
+  } finally {
+    upload.receiving = false;
   }
   if (body.length !== upload.fileSize) {
     throw badRequest(`the file has ${body.length} bytes, not the signed size ${upload.fileSize}`);

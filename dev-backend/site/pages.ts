@@ -49,6 +49,14 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
     title: 'Payment completed',
     paragraphs: ['Thank you: your payment was received. You can go back to the app.'],
   },
+  'appointment/payment/cancelled': {
+    title: 'Payment cancelled',
+    paragraphs: ['The payment was cancelled. Go back to the app to see your booking.'],
+  },
+  'appointment/payment/failed': {
+    title: 'Payment failed',
+    paragraphs: ['The payment could not be completed. Go back to the app to see your booking.'],
+  },
 };
 
 function render(title: string, paragraphs: string[]): string {

@@ -47,11 +47,15 @@ import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
 import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
+import { AppointmentStatusPage } from '../features/tracking/appointment-status/appointment-status-view';
+import { AppointmentsPage } from '../features/tracking/appointments/appointments-view';
 import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
+import { ServicesStatusPage } from '../features/tracking/services-status/services-status-view';
 import { RoutesAuthGuard } from './guard';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
 import { HomeView } from '../features/home/home-tab/home-view';
+import { AnnouncementDetailPage } from '../features/announcements/announcement-detail/announcement-detail-view';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
 import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
 
@@ -106,7 +110,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
             guarded({
               name: AppointmentsRoute.routeName,
               path: 'appointments',
-              page: PlaceholderPage,
+              page: AppointmentsPage,
               args: optional('AppointmentsRouteArgs', () => new AppointmentsRouteArgs()),
             }),
             { path: '', redirectTo: 'home' },
@@ -166,7 +170,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: AppointmentStatusRoute.routeName,
           path: 'appointment-status',
-          page: PlaceholderPage,
+          page: AppointmentStatusPage,
           args: optional('AppointmentStatusRouteArgs', () => new AppointmentStatusRouteArgs()),
         }),
         guarded({
@@ -183,7 +187,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: ServicesStatusRoute.routeName,
           path: 'services-status',
-          page: PlaceholderPage,
+          page: ServicesStatusPage,
           args: required('ServicesStatusRouteArgs'),
         }),
         guarded({
@@ -195,7 +199,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: AnnouncementDetailRoute.routeName,
           path: 'announcement-detail',
-          page: PlaceholderPage,
+          page: AnnouncementDetailPage,
           args: required('AnnouncementDetailRouteArgs'),
         }),
         guarded({

@@ -204,6 +204,6 @@ export const modalsAr: typeof modalsEn = {
   modalDownloadErrorTitle: 'خطأ',
   modalDownloadErrorMessage: 'حدثت مشكلة أثناء تنزيل الملف. يرجى المحاولة مرة أخرى',
   modalDownloadErrorClose: 'إغلاق',
-  modalVersionInstall: 'ثَبَّتَ',
+  modalVersionInstall: 'تثبيت',
   modalVersionNotNow: 'ليس الآن',
 };

@@ -182,6 +182,24 @@ describe('catalogue, offices and content information', () => {
     await expect(DictionaryRepository.create().getOffices('en')).rejects.toThrow(/No access token/);
     expect(await serviceCalls()).toHaveLength(0);
   });
+
+  it("lets a DEV upload address on the emulator's host through the check", async () => {
+    const sent = ReservationRepository.create().sendDocument(
+      'http://10.0.2.2:1/storage/uploads/k?X-Signature=s',
+      'application/pdf',
+      new Uint8Array(1),
+    );
+    sent.catch(() => undefined);
+    // Whether the address answers here does not matter: only that the check let it be sent.
+    const outcome = await Promise.race([
+      sent.then(
+        () => 'sent',
+        (error: unknown) => (error as Error).message,
+      ),
+      new Promise<string>((resolve) => setTimeout(() => resolve('sending'), 200)),
+    ]);
+    expect(outcome).not.toBe('The upload address must be an https address');
+  });
 });
 
 describe('configuration and content', () => {
@@ -238,6 +256,18 @@ describe('reservation', () => {
     expect((await reservations.getOtp()).success).toBe(true);
     expect(await reservations.checkOtp('000000')).toBe(false);
 
+    // the visa's passport must go up with the checkout
+    const passport = new TextEncoder().encode('%PDF-1.4 passport');
+    const passportUpload = await reservations.getUrlForUploadDocument(
+      new RequestUrlDocumentDTO({
+        fileSize: passport.length,
+        fileName: 'passaporto.pdf',
+        mimeType: 'application/pdf',
+      }),
+    );
+    await reservations.sendDocument(passportUpload.presignedUrl ?? '', 'application/pdf', passport);
+    const [passportType, otherType] = await dictionary.getDocuments('en', visa?.id ?? 0);
+
     const checkout = await reservations.checkout(
       'android',
       await standIn.captchaToken(F.hCaptchaSiteKey),
@@ -255,6 +285,17 @@ describe('reservation', () => {
             passportNumber: 'YA1234567',
             passportDateOfIssue: '2020-01-01',
             passportDateOfExpiry: '2030-01-01',
+            services: [],
+            documents: [
+              new UploadedDocumentDTO({
+                documentTypeId: passportType?.id,
+                fileName: 'passaporto.pdf',
+                fileSize: passport.length,
+                mimeType: 'application/pdf',
+                delivered: false,
+                temporaryKey: passportUpload.temporaryKey,
+              }),
+            ],
           }),
         ],
         slotStartDate: slots[0],
@@ -279,7 +320,7 @@ describe('reservation', () => {
     expect(
       await reservations.sendDocument(upload.presignedUrl ?? '', 'application/pdf', bytes),
     ).toBe('OK');
-    const documentTypeId = (await dictionary.getDocuments('en', visa?.id ?? 0))[0]?.id;
+    const documentTypeId = otherType?.id;
     printed = printed.filter((p) => !p.url.includes('/cms-be/'));
     const confirmed = await reservations.confirmUploadDocument(
       new UploadedDocumentDTO({
@@ -345,6 +386,8 @@ describe('reservation', () => {
       ],
       ['POST', `${R}otp/v1`, {}, undefined, 200],
       ['POST', expect.stringMatching(new RegExp(`^${R}otp/v1/`)), {}, undefined, 200],
+      ['POST', `${R}documents/v1/upload-presigned-url`, {}, undefined, 200],
+      ['PUT', expect.stringMatching(/^\/storage\//), {}, undefined, 200],
       ['POST', `${R}visa-applications/v1/checkout`, {}, undefined, 200],
       ['POST', `${R}visa-applications/v1/${applicationId}/complete-payment`, {}, undefined, 200],
       ['POST', `${R}documents/v1/upload-presigned-url`, {}, undefined, 200],

@@ -23,11 +23,12 @@ import { loggerInterceptor } from '../services/http/interceptors/logger-intercep
 import { RequestPrinter } from '../services/http/interceptors/request-printer';
 import { send, type CallDescription } from '../services/http/request';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+// The device's own loopback and the emulator's address of its host, as the DEV network config allows.
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
 /**
  * Checks a presigned upload address before anything is sent: it must be absolute and https;
- * plain http only on the device's own loopback host in the DEV flavour (the stand-in storage).
+ * plain http only on a loopback host in the DEV flavour (the stand-in storage).
  * The error never quotes the address, whose query carries the storage's signature.
  */
 function checkPresignedAddress(address: string): URL {

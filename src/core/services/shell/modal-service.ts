@@ -11,9 +11,10 @@ export interface SheetHandle<T = unknown> {
 }
 
 export interface ModalOptions {
-  /** A tap outside the sheet (and the back button) closes it with nothing. Default true. */
+  /** A tap outside the sheet closes it with nothing. Default true. */
   isDismissible?: boolean;
-  /** Dragging the sheet down closes it with nothing. Default true. */
+  /** Dragging the sheet down closes it with nothing. Default true. The back button closes a
+   * sheet that either of the two may close. */
   enableDrag?: boolean;
 }
 
@@ -72,11 +73,14 @@ export class ModalService {
     return this.store.getState().sheets.at(-1);
   }
 
-  /** A tap on the barrier or the back button: closes the top sheet unless it refuses. */
+  /**
+   * The back button: closes the top sheet when a tap outside or a drag may close it; a sheet
+   * that allows neither (a mandatory update, too many requests) stays. Back goes no further.
+   */
   private onBack(): boolean {
     const top = this.top;
     if (!top) return false;
-    if (top.handle.isDismissible) top.handle.close();
+    if (top.handle.isDismissible || top.handle.enableDrag) top.handle.close();
     return true;
   }
 

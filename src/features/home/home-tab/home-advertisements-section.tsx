@@ -2,13 +2,16 @@ import type { ReactNode } from 'react';
 import type { AnnouncementDTO } from '../../../core/models/dto/announcement-dto';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
-import { AppTheme } from '../../../ui/styles/app-theme';
+import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
 import { h, w } from '../../../ui/styles/screen-units';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoCardsCarousel } from '../../../ui/widgets/custom/pelko-cards-carousel';
 import { StringUtils } from '../../../utils/string-utils';
 import './home-tab.css';
+
+/** The carousel is 200 high; the card fills it but for its shadow's room. */
+const CARD_MIN_HEIGHT = 176;
 
 function AnnouncementCard(props: {
   announcement: AnnouncementDTO;
@@ -21,7 +24,7 @@ function AnnouncementCard(props: {
       className="pk-pressable home-announcement-card"
       data-announcement={announcement.id}
       onClick={() => props.onTap(announcement.id ?? '')}
-      style={{ padding: `${h(20)} ${w(20)}` }}
+      style={{ padding: `${h(20)} ${w(20)}`, minHeight: CARD_MIN_HEIGHT }}
     >
       <span style={{ ...AppTheme.s16w700h20lPrimaryd97AAEA, display: 'block' }}>
         {announcement.title}
@@ -50,7 +53,7 @@ export function HomeAdvertisementsSection(props: {
     <section data-home-announcements="" style={{ paddingTop: h(30) }}>
       <div
         style={{
-          ...AppTheme.sidePadding,
+          ...paddingOf(AppTheme.sidePadding),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',

@@ -21,11 +21,9 @@ import {
   SectionShortcut,
 } from '../../../ui/widgets/custom/pelko-containers';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';
+import { appointmentTitleString } from '../../../utils/appointment-title';
 import { DateTime } from '../../../utils/date-time';
-import { DateTimeUtils } from '../../../utils/date-time-utils';
-import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 import { StringsUtils } from '../../../utils/strings-utils';
-import type { TimeSlot } from '../../../utils/time-slot';
 import { homeCardCase, type HomeCardInputs } from './home-card';
 
 const log = Logger.get('HomeAppointmentStatus');
@@ -37,13 +35,6 @@ const FOLDER_DOT = '#FF8A1F';
 
 function cardIcon(icon: IconHandle): ReactNode {
   return <SvgIcon icon={icon} width={w(40)} color={Palette.primary} />;
-}
-
-/** "MON 05/05/2025 - 09:30": the slot's weekday, date and time at the centre. */
-export function upcomingSlotText(slot: TimeSlot, languageCode: string): string {
-  const wall = StrinDateTimeDurationUtils.toDateTimeWithoutTimezoneOffset(slot);
-  const day = DateTimeUtils.dayOfTheWeekThreeLetters(wall, languageCode);
-  return `${day} ${DateTimeUtils.ddMMyyyyWithSlash(wall)} - ${DateTimeUtils.HHmm24HWithColon(wall)}`;
 }
 
 function Intro({ text }: { text: string }): ReactNode {
@@ -140,7 +131,7 @@ export function HomeAppointmentStatus(props: HomeCardInputs): ReactNode {
       shortcut = (
         <SectionShortcut
           icon={cardIcon(Assets.icons.calendar)}
-          title={upcomingSlotText(card.slot, t.localeName)}
+          title={appointmentTitleString(card.slot, t.localeName)}
           {...(hasPlace
             ? { descriptionWidget: <UpcomingAddress appointment={appointment} /> }
             : {})}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { F } from '../../../configs/flavors';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
-import { AppTheme } from '../../../ui/styles/app-theme';
+import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
 import { h, w } from '../../../ui/styles/screen-units';
 import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
@@ -21,15 +21,18 @@ export function HomeFaqSection(): ReactNode {
     Promise.resolve(opener.open(`${F.webSiteUrl}${page}`)).catch(() => undefined);
   };
   const button = (text: string, page: string): ReactNode => (
-    <PelkoSolidButton fitWidth padding={`0 ${w(12)}`} onPressed={open(page)}>
-      <span style={AppTheme.s14w600h18cWhite}>{text}</span>
-    </PelkoSolidButton>
+    // Long texts (Arabic) wrap inside the button rather than push the other one out.
+    <div style={{ flex: '0 1 auto', minWidth: 0 }}>
+      <PelkoSolidButton fitWidth padding={`0 ${w(12)}`} onPressed={open(page)}>
+        <span style={{ ...AppTheme.s14w600h18cWhite, textAlign: 'center' }}>{text}</span>
+      </PelkoSolidButton>
+    </div>
   );
   return (
     <section
       data-home-faq=""
       style={{
-        ...AppTheme.sidePadding,
+        ...paddingOf(AppTheme.sidePadding),
         paddingTop: h(30),
         display: 'flex',
         flexDirection: 'column',

@@ -7,7 +7,7 @@ import { CmsRepository } from '../../../core/repositories/cms-repository';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
-import { AppTheme } from '../../../ui/styles/app-theme';
+import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
 import { w, wPx } from '../../../ui/styles/screen-units';
 import { BaseViewData, type ViewContext } from '../../../ui/templates/base-view-data';
@@ -46,7 +46,7 @@ function HomeBody(): ReactNode {
   }
   if (dictionary.errorVisas !== null) {
     return (
-      <div style={AppTheme.sidePadding}>
+      <div style={paddingOf(AppTheme.sidePadding)}>
         <PelkoWsError
           message={t.homeVisasError}
           onRetry={() => void dictionaryCubit.loadDictionary(lang)}
@@ -55,7 +55,7 @@ function HomeBody(): ReactNode {
     );
   }
   const centredError = (retry: () => void): ReactNode => (
-    <div className="home-centred-error" style={AppTheme.sidePadding}>
+    <div className="home-centred-error" style={paddingOf(AppTheme.sidePadding)}>
       <PelkoWsError message={t.homeErrorRetry} onRetry={retry} padding={{}} />
     </div>
   );
@@ -67,7 +67,7 @@ function HomeBody(): ReactNode {
   return (
     <div
       className="pelko-no-effects-scroll home-list"
-      style={AppTheme.bottomTabsPaddingWithSafeArea()}
+      style={paddingOf(AppTheme.bottomTabsPaddingWithSafeArea())}
     >
       <HomeAppointmentStatus
         isAnyDocumentSaved={flow.isAnyDocumentSaved}

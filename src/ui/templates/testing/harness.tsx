@@ -1,7 +1,11 @@
 // Test support: the shell services, languages and app-wide holders the kit's views need.
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { AppStateHolders, AppStateHoldersView } from '../../../bloc/app-state-holders';
+import {
+  AppStateHolders,
+  AppStateHoldersView,
+  type ProcessHolderFactories,
+} from '../../../bloc/app-state-holders';
 import { DependencyInjectorView } from '../../../core/services/shell/dependency-injector-view';
 import { ConfigCubit } from '../../../bloc/config/config-cubit';
 import { BackDispatcher } from '../../../core/navigation/back-dispatcher';
@@ -58,7 +62,11 @@ export interface KitHarness {
   wrap(children: ReactNode): ReactNode;
 }
 
-export function makeKitHarness(lang: LocaleName = 'en'): KitHarness {
+/** `process` makes the process-wide holders of the signed-in screens (none by default). */
+export function makeKitHarness(
+  lang: LocaleName = 'en',
+  process: ProcessHolderFactories | null = null,
+): KitHarness {
   let languages = [lang];
   let fire: () => void = () => undefined;
   const controller = new LocaleController({
@@ -81,7 +89,7 @@ export function makeKitHarness(lang: LocaleName = 'en'): KitHarness {
     new ToastService(),
   );
   const storage: PersistedStateStorage = { read: () => null, write: () => Promise.resolve() };
-  const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage));
+  const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage), process);
   return {
     injector,
     back,

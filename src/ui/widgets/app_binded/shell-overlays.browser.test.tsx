@@ -5,6 +5,11 @@ import { hitAt, makeShellFixture, mount, type Mounted } from '../../../app/testi
 import { LoaderOverlay } from './loader/loader-overlay';
 import { SheetHost } from './sheet/sheet-host';
 import { ToastHost } from './toast/toast-host';
+import { DeviceInfoDialog } from './banner/device-info-dialog';
+import { FakeDevicePort } from '../../../core/platform/device/fake';
+import { backDispatcher } from '../../../core/navigation/back-dispatcher';
+import { CalendarDialog } from '../common/calendar-dialog';
+import { CalendarDate } from '../../../utils/calendar-date';
 import { CustomModal } from '../../modals/custom-modal';
 import { useSheet } from '../../modals/custom-modal-context';
 
@@ -182,6 +187,17 @@ describe('modal sheet', () => {
     expect(await s.result).toBe('yes');
   });
 
+  it('closes on back when only a drag may close it', async () => {
+    const s = open({ isDismissible: false, enableDrag: true });
+    let handled = false;
+    act(() => {
+      handled = s.back.dispatch();
+    });
+    expect(handled).toBe(true);
+    expect(await s.result).toBeUndefined();
+    expect(sheetEl()).toBeNull();
+  });
+
   it('springs back and stays open after a short, slow drag', async () => {
     const s = open();
     await drag(0.1, 150);
@@ -208,5 +224,86 @@ describe('toasts', () => {
     expect(shown()).toBe('Second');
     act(() => void vi.advanceTimersByTime(4000));
     expect(shown()).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['floats above the bottom bar of the page on top, which stays pressable', false],
+    ['ignores the bottom bar of a page below the top one', true],
+  ])('%s', async (_name, barBelow) => {
+    const { injector } = makeShellFixture();
+    const pressed = vi.fn();
+    mounted = mount(
+      <>
+        <div inert={barBelow}>
+          <footer
+            data-bottom-bar=""
+            style={{ position: 'fixed', insetInline: 0, bottom: 0, height: 90 }}
+          >
+            <button type="button" onClick={pressed} style={{ width: '100%', height: 90 }}>
+              Next
+            </button>
+          </footer>
+        </div>
+        <ToastHost toasts={injector.toastService} />
+      </>,
+    );
+    act(() => injector.toastService.showInfoToast('Saved'));
+    const toast = document.querySelector('[role="status"]') as HTMLElement;
+    const bar = document.querySelector('footer') as HTMLElement;
+    const toastBottom = toast.getBoundingClientRect().bottom;
+    if (barBelow) {
+      expect(toastBottom).toBeGreaterThan(bar.getBoundingClientRect().top);
+    } else {
+      expect(toastBottom).toBeLessThanOrEqual(bar.getBoundingClientRect().top);
+      const next = bar.querySelector('button') as HTMLElement;
+      expect(hitAt(next)).toBe(next);
+      await userEvent.click(next);
+      expect(pressed).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('loader over the other overlays', () => {
+  it('covers an open calendar dialog', () => {
+    const { injector } = makeShellFixture();
+    mounted = mount(
+      <LoaderOverlay loader={injector.loaderService}>
+        <CalendarDialog
+          initialDate={CalendarDate.of(2027, 3, 10)}
+          firstDate={CalendarDate.of(2027, 1, 1)}
+          lastDate={CalendarDate.of(2027, 12, 31)}
+          onClose={() => undefined}
+        />
+      </LoaderOverlay>,
+    );
+    const day = Array.from(document.querySelectorAll('button')).find(
+      (b) => b.textContent === '12',
+    ) as HTMLElement;
+    expect(hitAt(day)).toBe(day);
+    act(() => injector.loaderService.showLoader());
+    expect(hitAt(day)).not.toBe(day);
+    expect(hitAt(day)?.closest('.pelko-loader-veil')).not.toBeNull();
+  });
+});
+
+describe('device-information dialog', () => {
+  it('closes on back', () => {
+    const onClose = vi.fn();
+    mounted = mount(
+      <DeviceInfoDialog
+        flavorName="DEV"
+        gms={false}
+        hms={false}
+        device={new FakeDevicePort()}
+        buildMode="dev"
+        onClose={onClose}
+      />,
+    );
+    let handled = false;
+    act(() => {
+      handled = backDispatcher.dispatch();
+    });
+    expect(handled).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -139,7 +139,10 @@ export function FadeIconsBottomBar(p: FadeIconsBottomBarProps): ReactNode {
 
   const bottom = AppTheme.bottomSafeAreaHeight();
   return (
-    <nav style={{ background: p.backgroundColor, boxShadow: p.boxShadow, paddingBottom: bottom }}>
+    <nav
+      data-bottom-bar=""
+      style={{ background: p.backgroundColor, boxShadow: p.boxShadow, paddingBottom: bottom }}
+    >
       <div role="tablist" style={{ display: 'flex', alignItems: 'stretch' }}>
         {p.inactiveIcons.map((inactiveIcon, i) => (
           <FadeIconsBottomBarItem

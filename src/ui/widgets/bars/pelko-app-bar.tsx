@@ -99,7 +99,10 @@ export function PelkoAppBar({
     <header
       style={{
         flex: 'none',
+        // Drawn edge to edge: the bar's colour runs under the status bar, its content below it.
+        boxSizing: 'content-box',
         height: toolbarHeight,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
         background: Palette.primary,
         display: 'flex',
         alignItems: 'center',

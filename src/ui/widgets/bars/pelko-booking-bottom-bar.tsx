@@ -54,6 +54,7 @@ export function PelkoBookingBottomBar(p: PelkoBookingBottomBarProps): ReactNode 
   const side = AppTheme.sidePadding;
   return (
     <footer
+      data-bottom-bar=""
       style={{
         flex: 'none',
         display: 'flex',

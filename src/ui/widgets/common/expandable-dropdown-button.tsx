@@ -1,4 +1,11 @@
-import { useId, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Logger } from '../../../configs/logger';
 import { Palette } from '../../styles/palette';
 import '../../styles/kit.css';
@@ -29,6 +36,22 @@ export function sameValue(a: unknown, b: unknown): boolean {
 
 export const NOT_FOUND_MESSAGE = 'Current key not found in items';
 
+/** The choice shown when the value matches none: the list's placeholder, or an empty one. */
+export function placeholderOf<T>(items: readonly DropdownItem<T>[]): DropdownItem<T> {
+  return items.find((i) => i.value === null || i.value === undefined) ?? { value: null, label: '' };
+}
+
+/** Logs, once per value, that the given value matches no choice. */
+export function useReportUnknownValue(
+  unknown: boolean,
+  value: unknown,
+  log: Logger = logger,
+): void {
+  useEffect(() => {
+    if (unknown) log.severe(`${NOT_FOUND_MESSAGE}: ${String(value)}`);
+  }, [unknown, value, log]);
+}
+
 const logger = Logger.get('ExpandableDropdownButton');
 
 export interface ExpandableDropdownButtonProps<T> {
@@ -50,12 +73,15 @@ export interface ExpandableDropdownButtonProps<T> {
 
 /**
  * An inline list that opens under its header. It starts closed, from the given value, and starts
- * anew whenever its owner rebuilds it. A value that no item carries shows nothing (logged).
+ * anew whenever its owner rebuilds it. A value that no item carries is logged and shows the
+ * placeholder, so that the user can pick a valid one.
  */
 export function ExpandableDropdownButton<T>(props: ExpandableDropdownButtonProps<T>) {
-  const found = props.items.find(
+  const matching = props.items.find(
     (i) => sameValue(i.value, props.value) || (i.value === null && props.value == null),
   );
+  useReportUnknownValue(matching === undefined, props.value);
+  const found = matching ?? placeholderOf(props.items);
   const [seen, setSeen] = useState(props);
   const [shownLabel, setShownLabel] = useState(found?.label);
   if (seen !== props) {
@@ -72,10 +98,6 @@ export function ExpandableDropdownButton<T>(props: ExpandableDropdownButtonProps
 
   const listId = useId();
   const shownId = useId();
-  if (!found) {
-    logger.severe(`${NOT_FOUND_MESSAGE}: ${String(props.value)}`);
-    return null;
-  }
   const filteredItems = props.items.filter((i) => i.value !== null && i.value !== undefined);
 
   const choose = (item: DropdownItem<T>): void => {

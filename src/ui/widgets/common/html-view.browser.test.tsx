@@ -102,6 +102,24 @@ describe('sanitising HTML view', () => {
     expect(location.href).toBe(before);
   });
 
+  it('with inert links, a tap on any link opens nothing and navigates nowhere', async () => {
+    const opener = { open: vi.fn() };
+    const before = location.href;
+    await render(
+      <ExternalUrlOpenerContext value={opener}>
+        <HtmlView
+          links="inert"
+          html={'<a href="https://centre.example/faq">FAQ</a> <a href="/relative">Relative</a>'}
+        />
+      </ExternalUrlOpenerContext>,
+    );
+    for (const name of ['FAQ', 'Relative']) {
+      await userEvent.click(page.getByText(name, { exact: true }));
+    }
+    expect(opener.open).not.toHaveBeenCalled();
+    expect(location.href).toBe(before);
+  });
+
   it('shows the app HTML styles and nothing for absent text', async () => {
     await render(<HtmlView html={'<p>Body <a href="https://a.example">link</a></p>'} />);
     const view = document.querySelector('[data-html-view]') as HTMLElement;

@@ -40,13 +40,18 @@ export interface HtmlViewProps {
   html: string | null | undefined;
   /** Changes of the document style (a screen may set another size or colour). */
   style?: CSSProperties;
+  /**
+   * What a tap on a link does: "external" opens an https link outside the app; "inert" does
+   * nothing. Default "external".
+   */
+  links?: 'external' | 'inert';
 }
 
 /**
  * Backend HTML, sanitised, in the app's HTML styles. Links never navigate the app: an https
- * link opens outside the app, any other link does nothing.
+ * link opens outside the app (unless the links are inert), any other link does nothing.
  */
-export function HtmlView({ html, style }: HtmlViewProps): ReactNode {
+export function HtmlView({ html, style, links = 'external' }: HtmlViewProps): ReactNode {
   const opener = useExternalUrlOpener();
   const clean = useMemo(() => sanitizeBackendHtml(html ?? ''), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>): void => {
@@ -55,6 +60,7 @@ export function HtmlView({ html, style }: HtmlViewProps): ReactNode {
     const link = target?.closest('a, area');
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
+    if (links === 'inert') return;
     const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '';
     if (isHttpsUrl(href)) void opener.open(href.trim());
     else log.fine('A link that is not https was not opened');
@@ -70,6 +76,7 @@ export function HtmlView({ html, style }: HtmlViewProps): ReactNode {
     <div
       className="pelko-html-view"
       data-html-view=""
+      data-links={links}
       style={{ ...AppTheme.defaultHtmlStyle, ...AppTheme.defaultBodyStyle, ...vars, ...style }}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}

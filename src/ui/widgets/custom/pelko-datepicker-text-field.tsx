@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
 import { CalendarDate } from '../../../utils/calendar-date';
-import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { parsePattern } from '../../../utils/date-pattern';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
@@ -17,8 +16,13 @@ export const DATE_FIELD_PATTERN = 'dd/MM/yyyy';
 const FIRST_DATE = CalendarDate.of(1900, 1, 1);
 const LAST_DATE = CalendarDate.of(2100, 1, 1);
 
+/**
+ * dd/MM/yyyy from the date's own fields: never through local midnight, which a time zone that
+ * moves its clocks at midnight skips (the day before would show).
+ */
 export function formatFieldDate(date: CalendarDate): string {
-  return DateTimeUtils.ddMMyyyyWithSlash(date.toLocalDateTime());
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${two(date.day)}/${two(date.month)}/${String(date.year).padStart(4, '0')}`;
 }
 
 export interface DatePickerRules {

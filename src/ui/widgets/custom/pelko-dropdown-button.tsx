@@ -10,8 +10,9 @@ import { PelkoLabelled } from './pelko-labelled';
 import { Logger } from '../../../configs/logger';
 import {
   ExpandableDropdownButton,
-  NOT_FOUND_MESSAGE,
+  placeholderOf,
   sameValue,
+  useReportUnknownValue,
   type DropdownItem,
 } from '../common/expandable-dropdown-button';
 import { SvgIcon } from '../common/svg-icon';
@@ -110,14 +111,12 @@ function OverlayDropdown<T>({ labelId, value, items, onChanged }: OverlayDropdow
   const listId = useId();
   const valueId = useId();
   const disabled = !items;
-  const shown = items?.find(
+  const matching = items?.find(
     (i) => sameValue(i.value, current) || (i.value == null && current == null),
   );
-
-  if (items && !shown) {
-    logger.severe(`${NOT_FOUND_MESSAGE}: ${String(current)}`);
-    return null;
-  }
+  // A value no choice carries is logged; the box shows the placeholder so it can be corrected.
+  useReportUnknownValue(items != null && matching === undefined, current, logger);
+  const shown = matching ?? (items ? placeholderOf(items) : undefined);
 
   const pick = (item: PelkoDropdownItem<T>): void => {
     setOpenAt(null);
@@ -202,6 +201,36 @@ interface DropdownMenuProps<T> {
   onDismiss: () => void;
 }
 
+/** Screen margin the menu keeps, in logical pixels. */
+const MENU_MARGIN = 8;
+/** The menu shows at least this many entries where the screen has room for them. */
+const MENU_LEAST_ENTRIES = 4;
+
+/**
+ * Where the menu opens: down from the box's top when the room below shows enough of it (all
+ * of it, or at least a few entries), otherwise up from the box's bottom when there is more
+ * room above; never beyond the screen's margins.
+ */
+export function menuPlacement(
+  anchor: { top: number; bottom: number },
+  viewport: number,
+  contentHeight: number,
+  entryHeight: number,
+): { top: number; maxHeight: number } {
+  const least = Math.min(contentHeight, entryHeight * MENU_LEAST_ENTRIES);
+  const downTop = Math.max(MENU_MARGIN, anchor.top);
+  const below = viewport - MENU_MARGIN - downTop;
+  const above = Math.min(anchor.bottom, viewport - MENU_MARGIN) - MENU_MARGIN;
+  if (below >= least || below >= above) {
+    return {
+      top: downTop,
+      maxHeight: below,
+    };
+  }
+  const height = Math.min(contentHeight, above);
+  return { top: Math.min(anchor.bottom, viewport - MENU_MARGIN) - height, maxHeight: height };
+}
+
 function DropdownMenu<T>(p: DropdownMenuProps<T>) {
   const rect = p.anchor;
   const listRef = useRef<HTMLDivElement>(null);
@@ -231,13 +260,18 @@ function DropdownMenu<T>(p: DropdownMenuProps<T>) {
   }, []);
 
   const viewport = globalThis.window?.innerHeight ?? 852;
-  const top = rect ? Math.max(8, Math.min(rect.top, viewport - 8 - entryHeight * 2)) : 8;
+  const { top, maxHeight } = menuPlacement(
+    rect,
+    viewport,
+    p.items.length * entryHeight,
+    entryHeight,
+  );
   const menu: CSSProperties = {
     position: 'fixed',
     top,
-    left: rect?.left ?? 8,
-    width: rect?.width ?? 'calc(100vw - 16px)',
-    maxHeight: viewport - top - 8,
+    left: rect.left,
+    width: rect.width,
+    maxHeight,
     overflowY: 'auto',
     background: Palette.white,
     borderRadius: AppTheme.defaultBorderRadius,

@@ -154,17 +154,18 @@ describe('dropdown', () => {
   });
 
   it.each([2, 7])(
-    'a value that none of %i items carries shows nothing, logs, and the screen stays',
+    'a value that none of %i items carries shows the placeholder, logs, and can be corrected',
     async (n) => {
       const records: LogRecord[] = [];
       const off = rootLogger.onRecord((r) => records.push(r));
+      const onChanged = vi.fn();
       try {
         await render(
           <div>
             <PelkoDropdownButton
               value={9}
-              items={items(n)}
-              onChanged={() => undefined}
+              items={items(n, 'Pick one')}
+              onChanged={onChanged}
               label="Broken"
             />
             <p>Rest of the screen</p>
@@ -174,11 +175,38 @@ describe('dropdown', () => {
         off();
       }
       await expect.element(page.getByText('Rest of the screen')).toBeVisible();
-      expect(page.getByRole('button').query()).toBeNull();
-      expect(page.getByRole('combobox').query()).toBeNull();
-      expect(records.some((r) => r.message.includes('Current key not found in items'))).toBe(true);
+      expect(
+        records.filter((r) => r.message.includes('Current key not found in items')),
+      ).toHaveLength(1);
+      const control =
+        n < 6 ? page.getByRole('button', { name: /Pick one/ }) : page.getByRole('combobox');
+      await expect.element(control).toBeVisible();
+      await userEvent.click(control);
+      await userEvent.click(page.getByRole('option', { name: 'Choice 2' }));
+      expect(onChanged).toHaveBeenCalledExactlyOnceWith(2);
     },
   );
+
+  it.each<[string, number]>([
+    ['near the bottom of the screen opens upwards', 760],
+    ['near the top of the screen opens downwards', 40],
+  ])('a long menu %s and shows many entries', async (_name, offset) => {
+    await render(
+      <div style={{ paddingTop: offset }}>
+        <PelkoDropdownButton
+          value={null}
+          items={items(200)}
+          onChanged={() => undefined}
+          label="Country"
+        />
+      </div>,
+    );
+    await userEvent.click(page.getByRole('combobox'));
+    const menu = page.getByRole('listbox').element().getBoundingClientRect();
+    expect(menu.height).toBeGreaterThanOrEqual(4 * 48);
+    expect(menu.top).toBeGreaterThanOrEqual(8);
+    expect(menu.bottom).toBeLessThanOrEqual(852 - 8 + 0.5);
+  });
 
   it('the form variant stores the pick; its owner keeps it as the initial value', async () => {
     const form = new FormStore();

@@ -31,8 +31,9 @@ function freePort(): Promise<number> {
 }
 
 /**
- * The stand-in backend and identity provider in a child process on a free port
- * (`npx tsx dev-backend/main.ts`), with its test controls.
+ * The stand-in backend and identity provider in a child process on a free port, with its test
+ * controls. The child is the server itself (node with tsx's loader, no `npx` or `tsx` launcher in
+ * between), so that stopping it ends the server.
  */
 export class StandIn {
   origin = '';
@@ -41,7 +42,7 @@ export class StandIn {
   async start(): Promise<void> {
     const port = await freePort();
     this.origin = `http://localhost:${port}`;
-    this.child = spawn('npx', ['tsx', 'dev-backend/main.ts'], {
+    this.child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/main.ts'], {
       env: { ...process.env, DEV_BACKEND_PORT: String(port) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { backDispatcher, BackPriority } from '../../../../core/navigation/back-dispatcher';
 import type { DeviceDetails, DevicePort } from '../../../../core/platform/device';
 
 export function BuildTile(props: { label: string; value: string }): ReactNode {
@@ -53,7 +54,7 @@ export function AndroidInfosContent(props: {
   );
 }
 
-/** The developer's device-information dialog; a tap outside or "Cancel" closes it. */
+/** The developer's device-information dialog; a tap outside, "Cancel" or back closes it. */
 export function DeviceInfoDialog(props: {
   flavorName: string;
   gms: boolean;
@@ -62,6 +63,18 @@ export function DeviceInfoDialog(props: {
   buildMode: string;
   onClose: () => void;
 }): ReactNode {
+  const close = useRef(props.onClose);
+  useEffect(() => {
+    close.current = props.onClose;
+  });
+  useEffect(
+    () =>
+      backDispatcher.register(BackPriority.SHEET, () => {
+        close.current();
+        return true;
+      }),
+    [],
+  );
   return (
     <div
       data-testid="device-info-barrier"

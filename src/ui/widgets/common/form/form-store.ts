@@ -89,7 +89,10 @@ export class FormFieldState<T = unknown> {
  * field on demand, `save` takes a snapshot of the values, `reset` puts the initial values back.
  */
 export class FormStore {
+  /** The field that gives each name its value: the latest registered under it. */
   private readonly fields = new Map<string, FormFieldState<unknown>>();
+  /** Every registered field, those sharing a name included: all are validated and reset. */
+  private readonly registered = new Set<FormFieldState<unknown>>();
   private saved: Record<string, unknown> = {};
   private readonly listeners = new Set<Listener>();
 
@@ -102,16 +105,21 @@ export class FormStore {
 
   /** (Re-)registers a field made by `register`; a later field of the same name takes its place. */
   attach(field: FormFieldState<unknown>): void {
-    if (this.fields.get(field.name) === field) return;
+    if (this.fields.get(field.name) === field && this.registered.has(field)) return;
+    this.registered.add(field);
     this.fields.set(field.name, field);
     this.fieldChanged();
   }
 
   unregister(field: FormFieldState<unknown>): void {
+    if (!this.registered.delete(field)) return;
     if (this.fields.get(field.name) === field) {
-      this.fields.delete(field.name);
-      this.fieldChanged();
+      // Another field still registered under the name gives it its value again.
+      const other = [...this.registered].reverse().find((f) => f.name === field.name);
+      if (other) this.fields.set(field.name, other);
+      else this.fields.delete(field.name);
     }
+    this.fieldChanged();
   }
 
   field<T = unknown>(name: string): FormFieldState<T> | undefined {
@@ -140,7 +148,7 @@ export class FormStore {
   /** Validates every field; true when none is in error. */
   validate(): boolean {
     let ok = true;
-    for (const f of this.fields.values()) ok = f.validate() && ok;
+    for (const f of this.registered) ok = f.validate() && ok;
     return ok;
   }
 
@@ -155,7 +163,7 @@ export class FormStore {
   }
 
   reset(): void {
-    for (const f of this.fields.values()) f.reset();
+    for (const f of this.registered) f.reset();
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -1,0 +1,172 @@
+// Test support: the real route table and screens of the signed-in part over fake backend answers.
+import { AppointmentFlowCubit } from '../../bloc/appointment-flow/appointment-flow-cubit';
+import { DictionaryCubit } from '../../bloc/dictionary/dictionary-cubit';
+import { VersionCheckCubit } from '../../bloc/version-check/version-check-cubit';
+import { backDispatcher } from '../../core/navigation/back-dispatcher';
+import { MainTabsRoute } from '../../core/navigation/app-routes';
+import { RootRouterView, type AppRouter } from '../../core/navigation/router-view';
+import type { ActiveAppointmentDTO } from '../../core/models/dto/active-appointment-dto';
+import type { AnnouncementDetailDTO } from '../../core/models/dto/announcement-detail-dto';
+import type { AnnouncementDTO } from '../../core/models/dto/announcement-dto';
+import { InfoDTO } from '../../core/models/dto/info-dto';
+import { SettingsDTO } from '../../core/models/dto/settings-dto';
+import { UserDTO } from '../../core/models/dto/user-dto';
+import { VersionCheckDTO } from '../../core/models/dto/version-check-dto';
+import { VisaDTO } from '../../core/models/dto/visa-dto';
+import { FakeNavigationBar, NavigationBarContext } from '../../core/platform/navigation-bar';
+import { CmsRepository } from '../../core/repositories/cms-repository';
+import { DictionaryRepository } from '../../core/repositories/dictionary-repository';
+import { SessionService } from '../../core/services/session-service';
+import {
+  provide,
+  ProvidersInjector,
+  ProvidersInjectorView,
+} from '../../core/services/shell/providers-injector';
+import type { LocaleName } from '../../l10n';
+import { makeKitHarness, run, type KitHarness } from '../../ui/templates/testing/harness';
+import { MapsLauncherContext, type MapsLauncher } from '../../ui/modals/result/maps-launcher';
+import { ExternalUrlOpenerContext } from '../../ui/widgets/common/html-view-links';
+import { render } from '../../ui/widgets/common/test-render';
+import { createAppRouter, appRouteTable } from '../routes';
+
+type Answer<T> = T | Error | (() => Promise<T>);
+
+function answer<T>(value: Answer<T>): Promise<T> {
+  if (value instanceof Error) return Promise.reject(value);
+  if (typeof value === 'function') return (value as () => Promise<T>)();
+  return Promise.resolve(value);
+}
+
+/** What the fake backend answers; each test changes what it needs. */
+export interface FakeBackend {
+  versionCheck: Answer<VersionCheckDTO>;
+  visas: Answer<VisaDTO[]>;
+  announcements: Answer<AnnouncementDTO[]>;
+  announcementDetail: (id: string) => Answer<AnnouncementDetailDTO[]>;
+  canCreate: Answer<boolean>;
+  active: Answer<ActiveAppointmentDTO | undefined>;
+  anyDocumentSaved: boolean;
+  /** Every call, by name (and the announcement's id). */
+  calls: string[];
+}
+
+export function fakeBackend(changes: Partial<FakeBackend> = {}): FakeBackend {
+  return {
+    versionCheck: VersionCheckDTO.fromJson({ new_version: false }),
+    visas: [new VisaDTO({ id: 1, title: 'Study' })],
+    announcements: [],
+    announcementDetail: () => [],
+    canCreate: true,
+    active: undefined,
+    anyDocumentSaved: false,
+    calls: [],
+    ...changes,
+  };
+}
+
+function fakeRepositories(backend: FakeBackend) {
+  const call = <T,>(name: string, value: () => Answer<T>): Promise<T> => {
+    backend.calls.push(name);
+    return answer(value());
+  };
+  const dictionary = {
+    versionCheck: () => call('versionCheck', () => backend.versionCheck),
+    getVisas: () => call('getVisas', () => backend.visas),
+    getOffices: () => call('getOffices', () => []),
+    getNationalities: () => call('getNationalities', () => []),
+    getCountries: () => call('getCountries', () => []),
+    getSettings: () => call('getSettings', () => new SettingsDTO({ currency: 'EUR' })),
+    getTermConditionPrivacyInfo: () => call('getTerms', () => [new InfoDTO({ description: 't' })]),
+    getGroupInfo: () => call('getGroupInfo', () => [new InfoDTO({ description: 'g' })]),
+  };
+  const cms = {
+    getAnnouncements: () => call('getAnnouncements', () => backend.announcements),
+    getAnnouncementDetail: (_lang: string, id: string) =>
+      call(`getAnnouncementDetail ${id}`, () => backend.announcementDetail(id)),
+  };
+  const reservation = {
+    checkCanCreate: () => call('checkCanCreate', () => backend.canCreate),
+    getActiveReservation: () => call('getActiveReservation', () => backend.active),
+  };
+  const documents = {
+    isAnyDocumentSavedWithEmail: () => call('isAnyDocumentSaved', () => backend.anyDocumentSaved),
+  };
+  return { dictionary, cms, reservation, documents };
+}
+
+export interface SignedInApp {
+  router: AppRouter;
+  harness: KitHarness;
+  navigationBar: FakeNavigationBar;
+  opened: string[];
+  markers: { latitude: number; longitude: number; title: string }[];
+  /** Opens the tabs as the sign-in does: the reference data and the application state load. */
+  signIn(): Promise<void>;
+}
+
+export const TEST_USER_EMAIL = 'ada@example.com';
+
+/**
+ * Mounts the app's route table (guards letting everything through) at "/" with the real main
+ * router view, tabs, home and announcement screens over `backend`.
+ */
+export async function mountSignedInApp(
+  backend: FakeBackend,
+  lang: LocaleName = 'en',
+): Promise<SignedInApp> {
+  const fakes = fakeRepositories(backend);
+  const harness = makeKitHarness(lang, {
+    versionCheck: () => new VersionCheckCubit(fakes.dictionary, () => Promise.resolve('1.0.0')),
+    dictionary: () => new DictionaryCubit(fakes.dictionary),
+    appointmentFlow: () =>
+      new AppointmentFlowCubit(fakes.documents, fakes.reservation, SessionService.getInstance()),
+  });
+  const providers = new ProvidersInjector([
+    provide({ key: CmsRepository, create: () => fakes.cms as unknown as CmsRepository }),
+    provide({
+      key: DictionaryRepository,
+      create: () => fakes.dictionary as unknown as DictionaryRepository,
+    }),
+  ]);
+  const navigationBar = new FakeNavigationBar();
+  const opened: string[] = [];
+  const markers: SignedInApp['markers'] = [];
+  const maps: MapsLauncher = {
+    installedMaps: () => Promise.resolve([{ name: 'maps' }]),
+    showMarker: (_app, marker) => {
+      markers.push(marker);
+      return Promise.resolve();
+    },
+  };
+  const router = createAppRouter(appRouteTable(() => ({ onNavigation: (r) => r.next() })));
+  await render(
+    harness.wrap(
+      <ProvidersInjectorView injector={providers}>
+        <ExternalUrlOpenerContext value={{ open: (url) => void opened.push(url) }}>
+          <MapsLauncherContext value={maps}>
+            <NavigationBarContext value={navigationBar}>
+              <div style={{ position: 'fixed', inset: 0 }}>
+                <RootRouterView router={router} backDispatcher={backDispatcher} />
+              </div>
+            </NavigationBarContext>
+          </MapsLauncherContext>
+        </ExternalUrlOpenerContext>
+      </ProvidersInjectorView>,
+    ),
+  );
+  return {
+    router,
+    harness,
+    navigationBar,
+    opened,
+    markers,
+    signIn: () =>
+      run(async () => {
+        SessionService.getInstance().user = new UserDTO({ email: TEST_USER_EMAIL });
+        void harness.holders.dictionaryCubit(lang).loadDictionary(lang);
+        void harness.holders.appointmentFlowCubit.initDocumentsAndAppointmentState(lang);
+        await router.replaceAll([new MainTabsRoute()]);
+        await new Promise((r) => setTimeout(r, 50));
+      }),
+  };
+}
