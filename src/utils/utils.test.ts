@@ -154,6 +154,23 @@ describe('timers', () => {
     expect(runs).toEqual(['c']);
   });
 
+  it('a flush runs the pending action at once and only once; a cancel drops it', () => {
+    const runs: string[] = [];
+    const debouncer = new Debouncer();
+    debouncer.run(() => runs.push('typed'));
+    debouncer.flush();
+    expect(runs).toEqual(['typed']);
+    vi.advanceTimersByTime(1000);
+    debouncer.flush();
+    expect(runs).toEqual(['typed']);
+
+    debouncer.run(() => runs.push('dropped'));
+    debouncer.cancel();
+    vi.advanceTimersByTime(1000);
+    debouncer.flush();
+    expect(runs).toEqual(['typed']);
+  });
+
   it.each([
     [3, [2, 1, 0]],
     [0, []],
