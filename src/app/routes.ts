@@ -58,6 +58,9 @@ import { HomeView } from '../features/home/home-tab/home-view';
 import { AnnouncementDetailPage } from '../features/announcements/announcement-detail/announcement-detail-view';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
 import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
+import { BookingInformationView } from '../features/booking/booking-information/booking-information-view';
+import { BookingFlowView } from '../features/booking/booking-flow/booking-flow-view';
+import { BookingView } from '../features/booking/booking/booking-view';
 
 type Row = RouteConfig<PageComponent>;
 
@@ -71,8 +74,8 @@ const required = (className: string): RouteArgsRule => ({ className, required: t
 /** The route tree; `makeGuard` gives each guarded route its own guard. */
 export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuthGuard()): Row[] {
   const guarded = (row: Row): Row => ({ ...row, guards: [makeGuard()] });
-  const step = (name: string, path: string): Row =>
-    guarded({ name, path, page: PlaceholderPage, transition: 'none' });
+  const step = (name: string, path: string, page: PageComponent = PlaceholderPage): Row =>
+    guarded({ name, path, page, transition: 'none' });
   return [
     {
       name: MainRouterRoute.routeName,
@@ -150,15 +153,15 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: BookingInformationRoute.routeName,
           path: 'booking-information',
-          page: PlaceholderPage,
+          page: BookingInformationView,
           args: optional('BookingInformationRouteArgs', () => new BookingInformationRouteArgs()),
         }),
         guarded({
           name: BookingFlowRoute.routeName,
           path: 'booking-flow',
-          page: PlaceholderPage,
+          page: BookingFlowView,
           children: [
-            step(BookingRoute.routeName, 'booking'),
+            step(BookingRoute.routeName, 'booking', BookingView),
             step(BiographicalInfosRoute.routeName, 'biographical-infos'),
             step(BookingOtpRoute.routeName, 'otp-request'),
             step(BookingServicesRoute.routeName, 'booking-services'),

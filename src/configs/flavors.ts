@@ -110,6 +110,15 @@ export class F {
     }
   }
 
+  /**
+   * The base of the terms and privacy pages: the PROD web site in every flavour. A build that
+   * was not given the PROD settings (a local DEV or QA build) uses its own web site instead.
+   */
+  static get termsAndPrivacyWebSiteUrl(): string {
+    const s = buildSettings();
+    return s.prod.configured ? s.prod.webSiteUrl : F.webSiteUrl;
+  }
+
   static get groupBookingEmail(): string {
     const s = buildSettings();
     return F.appFlavor === Flavor.DEV ? s.dev.groupBookingEmail : s.groupBookingEmail;

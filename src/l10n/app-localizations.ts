@@ -18,6 +18,12 @@ import {
   servicesStatusIt,
 } from './tracking-status';
 import { homeAr, homeEn, homeIt } from './home';
+import {
+  bookingInformationAr,
+  bookingInformationEn,
+  bookingInformationIt,
+} from './booking-information';
+import { bookingVisaAr, bookingVisaEn, bookingVisaIt } from './booking-visa';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
@@ -35,6 +41,8 @@ export const AREAS = [
   [dossierStatusEn, dossierStatusIt, dossierStatusAr],
   [appointmentsEn, appointmentsIt, appointmentsAr],
   [homeEn, homeIt, homeAr],
+  [bookingInformationEn, bookingInformationIt, bookingInformationAr],
+  [bookingVisaEn, bookingVisaIt, bookingVisaAr],
 ] as const;
 
 type Row = (typeof AREAS)[number];

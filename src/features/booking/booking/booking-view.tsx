@@ -1,0 +1,528 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useBookingFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
+import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
+import type { DictionaryCubit } from '../../../bloc/dictionary/dictionary-cubit';
+import type { DictionaryState } from '../../../bloc/dictionary/dictionary-state';
+import { F } from '../../../configs/flavors';
+import { Logger } from '../../../configs/logger';
+import {
+  useCubitListener,
+  useCubitSelector,
+  useCubitState,
+  useOwnedCubit,
+} from '../../../core/base/hooks';
+import type { OfficeDTO } from '../../../core/models/dto/office-dto';
+import type { VisaDTO } from '../../../core/models/dto/visa-dto';
+import { BiographicalInfosRoute } from '../../../core/navigation/app-routes';
+import { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
+import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { SessionService } from '../../../core/services/session-service';
+import { useRepository } from '../../../core/services/shell/providers-injector';
+import { useL10n } from '../../../l10n';
+import { Assets } from '../../../ui/assets/assets';
+import { geoUriMapsLauncher, useMapsLauncher } from '../../../ui/modals/result/maps-launcher';
+import {
+  DocumentsNeededView,
+  NoAppointmentFoundView,
+} from '../../../ui/modals/result/result-views';
+import { showResultView } from '../../../ui/modals/result/show-result-view';
+import { AppTheme } from '../../../ui/styles/app-theme';
+import { Palette } from '../../../ui/styles/palette';
+import { h, hPx, w } from '../../../ui/styles/screen-units';
+import { BaseStatelessView } from '../../../ui/templates/base-view';
+import {
+  AppBarData,
+  BaseViewData,
+  BookingData,
+  type ViewContext,
+} from '../../../ui/templates/base-view-data';
+import { bookingCloseFlow, reactToBookingStepFailure } from '../../../ui/templates/booking-step';
+import { usePageContext } from '../../../ui/templates/templates';
+import {
+  CenteredProgressIndicator,
+  PelkoWsError,
+} from '../../../ui/widgets/app_binded/remote-ws-error';
+import { selectBottomBarTab } from '../../../ui/widgets/bars/fade-icons-bottom-bar';
+import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
+import {
+  useExternalUrlOpener,
+  type ExternalUrlOpener,
+} from '../../../ui/widgets/common/html-view-links';
+import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
+import { IconDescriptionLine } from '../../../ui/widgets/custom/pelko-containers';
+import { PelkoDatepickerTextField } from '../../../ui/widgets/custom/pelko-datepicker-text-field';
+import {
+  PelkoDropdownButton,
+  type PelkoDropdownItem,
+} from '../../../ui/widgets/custom/pelko-dropdown-button';
+import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';
+import { PelkoWarningMessage } from '../../../ui/widgets/custom/pelko-selection-controls';
+import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
+import { CalendarDate } from '../../../utils/calendar-date';
+import { Debouncer } from '../../../utils/debouncer';
+import { DoubleUtils } from '../../../utils/double-utils';
+import { StringUtils } from '../../../utils/string-utils';
+import { BookingCubit } from './booking-cubit';
+import {
+  BookingState,
+  BookingStateDocumentsNotLoaded,
+  BookingStateError,
+  BookingStateLoading,
+  BookingStateSuccess,
+  type BookingFields,
+} from './booking-state';
+import { paymentTypesText } from './payment-types';
+
+const log = Logger.get('BookingView');
+const cap = (text: string): string => StringUtils.capitalize(text);
+
+/** The documents tab of the main bottom bar. */
+const DOCUMENTS_TAB = 1;
+const GAP = 24;
+
+/** Every choice of the step is made: "next" may run the check. */
+export function canGoOver(state: BookingFields): boolean {
+  return (
+    state.visa !== null &&
+    state.visaWarningAccepted === true &&
+    state.visaPrivacyAccepted === true &&
+    state.office !== null &&
+    state.serviceLevel !== null &&
+    state.travelDate !== null &&
+    state.travelDestination !== null &&
+    state.travelDestination !== ''
+  );
+}
+
+/** The centre's address line: address and civic number, the address alone, or the fallback. */
+export function officeAddressText(office: OfficeDTO, fallback: string): string {
+  const address = office.address;
+  if (address === undefined || address === '') return fallback;
+  const civic = office.civicNumber;
+  return civic === undefined || civic === '' ? address : `${address} ${civic}`;
+}
+
+/** The service level choices of a centre; a level without id, title or fee is left out. */
+function serviceLevelItems(
+  office: OfficeDTO | null,
+  firstItem: string,
+  language: string,
+  currency: string,
+): PelkoDropdownItem<number>[] | null {
+  const levels = office?.serviceLevels;
+  if (!levels) return null;
+  const items: PelkoDropdownItem<number>[] = [{ value: null, label: firstItem }];
+  for (const level of levels) {
+    const id = level.serviceLevelId;
+    const title = level.serviceLevelTitle;
+    const fee = level.serviceFee;
+    if (id === undefined || title === undefined || title === '' || fee === undefined) {
+      log.warning(`A service level of the centre ${String(office.id)} lacks its id, title or fee`);
+      continue;
+    }
+    const amount = DoubleUtils.formatToPaymentString(fee, language, currency);
+    items.push({ value: id, label: `${title} - ${amount}` });
+  }
+  return items;
+}
+
+/** The choices of the visa step's dropdowns (the dictionary keeps only entries with id and label). */
+function visaItems(visas: readonly VisaDTO[], firstItem: string): PelkoDropdownItem<number>[] {
+  return [
+    { value: null, label: firstItem },
+    ...visas.flatMap((v) => (v.id === undefined ? [] : [{ value: v.id, label: v.title ?? '' }])),
+  ];
+}
+
+function officeItems(
+  offices: readonly OfficeDTO[],
+  firstItem: string,
+): PelkoDropdownItem<number>[] {
+  return [
+    { value: null, label: firstItem },
+    ...offices.flatMap((o) => (o.id === undefined ? [] : [{ value: o.id, label: o.name ?? '' }])),
+  ];
+}
+
+/** What the step needs of the reference data, or why it is not there. */
+type ReferenceData =
+  | { kind: 'ready'; visas: readonly VisaDTO[]; offices: readonly OfficeDTO[]; currency: string }
+  | { kind: 'loading' }
+  | { kind: 'missing' };
+
+function referenceData(d: DictionaryState): ReferenceData {
+  const currency = d.settings?.currency;
+  if (d.visas !== null && d.offices !== null && currency !== undefined && currency !== '') {
+    return { kind: 'ready', visas: d.visas, offices: d.offices, currency };
+  }
+  const loading =
+    (d.visas === null && d.loadingVisas && d.errorVisas === null) ||
+    (d.offices === null && d.loadingOffices && d.errorOffices === null) ||
+    (d.settings === null && d.loadingSettings && d.errorSettings === null);
+  return loading ? { kind: 'loading' } : { kind: 'missing' };
+}
+
+interface BodyProps {
+  cubit: BookingCubit;
+  dictionary: DictionaryCubit;
+  debouncer: Debouncer;
+}
+
+/** The part shown once both confirmations are given: centre, address, payments, level, date, destination. */
+function VisaWarningAccepted(p: {
+  cubit: BookingCubit;
+  debouncer: Debouncer;
+  offices: readonly OfficeDTO[];
+  currency: string;
+}): ReactNode {
+  const t = useL10n();
+  const opener = useExternalUrlOpener();
+  const maps = useMapsLauncher() ?? geoUriMapsLauncher(opener);
+  const state = useCubitState(p.cubit);
+  const { debouncer } = p;
+  // The part is left when a confirmation is unticked (which clears the destination): a pending
+  // destination must not come back after that.
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const [today] = useState(() => CalendarDate.today());
+  const office = state.office;
+  const centreItems = useMemo(
+    () => officeItems(p.offices, cap(t.bookingVisaCentre)),
+    [p.offices, t.bookingVisaCentre],
+  );
+  const levelItems = useMemo(
+    () => serviceLevelItems(office, t.bookingVisaServiceLevelFirstItem, t.localeName, p.currency),
+    [office, t.bookingVisaServiceLevelFirstItem, t.localeName, p.currency],
+  );
+  const showOnMap = (at: { latitude: number; longitude: number }, title: string): void => {
+    void (async () => {
+      try {
+        const [first] = await maps.installedMaps();
+        if (first) await maps.showMarker(first, { ...at, title });
+      } catch (error) {
+        log.warning(`The map could not be opened: ${String(error)}`);
+      }
+    })();
+  };
+  const methods = office?.paymentMethods;
+  return (
+    <div style={{ marginTop: GAP }}>
+      <PelkoDropdownButton<number>
+        label={cap(t.bookingVisaCentre)}
+        value={office?.id ?? null}
+        items={centreItems}
+        onChanged={(id) => {
+          const chosen = p.offices.find((o) => o.id === id);
+          if (chosen) p.cubit.selectOffice(chosen);
+        }}
+      />
+      {office && office.latitude !== undefined && office.longitude !== undefined && (
+        <PelkoOfficeAddressLine
+          text={officeAddressText(office, t.bookingVisaCentreAddressFallback)}
+          latitude={office.latitude}
+          longitude={office.longitude}
+          onShowOnMap={(at) => showOnMap(at, office.name ?? '')}
+        />
+      )}
+      {methods !== undefined && methods.length > 0 && (
+        <IconDescriptionLine
+          icon={<SvgIcon icon={Assets.icons.wallet} height={hPx(14)} color={Palette.primary} />}
+          description={`${cap(t.bookingVisaPaymentTypes)}: ${paymentTypesText(methods)}`}
+        />
+      )}
+      <div style={{ marginTop: GAP }}>
+        <PelkoDropdownButton<number>
+          label={cap(t.bookingVisaServiceLevelLabel)}
+          value={state.serviceLevel?.serviceLevelId ?? null}
+          items={levelItems}
+          onChanged={(id) => p.cubit.selectServiceLevel(id)}
+        />
+      </div>
+      <div style={{ marginTop: GAP }}>
+        <PelkoDatepickerTextField
+          label={cap(t.bookingVisaTravelDateLabel)}
+          date={state.travelDate}
+          firstDate={today}
+          onDatePicked={(date) => p.cubit.selectTravelDate(date)}
+        />
+      </div>
+      <div style={{ marginTop: GAP }}>
+        <PelkoTextView
+          label={cap(t.bookingVisaTravelDestinationLabel)}
+          hintText={t.bookingVisaTravelDestinationHint}
+          value={state.travelDestination}
+          readOnly={false}
+          onChanged={(text) => debouncer.run(() => p.cubit.selectTravelDestination(text))}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The part shown once a visa is chosen: its warning, the terms and the privacy confirmations. */
+function SelectedVisaContainer(p: {
+  cubit: BookingCubit;
+  debouncer: Debouncer;
+  visa: VisaDTO;
+  offices: readonly OfficeDTO[];
+  currency: string;
+}): ReactNode {
+  const t = useL10n();
+  const opener = useExternalUrlOpener();
+  const warningAccepted = useCubitSelector(p.cubit, (s) => s.visaWarningAccepted ?? false);
+  const privacyAccepted = useCubitSelector(p.cubit, (s) => s.visaPrivacyAccepted ?? false);
+  const site = F.termsAndPrivacyWebSiteUrl;
+  return (
+    <div style={{ marginTop: GAP }}>
+      {p.visa.warning !== undefined && (
+        <div
+          data-visa-warning=""
+          style={{ display: 'flex', alignItems: 'flex-start', gap: w(10), marginBottom: GAP }}
+        >
+          <SvgIcon icon={Assets.icons.danger} width={w(24)} color={Palette.error} />
+          <p style={{ margin: 0, flex: 1, ...AppTheme.s14w400h18l1A1C24dWhite }}>
+            {p.visa.warning}
+          </p>
+        </div>
+      )}
+      <PelkoWarningMessage
+        message={cap(t.bookingVisaReadTerms)}
+        checkboxMessage={cap(t.bookingVisaReadAndUnderstood)}
+        checkboxValue={warningAccepted}
+        onCheckboxChanged={() => p.cubit.switchVisaWarningCheckbox()}
+        onPressed={() => openOutside(opener, `${site}terms-conditions`)}
+      />
+      <div style={{ height: GAP }} />
+      <PelkoWarningMessage
+        message={cap(t.bookingVisaReadPrivacy)}
+        checkboxMessage={cap(t.bookingVisaReadAndUnderstood)}
+        checkboxValue={privacyAccepted}
+        onCheckboxChanged={() => p.cubit.switchVisaPrivacyCheckbox()}
+        onPressed={() => openOutside(opener, `${site}privacy`)}
+      />
+      {warningAccepted && privacyAccepted && (
+        <VisaWarningAccepted
+          cubit={p.cubit}
+          debouncer={p.debouncer}
+          offices={p.offices}
+          currency={p.currency}
+        />
+      )}
+    </div>
+  );
+}
+
+function openOutside(opener: ExternalUrlOpener, url: string): void {
+  Promise.resolve(opener.open(url)).catch((error: unknown) => {
+    log.warning(`The address could not be opened: ${String(error)}`);
+  });
+}
+
+/** The step's content: the visa dropdown, then what the choices so far open. */
+function VisaStepBody(p: BodyProps): ReactNode {
+  const t = useL10n();
+  const dictionary = useCubitState(p.dictionary);
+  const visa = useCubitSelector(p.cubit, (s) => s.visa);
+  const data = referenceData(dictionary);
+  const side = AppTheme.sidePadding;
+  const lang = t.localeName;
+  const visas = data.kind === 'ready' ? data.visas : null;
+  const items = useMemo(
+    () => (visas ? visaItems(visas, cap(t.bookingVisaTypeFirstItem)) : []),
+    [visas, t.bookingVisaTypeFirstItem],
+  );
+  const ready = data.kind === 'ready';
+  const reference = p.dictionary;
+  useEffect(() => {
+    // Reference data missing when the step opens (never asked for, or failed): ask once more;
+    // a load already under way is not repeated.
+    if (!ready) void reference.loadDictionary(lang);
+    // only when the step opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (data.kind === 'loading') {
+    return (
+      <div style={{ display: 'flex', paddingTop: AppTheme.defaultTopPadding.top }}>
+        <CenteredProgressIndicator />
+      </div>
+    );
+  }
+  if (data.kind === 'missing') {
+    return (
+      <PelkoWsError
+        message={t.bookingVisaReferenceDataError}
+        onRetry={() => void p.dictionary.loadDictionary(lang)}
+        padding={{ ...side, paddingTop: AppTheme.defaultTopPadding.top }}
+        buttonPadding={{ paddingTop: h(30) }}
+      />
+    );
+  }
+  return (
+    <div style={{ paddingInline: side.left, paddingTop: AppTheme.defaultTopPadding.top }}>
+      <PelkoDropdownButton<number>
+        label={cap(t.bookingVisaTypeLabel)}
+        value={visa?.id ?? null}
+        items={items}
+        onChanged={(id) => {
+          const chosen = data.visas.find((v) => v.id === id);
+          if (chosen) p.cubit.selectVisa(chosen);
+        }}
+      />
+      {visa !== null && (
+        <SelectedVisaContainer
+          cubit={p.cubit}
+          debouncer={p.debouncer}
+          visa={visa}
+          offices={data.offices}
+          currency={data.currency}
+        />
+      )}
+    </div>
+  );
+}
+
+/** "next": enabled once every choice is made; runs the step's check with the typed destination. */
+function NextButton(p: { cubit: BookingCubit; debouncer: Debouncer }): ReactNode {
+  const t = useL10n();
+  const enabled = useCubitSelector(p.cubit, (s) => canGoOver(s));
+  const press = (): void => {
+    // A destination typed less than 300 ms ago reaches the state first.
+    p.debouncer.flush();
+    if (!canGoOver(p.cubit.state)) return;
+    void p.cubit.checkDocumentsAndAvailability(t.localeName);
+  };
+  return (
+    <PelkoSolidButton
+      width={AppTheme.bookingBottomBarButtonsWidth}
+      height={44}
+      onPressed={enabled ? press : null}
+    >
+      <span style={AppTheme.s14w600h18cWhite}>{cap(t.bookingVisaNext)}</span>
+    </PelkoSolidButton>
+  );
+}
+
+interface ScreenProps extends BodyProps {
+  flow: BookingFlowCubit;
+}
+
+/** Writes the step's current answers into the flow, without the document list. */
+function storeStep(cubit: BookingCubit, flow: BookingFlowCubit, debouncer: Debouncer): void {
+  debouncer.flush();
+  flow.setVisaData(BookingState.choices(cubit.state));
+}
+
+class BookingScreen extends BaseStatelessView<ScreenProps> {
+  readonly viewData = new BaseViewData({
+    appBarData: new AppBarData((c) => cap(c.l10n.bookingVisaTitle)),
+    bookingData: new BookingData(0, false),
+    isBooking: true,
+  });
+
+  body(): ReactNode {
+    const { cubit, dictionary, debouncer } = this.props;
+    return <VisaStepBody cubit={cubit} dictionary={dictionary} debouncer={debouncer} />;
+  }
+
+  override bookingGoOverButtonBuilder(): ReactNode {
+    return <NextButton cubit={this.props.cubit} debouncer={this.props.debouncer} />;
+  }
+
+  override bookingGoBackExtraActionCallback(): Promise<void> {
+    const { cubit, flow, debouncer } = this.props;
+    storeStep(cubit, flow, debouncer);
+    return Promise.resolve();
+  }
+
+  override bookingCloseFlowExtraActionCallback(context: ViewContext): Promise<boolean> {
+    const { cubit, flow, debouncer } = this.props;
+    return bookingCloseFlow(context, flow, () => storeStep(cubit, flow, debouncer));
+  }
+}
+
+/** Leaves the flow and the booking information screen (two pops). */
+function leaveFlow(context: ViewContext): void {
+  context.router?.pop();
+  context.router?.pop();
+}
+
+/** The listener's reaction to the end of a check (and to its start: the loader). */
+async function reactToCheck(
+  context: ViewContext,
+  state: BookingState,
+  flow: BookingFlowCubit,
+): Promise<void> {
+  const injector = context.injector;
+  if (state instanceof BookingStateLoading) {
+    injector?.loaderService.showLoader();
+    return;
+  }
+  injector?.loaderService.dismissLoader();
+  if (state instanceof BookingStateError) {
+    await reactToBookingStepFailure(context, state.error, { tooManyRequests: true });
+    return;
+  }
+  if (!injector) return;
+  if (state instanceof BookingStateDocumentsNotLoaded) {
+    const answer = await showResultView<boolean>(
+      injector.modalService,
+      <DocumentsNeededView />,
+      DocumentsNeededView.presentation,
+    );
+    if (answer !== true) return;
+    flow.setVisaData(BookingState.choices(state));
+    leaveFlow(context);
+    selectBottomBarTab(DOCUMENTS_TAB);
+    return;
+  }
+  if (state instanceof BookingStateSuccess) {
+    if (state.availabilityCheck === true) {
+      void context.router?.push(new BiographicalInfosRoute());
+      return;
+    }
+    const answer = await showResultView<boolean>(
+      injector.modalService,
+      <NoAppointmentFoundView />,
+      NoAppointmentFoundView.presentation,
+    );
+    if (answer === true) leaveFlow(context);
+  }
+}
+
+const reactsTo = (state: BookingState): boolean =>
+  state instanceof BookingStateLoading ||
+  state instanceof BookingStateError ||
+  state instanceof BookingStateDocumentsNotLoaded ||
+  state instanceof BookingStateSuccess;
+
+/**
+ * The first booking step (visa type, confirmations, centre, service level, travel date and
+ * destination). Makes its own `BookingCubit`, restored from the flow, for as long as it is open.
+ */
+export function BookingView(): ReactNode {
+  const flow = useBookingFlowCubit();
+  const dictionary = useDictionaryCubit();
+  const dictionaryRepository = useRepository(DictionaryRepository);
+  const documentsDbRepository = useRepository(DocumentsDbRepository);
+  const reservationRepository = useRepository(ReservationRepository);
+  const cubit = useOwnedCubit(() => {
+    const made = new BookingCubit(
+      flow,
+      dictionaryRepository,
+      documentsDbRepository,
+      reservationRepository,
+      SessionService.getInstance(),
+    );
+    made.initFlowData();
+    return made;
+  });
+  const [debouncer] = useState(() => new Debouncer(300));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const context = usePageContext();
+  useCubitListener(
+    cubit,
+    (state) => void reactToCheck(context, state, flow),
+    (_, state) => reactsTo(state),
+  );
+  return <BookingScreen cubit={cubit} dictionary={dictionary} debouncer={debouncer} flow={flow} />;
+}

@@ -1,0 +1,55 @@
+// Texts of the booking information screen. The title and the start button are stored in lower
+// case and shown capitalised; each group text has the group size N between its two parts.
+export const bookingInformationEn = {
+  bookingInfoTitle: 'informations',
+  bookingInfoIntro: 'Before proceeding, please read the following information carefully',
+  bookingInfoOnePerson: 'In the app it is possible to book for only one person',
+  bookingInfoSmallGroupTitleStart: 'Groups and families of up to ',
+  bookingInfoSmallGroupTitleEnd: ' people',
+  bookingInfoSmallGroupTextStart: 'If you want to book for a group or family of or up to ',
+  bookingInfoSmallGroupTextEnd: ' people',
+  bookingInfoSmallGroupLink: 'go to the site',
+  bookingInfoLargeGroupTitleStart: 'Groups and families larger than ',
+  bookingInfoLargeGroupTitleEnd: ' people',
+  bookingInfoLargeGroupLink: 'send mail',
+  bookingInfoDocumentationTitle: 'Documentation',
+  bookingInfoDocumentationText: 'Also remember to upload all the documentation first',
+  bookingInfoDocumentationLink: 'your documents',
+  bookingInfoStart: 'start booking',
+};
+
+export const bookingInformationIt: typeof bookingInformationEn = {
+  bookingInfoTitle: 'informativa',
+  bookingInfoIntro: 'Prima di procedere, leggi attentamente le seguenti informazioni',
+  bookingInfoOnePerson: 'In app è possibile prenotare per una sola persona',
+  bookingInfoSmallGroupTitleStart: 'Gruppi e famiglie fino a ',
+  bookingInfoSmallGroupTitleEnd: ' persone',
+  bookingInfoSmallGroupTextStart: 'Se vuoi prenotare per un gruppo o per una famiglia di massimo ',
+  bookingInfoSmallGroupTextEnd: ' persone',
+  bookingInfoSmallGroupLink: 'vai al sito',
+  bookingInfoLargeGroupTitleStart: 'Gruppi e famiglie maggiori di ',
+  bookingInfoLargeGroupTitleEnd: ' persone',
+  bookingInfoLargeGroupLink: 'invia mail',
+  bookingInfoDocumentationTitle: 'Documentazione',
+  bookingInfoDocumentationText: 'Ricorda, inoltre, di aver prima caricato tutta la documentazione',
+  bookingInfoDocumentationLink: 'i tuoi documenti',
+  bookingInfoStart: 'inizia prenotazione',
+};
+
+export const bookingInformationAr: typeof bookingInformationEn = {
+  bookingInfoTitle: 'معلومات',
+  bookingInfoIntro: 'قبل المتابعة، يرجى قراءة المعلومات التالية بعناية',
+  bookingInfoOnePerson: 'في التطبيق يمكنك الحجز لشخص واحد فقط',
+  bookingInfoSmallGroupTitleStart: 'مجموعات وعائلات تصل إلى ',
+  bookingInfoSmallGroupTitleEnd: ' أشخاص',
+  bookingInfoSmallGroupTextStart: 'إذا كنت تريد الحجز لمجموعة أو عائلة الحد المسموح به ',
+  bookingInfoSmallGroupTextEnd: ' أشخاص',
+  bookingInfoSmallGroupLink: 'اذهب للموقع',
+  bookingInfoLargeGroupTitleStart: 'المجموعات والعائلات أكثر من ',
+  bookingInfoLargeGroupTitleEnd: ' أشخاص',
+  bookingInfoLargeGroupLink: 'اذهب للبريد الإلكتروني',
+  bookingInfoDocumentationTitle: 'توثيق',
+  bookingInfoDocumentationText: 'تذكر أيضًا بأنك قمت بتحميل جميع الوثائق أولاً',
+  bookingInfoDocumentationLink: 'الوثائق الخاصة بك',
+  bookingInfoStart: 'ابدء في حجز الموعد',
+};

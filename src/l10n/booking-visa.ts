@@ -1,0 +1,58 @@
+// Texts of the visa step. Labels and the first items are stored as given and shown capitalised
+// (first letter upper-cased); the error panel's text is shown as it is.
+export const bookingVisaEn = {
+  bookingVisaTitle: 'book an appointment',
+  bookingVisaTypeLabel: 'Type of visa',
+  bookingVisaTypeFirstItem: 'select visa type',
+  bookingVisaReadTerms: 'Read terms and conditions',
+  bookingVisaReadAndUnderstood: 'I have read and understood',
+  bookingVisaReadPrivacy: 'Read Privacy Policy',
+  bookingVisaCentre: 'select visa centre',
+  bookingVisaCentreAddressFallback: 'Go to the visa center',
+  bookingVisaPaymentTypes: 'payment types',
+  bookingVisaServiceLevelLabel: 'Service level',
+  bookingVisaServiceLevelFirstItem: 'Select service type',
+  bookingVisaTravelDateLabel: 'planned travel date',
+  bookingVisaTravelDestinationLabel: 'travel destination',
+  bookingVisaTravelDestinationHint: 'Indicate your destination city',
+  bookingVisaNext: 'next',
+  bookingVisaReferenceDataError: 'The booking data could not be loaded',
+};
+
+export const bookingVisaIt: typeof bookingVisaEn = {
+  bookingVisaTitle: 'prenota un appuntamento',
+  bookingVisaTypeLabel: 'tipologia di visto',
+  bookingVisaTypeFirstItem: 'seleziona il tipo di visto',
+  bookingVisaReadTerms: 'Leggi termini e condizioni',
+  bookingVisaReadAndUnderstood: 'ho letto e compreso',
+  bookingVisaReadPrivacy: 'Leggi Privacy Policy',
+  bookingVisaCentre: 'seleziona il centro pelko',
+  bookingVisaCentreAddressFallback: 'Vai al centro pelko',
+  bookingVisaPaymentTypes: 'tipi di pagamento',
+  bookingVisaServiceLevelLabel: 'Livello di servizio',
+  bookingVisaServiceLevelFirstItem: 'Seleziona il tipo di servizio',
+  bookingVisaTravelDateLabel: 'data di viaggio prevista',
+  bookingVisaTravelDestinationLabel: 'destinazione del viaggio',
+  bookingVisaTravelDestinationHint: 'Indica la tua città di destinazione',
+  bookingVisaNext: 'avanti',
+  bookingVisaReferenceDataError: 'Non è stato possibile caricare i dati della prenotazione',
+};
+
+export const bookingVisaAr: typeof bookingVisaEn = {
+  bookingVisaTitle: 'احجز موعد',
+  bookingVisaTypeLabel: 'نوع التأشيرة',
+  bookingVisaTypeFirstItem: 'اختر نوع التأشيرة',
+  bookingVisaReadTerms: 'اطلع على الشروط و الأحكام قبل الححجز',
+  bookingVisaReadAndUnderstood: 'قرأت وفهمت',
+  bookingVisaReadPrivacy: 'قراءة سياسة الخصوصية',
+  bookingVisaCentre: 'اختر مركز التأشيرات',
+  bookingVisaCentreAddressFallback: 'الذهاب إلى مركز التأشيرات',
+  bookingVisaPaymentTypes: 'نوع الدفع',
+  bookingVisaServiceLevelLabel: 'مستوى الخدمة',
+  bookingVisaServiceLevelFirstItem: 'اختر نوع الخدمة',
+  bookingVisaTravelDateLabel: 'التاريخ المتوقع للسفر',
+  bookingVisaTravelDestinationLabel: 'وجهة السفر',
+  bookingVisaTravelDestinationHint: 'حدد وجهتك',
+  bookingVisaNext: 'الذهاب إلي الأمام',
+  bookingVisaReferenceDataError: 'تعذر تحميل بيانات الحجز',
+};
