@@ -116,7 +116,7 @@ describe('VisaDTO services', () => {
     (services) => {
       const given = clone(services);
       const dto = VisaDTO.fromJson({ id: 1, services: given });
-      expect(dto.services).toBe(given);
+      expect(dto.services).toEqual(services);
       expect(dto.toJson().services).toEqual(services);
       expect(VisaDTO.fromJson({ id: 1, services: clone(services) }).equals(dto)).toBe(true);
     },

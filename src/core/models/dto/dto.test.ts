@@ -148,6 +148,36 @@ describe('writing, equality, hash and text form', () => {
       (dto as { text?: string }).text = 'changed';
     }).toThrow(TypeError);
   });
+
+  type Raw = { list: number[] };
+  it.each<[string, (raw: Raw) => SampleDTO, (dto: SampleDTO, raw: Raw) => void]>([
+    [
+      'the JSON it was read from',
+      (raw) => SampleDTO.fromJson({ raw }),
+      (_dto, raw) => raw.list.push(2),
+    ],
+    [
+      'the value it was made with',
+      (raw) => new SampleDTO({ raw }),
+      (_dto, raw) => raw.list.push(2),
+    ],
+    [
+      'the value it handed out',
+      (raw) => new SampleDTO({ raw }),
+      (dto) => (dto.raw as Raw).list.push(2),
+    ],
+    [
+      'the JSON it wrote',
+      (raw) => new SampleDTO({ raw }),
+      (dto) => (dto.toJson().raw as Raw).list.push(2),
+    ],
+  ])('keeps an untyped value to itself when %s changes', (_name, make, change) => {
+    const raw = { list: [1] };
+    const dto = make(raw);
+    change(dto, raw);
+    expect(dto.raw).toEqual({ list: [1] });
+    expect(dto.toJson().raw).toEqual({ list: [1] });
+  });
 });
 
 describe('text forms of the declared types', () => {

@@ -40,6 +40,11 @@ export interface FieldKind<T> {
   write(value: T): JsonValue;
   /** What the object hands out for a given value (a read-only view of a list). */
   view?(value: T): T;
+  /**
+   * A copy of a value that callers could change in place: the object keeps a copy of what it is
+   * given and hands out a fresh copy at every read.
+   */
+  copy?(value: T): T;
 }
 
 type Presence = 'optional' | 'required' | 'default';
@@ -143,6 +148,7 @@ const untypedKind: FieldKind<unknown> = {
   expected: 'any JSON value',
   read: (json) => json,
   write: (value) => value as JsonValue,
+  copy: (value) => structuredClone(value),
 };
 
 function converterKind<T, J extends string | number>(converter: JsonConverter<T, J>): FieldKind<T> {
@@ -241,7 +247,7 @@ export const field = {
   /** A list of transfer objects that is always present. */
   requiredDtoList: <C extends DtoConstructor>(cls: () => C, options?: { key?: string }) =>
     makeField(listKind(dtoKind(cls)), 'required', options),
-  /** An untyped JSON value, kept exactly as it arrived. */
+  /** An untyped JSON value, kept exactly as it arrived (a copy of it: see `FieldKind.copy`). */
   untyped: (options?: { key?: string }) => makeField(untypedKind, 'optional', options),
 };
 
@@ -322,7 +328,13 @@ function makeDtoClass<F extends Fields>(
           value = f.defaultValue;
         }
         if (value !== undefined && f.kind.view) value = f.kind.view(value);
-        Object.defineProperty(this, name, { value, enumerable: true, writable: false });
+        const copy = f.kind.copy?.bind(f.kind);
+        if (value !== undefined && copy) {
+          const kept = copy(value);
+          Object.defineProperty(this, name, { get: () => copy(kept), enumerable: true });
+        } else {
+          Object.defineProperty(this, name, { value, enumerable: true, writable: false });
+        }
       }
     }
 

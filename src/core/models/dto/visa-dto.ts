@@ -2,7 +2,7 @@ import { DataInfoDTO } from './data-info-dto';
 import { DocumentDTO } from './document-dto';
 import { defineDto, field } from './dto';
 
-/** One visa type. `services` is the backend's value, kept as it arrived. */
+/** One visa type. `services` is the backend's value, kept as it arrived; each read gives a copy. */
 export class VisaDTO extends defineDto('VisaDTO', {
   id: field.int(),
   price: field.double(),

@@ -14,7 +14,6 @@ describe('reading answers', () => {
   it.each([
     ['an object', () => readObject('c', { a: 1 }, asIs), { a: 1 }],
     ['no value as absent', () => readOptionalObject('c', null, asIs), undefined],
-    ['an empty body as absent', () => readOptionalObject('c', '', asIs), undefined],
     ['an empty list', () => readList('c', [], asIs), []],
     ['a list in order', () => readList('c', [{ n: 2 }, { n: 1 }], asIs), [{ n: 2 }, { n: 1 }]],
     ['texts', () => readTextList('c', ['a', 'b']), ['a', 'b']],
@@ -34,6 +33,11 @@ describe('reading answers', () => {
       'a list for an object',
       () => readObject('c', [], asIs),
       'c: a JSON object was required, the answer is a JSON array',
+    ],
+    [
+      'an empty answer that is not JSON for an optional object',
+      () => readOptionalObject('getActiveReservation', '', asIs),
+      'getActiveReservation: a JSON object was required, the answer is a text',
     ],
     [
       'an empty body for a list',

@@ -22,13 +22,17 @@ export function readObject<T>(call: string, value: unknown, reader: (json: JsonM
   return reader(value);
 }
 
-/** Like `readObject`, but no value (JSON null or an empty body) gives undefined. */
+/**
+ * Like `readObject`, but no value (JSON null, or an empty JSON body, which the client reads as
+ * null) gives undefined. Any other answer, an empty one of another type among them, must be an
+ * object.
+ */
 export function readOptionalObject<T>(
   call: string,
   value: unknown,
   reader: (json: JsonMap) => T,
 ): T | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
+  if (value === null || value === undefined) return undefined;
   return readObject(call, value, reader);
 }
 

@@ -1,4 +1,6 @@
 import { AxiosError } from 'axios';
+import { loggedUrl } from './interceptor';
+import { requestHeaders } from './log-forms';
 
 /**
  * A failure of a backend or identity-provider call that the chain has classified. It replaces
@@ -30,6 +32,27 @@ export class HttpException extends AxiosError {
     }
     if (replaced.stack !== undefined) this.stack = replaced.stack;
   }
+
+  /**
+   * The JSON form (what `JSON.stringify` writes, a crash report among others): like the text
+   * form, it carries no credential. The client's own form would write the whole request, with
+   * its bearer and captcha headers, the code and verifier of its body and a presigned query.
+   * Here: the request's method, its address as the log shows it and its headers masked; no body.
+   */
+  override toJSON = (): Record<string, unknown> => {
+    const config = this.config;
+    return {
+      name: this.name,
+      message: this.message,
+      status: this.response?.status,
+      stack: this.stack,
+      request: config && {
+        method: (config.method ?? 'get').toUpperCase(),
+        url: loggedUrl(config),
+        headers: requestHeaders(config),
+      },
+    };
+  };
 }
 
 /** A connect or receive time-out. */

@@ -8,8 +8,11 @@ import { IdentityDataRepository } from '../../repositories/identity-data-reposit
 import { ReservationRepository } from '../../repositories/reservation-repository';
 import { SessionService } from '../session-service';
 import { registerShellBridge } from '../shell-bridge';
+import { HttpException } from './http-exceptions';
+import { HttpService } from './http-service';
+import { ResponseValidationInterceptor } from './interceptors/response-validation-interceptor';
 import { RequestPrinter } from './interceptors/request-printer';
-import { devFlavourServer, fakeShellBridge, tokenAnswer } from './testing/fixtures';
+import { devFlavourServer, fakeShellBridge, token, tokenAnswer } from './testing/fixtures';
 import { json } from './testing/local-server';
 
 const REALM = '/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect';
@@ -88,4 +91,55 @@ it('writes no credential, code, verifier, one-time code, captcha token or presig
   const text = lines.join('\n');
   for (const secret of secrets) expect(text).not.toContain(secret);
   expect(text).not.toMatch(/X-Amz-/);
+});
+
+it.each([
+  [
+    'code exchange',
+    `POST ${REALM}/token`,
+    () => new AuthRepository().getAccessToken('auth-code-4711', 'verifier-0815'),
+  ],
+  [
+    'checkout with its captcha token and one-time code',
+    'POST /api/reservation-manager/api/visa-applications/v1/checkout',
+    () =>
+      ReservationRepository.create().checkout(
+        'android',
+        'captcha-token-77',
+        new VisaApplicationDTO({ applicants: [new ApplicantDTO({ name: 'Ada' })], otp: '135790' }),
+      ),
+  ],
+  [
+    'call to a presigned address',
+    'PUT /storage/doc-1',
+    () => {
+      const address = `${server.origin}/storage/doc-1?X-Amz-Credential=cred-SECRET&X-Amz-Signature=sig-SECRET`;
+      return HttpService.getDioClient({
+        interceptors: [new ResponseValidationInterceptor()],
+      }).request({
+        method: 'PUT',
+        url: address,
+        headers: { 'Content-Type': 'application/pdf' },
+        data: new Uint8Array(3),
+        chainInfo: { path: address, attempt: 0, secretQuery: true },
+      });
+    },
+  ],
+])('writes no secret into the JSON form of a failed %s', async (_name, route, call) => {
+  server.on(route, () => json(400, { message: 'no' }));
+  SessionService.getInstance().token = token('one');
+  const failure = await call().catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(HttpException);
+  const text = JSON.stringify(failure);
+  expect(JSON.parse(text)).toMatchObject({ name: 'BadRequestException', status: 400 });
+  for (const secret of [
+    'auth-code-4711',
+    'verifier-0815',
+    'captcha-token-77',
+    '135790',
+    'access-one',
+  ]) {
+    expect(text).not.toContain(secret);
+  }
+  expect(text).not.toMatch(/X-Amz-|SECRET/);
 });
