@@ -93,6 +93,25 @@ function paymentPageSettings(mode: string, env: Record<string, string>): Plugin 
   };
 }
 
+/**
+ * Writes the build mode beside the bundle (build-mode.json). `npx cap sync android` copies it into
+ * the Android assets, where the Gradle build refuses a bundle whose mode is not the flavour it
+ * assembles.
+ */
+function buildModeFile(mode: string): Plugin {
+  return {
+    name: 'build-mode-file',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'build-mode.json',
+        source: `${JSON.stringify({ mode })}\n`,
+      });
+    },
+  };
+}
+
 /** The captcha widget's own hosts (QA and PROD load it; DEV shows the stand-in's page). */
 const CAPTCHA_HOSTS = ['https://hcaptcha.com', 'https://*.hcaptcha.com'];
 
@@ -184,6 +203,7 @@ export default defineConfig(({ mode }) => {
       preloadStartupModules(),
       paymentPageSettings(mode, env),
       contentSecurityPolicyTag(mode, env),
+      buildModeFile(mode),
     ],
     define: {
       __BUILD_MODE__: JSON.stringify(mode),

@@ -28,7 +28,7 @@ function policyOf(outDir: string): string {
 async function buildWith(
   mode: string,
   settings: Record<string, string>,
-): Promise<{ bundle: string; policy: string }> {
+): Promise<{ bundle: string; policy: string; modeFile: unknown }> {
   const saved = { ...process.env };
   Object.assign(process.env, settings);
   const outDir = join(scratch, mode);
@@ -44,7 +44,11 @@ async function buildWith(
       else process.env[name] = saved[name];
     }
   }
-  return { bundle: bundleText(outDir), policy: policyOf(outDir) };
+  return {
+    bundle: bundleText(outDir),
+    policy: policyOf(outDir),
+    modeFile: JSON.parse(readFileSync(join(outDir, 'build-mode.json'), 'utf8')) as unknown,
+  };
 }
 
 const cases: {
@@ -91,9 +95,19 @@ const cases: {
   },
 ];
 
+/** Texts found only in the test fakes and in the stand-in's captcha page listener. */
+const TEST_CODE = ['fakeBiometry', 'fakeSecureStorage.', 'captcha-stand-in'];
+
 describe('a build carries the settings it was given', () => {
   it.each(cases)('$mode', { timeout: 120_000 }, async ({ mode, settings, absent, frames }) => {
-    const { bundle, policy } = await buildWith(mode, settings);
+    const { bundle, policy, modeFile } = await buildWith(mode, settings);
+    // Android's flavour check reads the mode the bundle was built in.
+    expect(modeFile).toEqual({ mode });
+    for (const text of TEST_CODE) {
+      expect(bundle.includes(text), `${mode} bundle holds the test code "${text}"`).toBe(
+        mode === 'dev',
+      );
+    }
     for (const value of Object.values(settings)) {
       if (value === '1') continue;
       expect(bundle.includes(value), `${mode} bundle holds ${value}`).toBe(true);

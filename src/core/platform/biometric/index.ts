@@ -1,3 +1,4 @@
+import { TEST_BUILD } from '../../../configs/build-mode';
 import type { BiometricAuthenticator } from './biometric-authenticator';
 import {
   FakeBiometricAuthenticator,
@@ -12,13 +13,14 @@ export { fakeBiometryEnabled } from './fake-switch';
 
 /**
  * The biometric prompt for this build: the fake (driven through localStorage) in a test build
- * that enables it, the native plugin on Android, and none in the browser.
+ * that enables it, the native plugin on Android, and none in the browser. The fake is reached
+ * only behind `TEST_BUILD`, so that qa and prod bundles leave it out.
  */
 export function createBiometricAuthenticator(choice: {
   native: boolean;
   testFakes: boolean;
 }): BiometricAuthenticator {
-  if (choice.testFakes) {
+  if (TEST_BUILD && choice.testFakes) {
     assertFakesAllowed();
     return new FakeBiometricAuthenticator(storageBackedFakeBiometry(globalThis.localStorage));
   }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { TEST_BUILD } from '../../../../configs/build-mode';
 import { standInCaptchaUrl, standInToken } from '../../../../core/platform/captcha';
 import type { CaptchaRequest } from '../../../../core/platform/captcha';
 import { h, w } from '../../../styles/screen-units';
@@ -109,11 +110,14 @@ function WidgetCaptcha(props: CaptchaSheetProps): ReactNode {
   );
 }
 
-/** The captcha in a sheet: the stand-in page in DEV, the real widget otherwise. */
+/**
+ * The captcha in a sheet: the stand-in page in DEV, the real widget otherwise. The stand-in's
+ * page and its listener are reached only behind `TEST_BUILD`, so that qa and prod leave them out.
+ */
 export default function CaptchaSheet(props: CaptchaSheetProps): ReactNode {
   return (
     <div style={{ padding: `${h(72)} ${w(16)} ${h(24)}` }}>
-      {props.source.kind === 'stand-in' ? (
+      {TEST_BUILD && props.source.kind === 'stand-in' ? (
         <StandInCaptcha {...props} origin={props.source.origin} />
       ) : (
         <WidgetCaptcha {...props} />
