@@ -263,7 +263,7 @@ export class ConsoleGuard {
 export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
   consoleGuard: [
     async ({ page, request }, use) => {
-      expect((await request.post('/__test/reset')).ok()).toBe(true);
+      expect((await request.post('/__test/reset', { data: {} })).ok()).toBe(true);
       const guard = new ConsoleGuard(page);
       await use(guard);
       guard.assertClean();
