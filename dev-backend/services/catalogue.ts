@@ -48,7 +48,8 @@ function versionCheck(state: ServiceState, url: URL) {
     throw badRequest('the query parameter "platform" must be ANDROID or IOS');
   }
   const v = state.seed.content.versionCheck;
-  const { update, notice } = state.settings;
+  const { update, notice, versionCheck: seeded } = state.settings;
+  const pick = <T>(value: T | undefined, fixture: T): T => (value === undefined ? fixture : value);
   const now = state.now();
   const at = (ms: number) => new Date(ms).toISOString();
   return {
@@ -56,19 +57,21 @@ function versionCheck(state: ServiceState, url: URL) {
     last_version: update === 'none' ? version : v.last_version,
     title: update === 'none' ? null : v.title,
     message: update === 'none' ? null : v.message,
-    link: update === 'none' ? null : v.link,
+    link: update === 'none' ? null : pick(seeded.link, v.link),
     mandatory: update === 'mandatory',
     notification:
       notice === 'none'
         ? null
         : {
-            idNotification: v.notification.idNotification,
+            idNotification: pick(seeded.idNotification, v.notification.idNotification),
             startTime: at(notice === 'inside' ? now - HOUR : now + HOUR),
             endTime: at(notice === 'inside' ? now + HOUR : now + 2 * HOUR),
             title: v.notification.title,
             message: v.notification.message,
-            mandatory: v.notification.mandatory,
-            oncetime: v.notification.oncetime,
+            mandatory: pick(seeded.mandatory, v.notification.mandatory),
+            ...(seeded.oncetime === null
+              ? {}
+              : { oncetime: pick(seeded.oncetime, v.notification.oncetime) }),
             backendTime: at(now),
           },
   };

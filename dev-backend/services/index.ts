@@ -3,6 +3,7 @@ import { onRead, onReset, onSeed, recordCall, takeFault } from '../core/controls
 import { BadRequest, type Handler } from '../core/http.ts';
 import { createServicesHandler } from './app.ts';
 import { parseSlotText } from './slots.ts';
+import type { VersionCheckSeed } from './settings.ts';
 import { ServiceState, type SeedApplicationOptions } from './state.ts';
 
 /** The stand-in services of this process: their state, reset and seed scenarios. */
@@ -20,26 +21,67 @@ for (const scenario of ServiceState.scenarios) {
       email,
       scenario === 'active-application' ? applicationOptions(options) : {},
     );
+    if (scenario === 'notice-active' || scenario === 'notice-outside') {
+      Object.assign(serviceState.settings.versionCheck, noticeOptions(options));
+    }
+    if (scenario === 'optional-update' || scenario === 'mandatory-update') {
+      Object.assign(serviceState.settings.versionCheck, updateOptions(options));
+    }
   });
+}
+
+const wrongOption = (key: string, what: string) => new BadRequest(`"${key}" must be ${what}`);
+
+/** The notice seeds' options: `idNotification` (whole number or null), `oncetime` (true, false or null: left out), `mandatory`. */
+function noticeOptions(body: Record<string, unknown>): VersionCheckSeed {
+  const out: VersionCheckSeed = {};
+  const { idNotification, oncetime, mandatory } = body;
+  if (idNotification !== undefined) {
+    if (idNotification !== null && !Number.isInteger(idNotification)) {
+      throw wrongOption('idNotification', 'a whole number or null');
+    }
+    out.idNotification = idNotification as number | null;
+  }
+  if (oncetime !== undefined) {
+    if (oncetime !== null && typeof oncetime !== 'boolean') {
+      throw wrongOption('oncetime', 'true, false or null');
+    }
+    out.oncetime = oncetime;
+  }
+  if (mandatory !== undefined) {
+    if (typeof mandatory !== 'boolean') throw wrongOption('mandatory', 'true or false');
+    out.mandatory = mandatory;
+  }
+  return out;
+}
+
+/** The update seeds' option: `link`, null (no link) or an https address. */
+function updateOptions(body: Record<string, unknown>): VersionCheckSeed {
+  const { link } = body;
+  if (link === undefined) return {};
+  if (link !== null && (typeof link !== 'string' || !link.startsWith('https://'))) {
+    throw wrongOption('link', 'null or an https address');
+  }
+  return { link };
 }
 
 /** Reads the options of the `active-application` seed; a wrong one is refused by name. */
 function applicationOptions(body: Record<string, unknown>): SeedApplicationOptions {
   const out: SeedApplicationOptions = {};
-  const wrong = (key: string, what: string) => new BadRequest(`"${key}" must be ${what}`);
+  const wrong = wrongOption;
   const int = (key: 'statusId' | 'slotDaysAhead') => {
     const v = body[key];
     if (v === undefined) return;
     if (typeof v !== 'number' || !Number.isInteger(v)) throw wrong(key, 'a whole number');
     out[key] = v;
   };
-  const bool = (key: 'paid' | 'summaryReport' | 'visaWithoutId') => {
+  const bool = (key: 'paid' | 'summaryReport' | 'visaWithoutId' | 'officeWithoutCoordinates') => {
     const v = body[key];
     if (v === undefined) return;
     if (typeof v !== 'boolean') throw wrong(key, 'true or false');
     out[key] = v;
   };
-  const text = (key: 'officeName' | 'paymentService' | 'number') => {
+  const text = (key: 'paymentService' | 'number') => {
     const v = body[key];
     if (v === undefined) return;
     if (typeof v !== 'string') throw wrong(key, 'a text');
@@ -50,7 +92,13 @@ function applicationOptions(body: Record<string, unknown>): SeedApplicationOptio
   bool('paid');
   bool('summaryReport');
   bool('visaWithoutId');
-  text('officeName');
+  bool('officeWithoutCoordinates');
+  if (body.officeName !== undefined) {
+    if (body.officeName !== null && typeof body.officeName !== 'string') {
+      throw wrong('officeName', 'a text or null');
+    }
+    out.officeName = body.officeName;
+  }
   text('paymentService');
   text('number');
   const sent = body.documentsSent;
@@ -61,8 +109,9 @@ function applicationOptions(body: Record<string, unknown>): SeedApplicationOptio
     out.documentsSent = sent;
   }
   if (body.statusDescription !== undefined) {
-    if (body.statusDescription !== null) throw wrong('statusDescription', 'null');
-    out.statusDescription = null;
+    const v = body.statusDescription;
+    if (v !== null && v !== '') throw wrong('statusDescription', 'null or ""');
+    out.statusDescription = v;
   }
   return out;
 }

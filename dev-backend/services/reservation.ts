@@ -95,15 +95,17 @@ function groupMemberJson(state: ServiceState, app: Application, lang: Lang) {
 
 function activeJson(state: ServiceState, app: Application, lang: Lang) {
   const o = office(state, app);
+  const seeded = app.seedOptions ?? {};
   return {
     ...groupMemberJson(state, app, lang),
-    officeLatitude: o.latitude,
-    officeLongitude: o.longitude,
+    officeLatitude: seeded.officeWithoutCoordinates ? null : o.latitude,
+    officeLongitude: seeded.officeWithoutCoordinates ? null : o.longitude,
     canDeleted: false,
     canMoved: false,
-    ...(app.seedOptions?.officeName === undefined
+    ...(seeded.officeName === undefined ? {} : { officeName: seeded.officeName }),
+    ...(seeded.statusDescription === undefined
       ? {}
-      : { officeName: app.seedOptions.officeName }),
+      : { statusDescription: seeded.statusDescription }),
     cashReport: app.paid,
     summaryReport: app.seedOptions?.summaryReport ?? true,
     id: app.id,
@@ -164,7 +166,9 @@ function detailJson(state: ServiceState, app: Application, lang: Lang) {
       cancellable: false,
       statusId: app.statusId,
       statusDescription:
-        seeded.statusDescription === null ? null : statusDescription(state, app.statusId, lang),
+        seeded.statusDescription === undefined
+          ? statusDescription(state, app.statusId, lang)
+          : seeded.statusDescription,
     },
     documents: (visa ? documentTypesOf(state, visa) : []).map((t) => {
       const file = latestFile(app, t.id);

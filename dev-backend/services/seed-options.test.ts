@@ -100,6 +100,19 @@ describe('the active-application seed options', () => {
         expect(a.detail).toMatchObject({ paymentService: 'bank_transfer', number: '' });
       },
     ],
+    [
+      'an office without coordinates or name, and an empty status text',
+      { officeWithoutCoordinates: true, officeName: null, statusDescription: '' },
+      (a: Awaited<ReturnType<typeof seeded>>) => {
+        expect(a.active).toMatchObject({
+          officeLatitude: null,
+          officeLongitude: null,
+          officeName: null,
+          statusDescription: '',
+        });
+        expect(a.detail.appointmentStatus).toMatchObject({ statusDescription: '' });
+      },
+    ],
   ])('seed %s', async (_name, options, expectations) => {
     expectations(await seeded(options));
   });

@@ -3,6 +3,17 @@ import { randomBytes } from 'node:crypto';
 export type UpdateMode = 'none' | 'optional' | 'mandatory';
 export type NoticeMode = 'none' | 'inside' | 'outside';
 
+/**
+ * What a seed changed of the version check's answer; the fixture's values otherwise. A null
+ * `oncetime` leaves the key out; a null `link` answers no link.
+ */
+export interface VersionCheckSeed {
+  idNotification?: number | null;
+  oncetime?: boolean | null;
+  mandatory?: boolean;
+  link?: string | null;
+}
+
 /** Run-time settings of the stand-in services; tests and seed scenarios change them. */
 export interface ServiceSettings {
   /** Key of the HMAC that signs presigned upload addresses (from UPLOAD_SIGNING_SECRET). */
@@ -17,6 +28,7 @@ export interface ServiceSettings {
   update: UpdateMode;
   /** Whether the version check carries a backend notice, inside or outside its time window. */
   notice: NoticeMode;
+  versionCheck: VersionCheckSeed;
   /** The origin written into absolute addresses; taken from the request when unset. */
   publicOrigin: string | undefined;
 }
@@ -42,6 +54,7 @@ export function defaultSettings(): ServiceSettings {
     captchaTtlMs: positiveNumber(process.env.CAPTCHA_TOKEN_TTL_MS, 120_000),
     update: 'none',
     notice: 'none',
+    versionCheck: {},
     publicOrigin: process.env.PUBLIC_ORIGIN,
   };
 }

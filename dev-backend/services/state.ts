@@ -65,10 +65,12 @@ export interface SeedApplicationOptions {
   visaWithoutId?: boolean;
   /** Which of the visa's documents have a file: none, the first only, or all. */
   documentsSent?: 'none' | 'some' | 'all';
-  /** Null: the detail's status has no description. */
-  statusDescription?: null;
-  /** The office name the detail and the active application give (only "" is useful). */
-  officeName?: string;
+  /** Null: the detail's and the active application's status has no description; "": an empty one. */
+  statusDescription?: null | '';
+  /** The office name the detail and the active application give ("" or null is useful). */
+  officeName?: string | null;
+  /** The active application gives no office coordinates. */
+  officeWithoutCoordinates?: boolean;
   /** The payment method code of the detail. */
   paymentService?: string;
   /** The application number the detail gives (only "" is useful). */
@@ -172,6 +174,7 @@ export class ServiceState {
     this.scenario = freshScenario();
     this.settings.update = 'none';
     this.settings.notice = 'none';
+    this.settings.versionCheck = {};
     this.nextApplicationId = this.seed.applications.firstApplicationId;
     this.nextDocumentId = 9001;
   }
