@@ -51,6 +51,9 @@ import { AppointmentStatusPage } from '../features/tracking/appointment-status/a
 import { AppointmentsPage } from '../features/tracking/appointments/appointments-view';
 import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
 import { ServicesStatusPage } from '../features/tracking/services-status/services-status-view';
+import { BiographicalInfosView } from '../features/booking/biographical-infos/biographical-infos-view';
+import { BookingAppointmentView } from '../features/booking/booking-appointment/booking-appointment-view';
+import { BookingServicesView } from '../features/booking/booking-services/booking-services-view';
 import { RoutesAuthGuard } from './guard';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
@@ -162,11 +165,11 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
           page: BookingFlowView,
           children: [
             step(BookingRoute.routeName, 'booking', BookingView),
-            step(BiographicalInfosRoute.routeName, 'biographical-infos'),
+            step(BiographicalInfosRoute.routeName, 'biographical-infos', BiographicalInfosView),
             step(BookingOtpRoute.routeName, 'otp-request'),
-            step(BookingServicesRoute.routeName, 'booking-services'),
+            step(BookingServicesRoute.routeName, 'booking-services', BookingServicesView),
             step(BookingRecapRoute.routeName, 'booking-recap'),
-            step(BookingAppointmentRoute.routeName, 'booking-appointment'),
+            step(BookingAppointmentRoute.routeName, 'booking-appointment', BookingAppointmentView),
             { path: '', redirectTo: 'booking' },
           ],
         }),

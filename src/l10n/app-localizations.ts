@@ -24,6 +24,17 @@ import {
   bookingInformationIt,
 } from './booking-information';
 import { bookingVisaAr, bookingVisaEn, bookingVisaIt } from './booking-visa';
+import {
+  biographicalInfosAr,
+  biographicalInfosEn,
+  biographicalInfosIt,
+} from './booking-biographical-infos';
+import { bookingServicesAr, bookingServicesEn, bookingServicesIt } from './booking-services';
+import {
+  bookingAppointmentAr,
+  bookingAppointmentEn,
+  bookingAppointmentIt,
+} from './booking-appointment';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
@@ -43,6 +54,9 @@ export const AREAS = [
   [homeEn, homeIt, homeAr],
   [bookingInformationEn, bookingInformationIt, bookingInformationAr],
   [bookingVisaEn, bookingVisaIt, bookingVisaAr],
+  [biographicalInfosEn, biographicalInfosIt, biographicalInfosAr],
+  [bookingServicesEn, bookingServicesIt, bookingServicesAr],
+  [bookingAppointmentEn, bookingAppointmentIt, bookingAppointmentAr],
 ] as const;
 
 type Row = (typeof AREAS)[number];

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import type { CountryDTO } from '../../../core/models/dto/country-dto';
+import { useL10n } from '../../../l10n';
+import type { FormStore, Validator } from '../../../ui/widgets/common/form/form-store';
+import { PelkoDatepickerFormField } from '../../../ui/widgets/custom/pelko-datepicker-form-field';
+import { PelkoDropdownFormButton } from '../../../ui/widgets/custom/pelko-dropdown-form-button';
+import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
+import { CalendarDate } from '../../../utils/calendar-date';
+import { biographicalFields } from './biographical-data';
+import { releaseDateError } from './biographical-validators';
+import { cap, codeItems, DataForm, FieldErrorRow } from './form-parts';
+
+const F = biographicalFields.passport;
+
+export interface PassportDataFormProps {
+  store: FormStore;
+  onChange: () => void;
+  countries: readonly CountryDTO[];
+  number: string | null;
+  numberReadOnly: boolean;
+  releaseDate: CalendarDate | null;
+  expirationDate: CalendarDate | null;
+  issueCountry: string | null;
+  /** The birth date picked on the screen, when there is one. */
+  earliestReleaseDate: CalendarDate | null;
+  numberValidator: Validator<string>;
+  onNumberChanged: () => void;
+  onReleaseDatePicked: (date: CalendarDate) => void;
+}
+
+/** Number, issue and expiry dates and issuing country of the passport. */
+export function PassportDataForm(p: PassportDataFormProps) {
+  const t = useL10n();
+  const [initial] = useState(() => ({ release: p.releaseDate, expiration: p.expirationDate }));
+  const [issueCountry, setIssueCountry] = useState(p.issueCountry);
+  const today = CalendarDate.today();
+  return (
+    <DataForm store={p.store} title={t.biographicalPassportTitle}>
+      <PelkoTextFormInput
+        name={F.passportNumber}
+        label={cap(t.biographicalNumberLabel)}
+        initialValue={p.number}
+        readOnly={p.numberReadOnly}
+        hintText={t.biographicalNumberHint}
+        validator={p.numberValidator}
+        onChanged={() => {
+          p.onNumberChanged();
+          p.onChange();
+        }}
+      />
+      <PelkoDatepickerFormField
+        name={F.passportReleaseDate}
+        label={cap(t.biographicalReleaseDateLabel)}
+        initialDate={initial.release}
+        firstDate={p.earliestReleaseDate}
+        lastDate={today}
+        validator={(value) => releaseDateError(value, p.earliestReleaseDate, t)}
+        onDatePicked={(date) => {
+          p.onReleaseDatePicked(date);
+          p.onChange();
+        }}
+      />
+      <FieldErrorRow store={p.store} name={F.passportReleaseDate} />
+      <PelkoDatepickerFormField
+        name={F.passportExpirationDate}
+        label={cap(t.biographicalExpirationDateLabel)}
+        initialDate={initial.expiration}
+        firstDate={today}
+        onDatePicked={p.onChange}
+      />
+      <PelkoDropdownFormButton<string>
+        name={F.passportIssueCountry}
+        label={cap(t.biographicalCountryLabel)}
+        initialValue={issueCountry}
+        items={codeItems(
+          p.countries,
+          (c) => c.codeISOAlpha3,
+          (c) => c.country,
+        )}
+        onItemSelect={(value) => {
+          setIssueCountry(value);
+          p.onChange();
+        }}
+      />
+    </DataForm>
+  );
+}
