@@ -49,6 +49,8 @@ import { createRootRouter, type StackRouter } from '../core/navigation/stack-rou
 import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
 import { AppointmentStatusPage } from '../features/tracking/appointment-status/appointment-status-view';
 import { AppointmentsPage } from '../features/tracking/appointments/appointments-view';
+import { BookingOtpView } from '../features/booking/otp/booking-otp-view';
+import { BookingRecapView } from '../features/booking/recap/booking-recap-view';
 import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
 import { ServicesStatusPage } from '../features/tracking/services-status/services-status-view';
 import { BiographicalInfosView } from '../features/booking/biographical-infos/biographical-infos-view';
@@ -166,9 +168,9 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
           children: [
             step(BookingRoute.routeName, 'booking', BookingView),
             step(BiographicalInfosRoute.routeName, 'biographical-infos', BiographicalInfosView),
-            step(BookingOtpRoute.routeName, 'otp-request'),
+            step(BookingOtpRoute.routeName, 'otp-request', BookingOtpView),
             step(BookingServicesRoute.routeName, 'booking-services', BookingServicesView),
-            step(BookingRecapRoute.routeName, 'booking-recap'),
+            step(BookingRecapRoute.routeName, 'booking-recap', BookingRecapView),
             step(BookingAppointmentRoute.routeName, 'booking-appointment', BookingAppointmentView),
             { path: '', redirectTo: 'booking' },
           ],

@@ -35,6 +35,7 @@ import {
   bookingAppointmentEn,
   bookingAppointmentIt,
 } from './booking-appointment';
+import { bookingCheckoutAr, bookingCheckoutEn, bookingCheckoutIt } from './booking-checkout';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
@@ -57,6 +58,7 @@ export const AREAS = [
   [biographicalInfosEn, biographicalInfosIt, biographicalInfosAr],
   [bookingServicesEn, bookingServicesIt, bookingServicesAr],
   [bookingAppointmentEn, bookingAppointmentIt, bookingAppointmentAr],
+  [bookingCheckoutEn, bookingCheckoutIt, bookingCheckoutAr],
 ] as const;
 
 type Row = (typeof AREAS)[number];
