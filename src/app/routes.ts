@@ -51,6 +51,8 @@ import { AppointmentStatusPage } from '../features/tracking/appointment-status/a
 import { AppointmentsPage } from '../features/tracking/appointments/appointments-view';
 import { BookingOtpView } from '../features/booking/otp/booking-otp-view';
 import { BookingRecapView } from '../features/booking/recap/booking-recap-view';
+import { makeBookingPaymentView } from '../features/booking/payment/booking-payment-view';
+import { platformChoice } from './platform';
 import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
 import { ServicesStatusPage } from '../features/tracking/services-status/services-status-view';
 import { BiographicalInfosView } from '../features/booking/biographical-infos/biographical-infos-view';
@@ -68,6 +70,9 @@ import { BookingFlowView } from '../features/booking/booking-flow/booking-flow-v
 import { BookingView } from '../features/booking/booking/booking-view';
 
 type Row = RouteConfig<PageComponent>;
+
+/** The in-app browser of a device cannot load the app's own assets: it opens the provider. */
+const bookingPaymentPage = makeBookingPaymentView({ directToProvider: platformChoice().native });
 
 const optional = (className: string, defaults: () => unknown): RouteArgsRule => ({
   className,
@@ -213,7 +218,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: BookingPaymentRoute.routeName,
           path: 'booking-payment',
-          page: PlaceholderPage,
+          page: bookingPaymentPage,
           args: required('BookingPaymentRouteArgs'),
         }),
         { path: '', redirectTo: 'login' },
