@@ -4,7 +4,12 @@ import { createBiometricAuthenticator, fakeBiometryEnabled } from '../core/platf
 import type { BiometricAuthenticator } from '../core/platform/biometric';
 import { createCrashPort, type CrashPort } from '../core/platform/crash';
 import { createDevicePort, type DevicePort } from '../core/platform/device';
+import { createCamera, type CameraPort } from '../core/platform/camera';
 import { createDownloaderPort, type DownloaderPort } from '../core/platform/downloader';
+import { createDownloadsFolder, type DownloadsFolderPort } from '../core/platform/downloads-folder';
+import { createFilePicker, type FilePickerPort } from '../core/platform/file-picker';
+import { createFileViewer, type FileViewerPort } from '../core/platform/file-viewer';
+import { createNotifications, type NotificationsPort } from '../core/platform/notifications';
 import { createBoxKeySource, type BoxKeySource } from '../core/platform/encrypted-store';
 import { createNavigationBarPort, type NavigationBarPort } from '../core/platform/navigation-bar';
 import { createNetworkPort, type NetworkPort } from '../core/platform/network';
@@ -31,6 +36,11 @@ export interface PlatformPorts {
   network: NetworkPort;
   crash: CrashPort;
   downloader: DownloaderPort;
+  downloadsFolder: DownloadsFolderPort;
+  notifications: NotificationsPort;
+  fileViewer: FileViewerPort;
+  filePicker: FilePickerPort;
+  camera: CameraPort;
   secureStorage: SecureStorage;
   biometric: BiometricAuthenticator;
   preferences: PreferenceStore;
@@ -42,12 +52,19 @@ export interface PlatformPorts {
 
 export function createPlatformPorts(choice: PlatformChoice = platformChoice()): PlatformPorts {
   const secureStorage = createSecureStorage(choice);
+  const fileViewer = createFileViewer(choice);
+  const notifications = createNotifications(choice);
   return {
     app: createAppPort(choice),
     device: createDevicePort(choice),
     network: createNetworkPort(choice),
     crash: createCrashPort(choice),
-    downloader: createDownloaderPort(choice),
+    downloader: createDownloaderPort(choice, fileViewer, notifications),
+    downloadsFolder: createDownloadsFolder(choice),
+    notifications,
+    fileViewer,
+    filePicker: createFilePicker(choice),
+    camera: createCamera(choice),
     secureStorage,
     biometric: createBiometricAuthenticator(choice),
     preferences: createPreferenceStore(choice),

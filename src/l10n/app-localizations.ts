@@ -36,6 +36,17 @@ import {
   bookingAppointmentIt,
 } from './booking-appointment';
 import { bookingCheckoutAr, bookingCheckoutEn, bookingCheckoutIt } from './booking-checkout';
+import {
+  documentsStatusAr,
+  documentsStatusEn,
+  documentsStatusIt,
+  documentsTabAr,
+  documentsTabEn,
+  documentsTabIt,
+  documentUploadAr,
+  documentUploadEn,
+  documentUploadIt,
+} from './tracking-documents';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
@@ -59,6 +70,9 @@ export const AREAS = [
   [bookingServicesEn, bookingServicesIt, bookingServicesAr],
   [bookingAppointmentEn, bookingAppointmentIt, bookingAppointmentAr],
   [bookingCheckoutEn, bookingCheckoutIt, bookingCheckoutAr],
+  [documentUploadEn, documentUploadIt, documentUploadAr],
+  [documentsStatusEn, documentsStatusIt, documentsStatusAr],
+  [documentsTabEn, documentsTabIt, documentsTabAr],
 ] as const;
 
 type Row = (typeof AREAS)[number];

@@ -135,10 +135,11 @@ export const modalsIt: typeof modalsEn = {
     `Il tuo nuovo numero di cellulare ${phone} è stato inserito correttamente`,
   modalDownloadCompletedTitle: 'Download completato',
   modalDownloadCompletedMessage:
-    'Il file è stato scaricato correttamente ed è disponibile nella cartella download del dispositivo',
-  modalDownloadOpenFile: 'Apri file',
+    'Il tuo file è stato scaricato con successo ed è accessibile dalla cartella dei download del tuo dispositivo',
+  modalDownloadOpenFile: 'Apri il file',
   modalDownloadErrorTitle: 'Errore',
-  modalDownloadErrorMessage: 'Si è verificato un problema durante il download del file. Riprova',
+  modalDownloadErrorMessage:
+    'Si è verificato un problema durante il download del file. Si prega di riprovare',
   modalDownloadErrorClose: 'chiudi',
   modalVersionInstall: 'Installa',
   modalVersionNotNow: 'Non ora',
@@ -197,13 +198,13 @@ export const modalsAr: typeof modalsEn = {
   modalNoInternetMessage: 'انتباه، لا يوجد اتصال. يرجى التحقق من الاتصال والمحاولة مرة أخرى.',
   modalPasswordModifiedMessage: 'تم إدخال كلمة المرور الجديدة بنجاح',
   modalPhoneModifiedMessage: () => 'تم إدخال رقم هاتفك المحمول الجديد بنجاح',
-  modalDownloadCompletedTitle: 'اكتمل التنزيل',
+  modalDownloadCompletedTitle: 'انتهاء التحميل',
   modalDownloadCompletedMessage:
     'تم تنزيل ملفك بنجاح ويمكن الوصول إليه من مجلد التنزيلات على جهازك',
   modalDownloadOpenFile: 'فتح الملف',
   modalDownloadErrorTitle: 'خطأ',
-  modalDownloadErrorMessage: 'حدثت مشكلة أثناء تنزيل الملف. يرجى المحاولة مرة أخرى',
-  modalDownloadErrorClose: 'إغلاق',
+  modalDownloadErrorMessage: 'هناك مشكلة أثناء تنزيل الملف. يرجى المحاولة مرة أخرى',
+  modalDownloadErrorClose: 'غلق',
   modalVersionInstall: 'تثبيت',
   modalVersionNotNow: 'ليس الآن',
 };

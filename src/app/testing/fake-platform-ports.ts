@@ -7,7 +7,12 @@ import { FakeAppPort } from '../../core/platform/app/fake';
 import { FakeBiometricAuthenticator } from '../../core/platform/biometric/fake-biometric-authenticator';
 import { FakeCrashPort } from '../../core/platform/crash/fake';
 import { FakeDevicePort } from '../../core/platform/device/fake';
+import { FakeCamera } from '../../core/platform/camera';
 import { FakeDownloaderPort } from '../../core/platform/downloader';
+import { FakeDownloadsFolder } from '../../core/platform/downloads-folder';
+import { FakeFilePicker } from '../../core/platform/file-picker';
+import { FakeFileViewer } from '../../core/platform/file-viewer';
+import { FakeNotifications } from '../../core/platform/notifications';
 import { IdbKeySource } from '../../core/platform/encrypted-store/idb-key-source';
 import { FakeNavigationBar } from '../../core/platform/navigation-bar';
 import { FakeNetworkPort } from '../../core/platform/network/fake';
@@ -28,6 +33,11 @@ export function fakePlatformPorts(
     network: new FakeNetworkPort(),
     crash: new FakeCrashPort(),
     downloader: new FakeDownloaderPort(),
+    downloadsFolder: new FakeDownloadsFolder(),
+    notifications: new FakeNotifications(),
+    fileViewer: new FakeFileViewer(),
+    filePicker: new FakeFilePicker(),
+    camera: new FakeCamera(),
     secureStorage: new FakeSecureStorage(),
     biometric: new FakeBiometricAuthenticator(),
     preferences: new FakePreferenceStore(),

@@ -3,13 +3,8 @@ import { AppointmentFlowCubit } from '../../bloc/appointment-flow/appointment-fl
 import { DictionaryCubit } from '../../bloc/dictionary/dictionary-cubit';
 import { VersionCheckCubit } from '../../bloc/version-check/version-check-cubit';
 import { backDispatcher } from '../../core/navigation/back-dispatcher';
-import { LoginWebviewRoute, MainTabsRoute } from '../../core/navigation/app-routes';
-import {
-  RootRouterView,
-  type AppRouter,
-  type PageComponent,
-} from '../../core/navigation/router-view';
-import { PlaceholderPage } from '../../ui/views/placeholder/placeholder-page';
+import { MainTabsRoute } from '../../core/navigation/app-routes';
+import { RootRouterView, type AppRouter } from '../../core/navigation/router-view';
 import type { ActiveAppointmentDTO } from '../../core/models/dto/active-appointment-dto';
 import type { AnnouncementDetailDTO } from '../../core/models/dto/announcement-detail-dto';
 import type { AnnouncementDTO } from '../../core/models/dto/announcement-dto';
@@ -99,17 +94,6 @@ function fakeRepositories(backend: FakeBackend) {
   return { dictionary, cms, reservation, documents };
 }
 
-type Rows = ReturnType<typeof appRouteTable>;
-
-/** The table with the route of that name shown by another page. */
-function withPage(rows: Rows, name: string, page: PageComponent): Rows {
-  return rows.map((row) => ({
-    ...row,
-    ...(row.name === name ? { page } : {}),
-    ...(row.children ? { children: withPage([...row.children], name, page) } : {}),
-  }));
-}
-
 export interface SignedInApp {
   router: AppRouter;
   harness: KitHarness;
@@ -154,13 +138,7 @@ export async function mountSignedInApp(
       return Promise.resolve();
     },
   };
-  // The sign-in page stays a placeholder here: its own tests drive it over a fake web view.
-  const table = withPage(
-    appRouteTable(() => ({ onNavigation: (r) => r.next() })),
-    LoginWebviewRoute.routeName,
-    PlaceholderPage,
-  );
-  const router = createAppRouter(table);
+  const router = createAppRouter(appRouteTable(() => ({ onNavigation: (r) => r.next() })));
   await render(
     harness.wrap(
       <ProvidersInjectorView injector={providers}>

@@ -133,3 +133,32 @@ describe('StorageService logging', () => {
     ]);
   });
 });
+
+describe('DocumentsDbRepository writes of one key', () => {
+  it('land in call order: a removal not awaited, then a new pick of the same file', async () => {
+    const { repo } = setUp();
+    await repo.addDocument(ANN, 3, 41, { bytes: bytes(7), name: 'a.pdf' });
+    const removal = repo.deleteDocument(ANN, 3, 41, bytes(7));
+    const added = repo.addDocument(ANN, 3, 41, { bytes: bytes(7), name: 'a.pdf' });
+    await removal;
+    expect(await added).toBe(true);
+    expect((await repo.getDocuments(ANN, 3, 41))?.map((d) => d.name)).toEqual(['a.pdf']);
+  });
+
+  it('a failed write does not stop the next one', async () => {
+    const { repo, storage } = setUp();
+    const setItem = storage.setItem.bind(storage);
+    let fail = true;
+    storage.setItem = (key, value) => {
+      if (fail) {
+        fail = false;
+        return Promise.reject(new Error('disk full'));
+      }
+      return setItem(key, value);
+    };
+    const first = repo.addDocument(ANN, 3, 41, { bytes: bytes(1) });
+    const second = repo.addDocument(ANN, 3, 41, { bytes: bytes(2) });
+    await expect(first).rejects.toThrow('disk full');
+    expect(await second).toBe(true);
+  });
+});

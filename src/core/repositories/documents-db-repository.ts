@@ -18,10 +18,26 @@ function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
 
 /**
  * The picked upload files on the device, per user (e-mail), visa and document type. Only the
- * content decides a duplicate.
+ * content decides a duplicate. The writes of one key run one at a time, in call order: each
+ * reads the list the previous one wrote (a removal not awaited and a new pick of the same file
+ * land in the order they were asked for).
  */
 export class DocumentsDbRepository {
+  /** The last write queued per key. */
+  private readonly writes = new Map<string, Promise<unknown>>();
+
   constructor(private readonly storageService: StorageService) {}
+
+  private serial<T>(key: string, write: () => Promise<T>): Promise<T> {
+    const previous = this.writes.get(key) ?? Promise.resolve();
+    const next = previous.then(write, write);
+    const settled = next.catch(() => undefined);
+    this.writes.set(key, settled);
+    void settled.then(() => {
+      if (this.writes.get(key) === settled) this.writes.delete(key);
+    });
+    return next;
+  }
 
   private _dbKey(email: string, visaId: number, documentTypeId: number): string {
     return `${email}_${visaId}_${documentTypeId}`;
@@ -38,13 +54,22 @@ export class DocumentsDbRepository {
   }
 
   /** Stores the file; false, changing nothing, when the same content is already stored. */
-  async addDocument(
+  addDocument(
     email: string,
     visaId: number,
     documentTypeId: number,
     file: NewDocument,
   ): Promise<boolean> {
     const key = this._dbKey(email, visaId, documentTypeId);
+    return this.serial(key, () => this.add(key, visaId, documentTypeId, file));
+  }
+
+  private async add(
+    key: string,
+    visaId: number,
+    documentTypeId: number,
+    file: NewDocument,
+  ): Promise<boolean> {
     const document = new DocumentDAO({
       visaId,
       documentTypeId,
@@ -66,19 +91,23 @@ export class DocumentsDbRepository {
   }
 
   /** Removes the file with this content; the key goes when no file remains. */
-  async deleteDocument(
+  deleteDocument(
     email: string,
     visaId: number,
     documentTypeId: number,
     bytes: Uint8Array,
   ): Promise<void> {
     const key = this._dbKey(email, visaId, documentTypeId);
+    return this.serial(key, () => this.remove(key, bytes));
+  }
+
+  private async remove(key: string, bytes: Uint8Array): Promise<void> {
     const value = await this.storageService.getItem(key);
     const list = value?.documents;
     if (!value || !list || list.length === 0) return;
     const remaining = list.filter((stored) => !sameBytes(stored.bytes, bytes));
     if (remaining.length === 0) {
-      await this.deleteAllDocuments(email, visaId, documentTypeId);
+      await this.storageService.deleteItem(key);
       return;
     }
     value.documents = remaining;
@@ -87,7 +116,8 @@ export class DocumentsDbRepository {
 
   /** Removes every file of the key. */
   deleteAllDocuments(email: string, visaId: number, documentTypeId: number): Promise<void> {
-    return this.storageService.deleteItem(this._dbKey(email, visaId, documentTypeId));
+    const key = this._dbKey(email, visaId, documentTypeId);
+    return this.serial(key, () => this.storageService.deleteItem(key));
   }
 
   /** Whether any file is stored for this e-mail: a key that starts with the e-mail and "_". */

@@ -1,12 +1,22 @@
+import type { FileViewerPort } from '../file-viewer';
+import type { NotificationsPort } from '../notifications';
 import type { DownloaderPort } from './downloader-port';
-import { SettingsDownloaderPort } from './downloader';
+import { NativeDownloader } from './native';
+import { WebDownloader } from './web';
 
-export type { DownloaderPort, DownloaderSettings } from './downloader-port';
+export type {
+  DownloadCallback,
+  DownloaderPort,
+  DownloaderSettings,
+  DownloadRequest,
+} from './downloader-port';
+export { DownloadTaskStatus, downloadTaskStatusFrom } from './downloader-port';
+export { FakeDownloaderPort } from './fake';
 
-/** The same on Android and in the browser for now: the transfers come with the downloads. */
-export function createDownloaderPort(_options: { native: boolean }): DownloaderPort {
-  return new SettingsDownloaderPort();
+export function createDownloaderPort(
+  options: { native: boolean },
+  viewer: FileViewerPort,
+  notifications: NotificationsPort,
+): DownloaderPort {
+  return options.native ? new NativeDownloader(viewer, notifications) : new WebDownloader(viewer);
 }
-
-/** A test double is the plain implementation: it records the settings. */
-export { SettingsDownloaderPort as FakeDownloaderPort } from './downloader';

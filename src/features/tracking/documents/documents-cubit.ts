@@ -1,0 +1,127 @@
+import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
+import { BaseCubit } from '../../../core/base/cubit';
+import { Document } from '../../../core/models/form/document';
+import { DocumentFile } from '../../../core/models/form/document-file';
+import type { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
+import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import type { SessionService } from '../../../core/services/session-service';
+import { DocumentsState } from './documents-state';
+
+/**
+ * The documents tab's holder: the document types of the chosen visa with the files stored on
+ * the device for each, and the storing and removal of picked files. Only the latest visa
+ * choice emits; an earlier one that ends later writes nothing.
+ */
+export class DocumentsCubit extends BaseCubit<DocumentsState> {
+  private generation = 0;
+
+  constructor(
+    private readonly dictionaryRepository: Pick<DictionaryRepository, 'getDocuments'>,
+    private readonly documentsDbRepository: Pick<
+      DocumentsDbRepository,
+      'getDocuments' | 'addDocument' | 'deleteDocument'
+    >,
+    private readonly appointmentFlowCubit: Pick<AppointmentFlowCubit, 'updateDocumentsLoadStatus'>,
+    private readonly sessionService: Pick<SessionService, 'user'>,
+  ) {
+    super('DocumentsCubit', DocumentsState.initial());
+  }
+
+  /** Loads the document types of the visa and attaches the stored files. */
+  async selectVisa(languageCode: string, visaId: number): Promise<void> {
+    const generation = ++this.generation;
+    const isLatest = () => generation === this.generation;
+    this.emit(DocumentsState.loading(visaId));
+    let types;
+    try {
+      types = await this.dictionaryRepository.getDocuments(languageCode, visaId);
+    } catch (error) {
+      if (!isLatest()) return;
+      this.emit(DocumentsState.error(visaId, error));
+      this.logger.severe(`Error loading documents: ${String(error)}`);
+      return;
+    }
+    try {
+      const email = this.email();
+      const documents: Document[] = [];
+      for (const type of types) {
+        const { id, title, requiredUpload } = type;
+        if (id === undefined || title === undefined || requiredUpload === undefined) continue;
+        const stored = await this.documentsDbRepository.getDocuments(email, visaId, id);
+        documents.push(
+          new Document({
+            id,
+            title,
+            description: type.description ?? null,
+            require: requiredUpload,
+            documentsFileData: stored
+              ? stored.map(
+                  (d) =>
+                    new DocumentFile({
+                      name: d.name ?? '',
+                      size: d.size ?? null,
+                      extension: d.extension ?? null,
+                      bytes: d.bytes ?? new Uint8Array(),
+                    }),
+                )
+              : null,
+          }),
+        );
+      }
+      if (!isLatest()) return;
+      this.emit(DocumentsState.documentsSetted(visaId, documents));
+    } catch (error) {
+      if (!isLatest()) return;
+      this.emit(DocumentsState.error(visaId, error));
+      this.logger.severe(`Error loading stored documents: ${String(error)}`);
+    }
+  }
+
+  /** Stores one picked file; false when the same content is already stored under the key. */
+  async addDocument(
+    visaId: number,
+    documentTypeId: number,
+    { documentData }: { documentData: DocumentFile },
+  ): Promise<boolean> {
+    const stored = await this.documentsDbRepository.addDocument(
+      this.email(),
+      visaId,
+      documentTypeId,
+      {
+        bytes: documentData.bytes,
+        ...(documentData.extension === undefined ? {} : { extension: documentData.extension }),
+        name: documentData.name,
+        ...(documentData.size === undefined ? {} : { size: documentData.size }),
+      },
+    );
+    this.refreshSavedFlag();
+    return stored;
+  }
+
+  /** Removes the stored file with the same content. */
+  async deleteDocument(
+    visaId: number,
+    documentTypeId: number,
+    { documentData }: { documentData: DocumentFile },
+  ): Promise<void> {
+    await this.documentsDbRepository.deleteDocument(
+      this.email(),
+      visaId,
+      documentTypeId,
+      documentData.bytes,
+    );
+    this.refreshSavedFlag();
+  }
+
+  private refreshSavedFlag(): void {
+    void this.appointmentFlowCubit.updateDocumentsLoadStatus().catch((error: unknown) => {
+      this.logger.warning(`The saved-document flag was not refreshed: ${String(error)}`);
+    });
+  }
+
+  private email(): string {
+    const email = this.sessionService.user?.email;
+    if (email === undefined) throw new Error('No signed-in user with an e-mail');
+    return email;
+  }
+}
