@@ -21,12 +21,9 @@ export function HomeFaqSection(): ReactNode {
     Promise.resolve(opener.open(`${F.webSiteUrl}${page}`)).catch(() => undefined);
   };
   const button = (text: string, page: string): ReactNode => (
-    // Long texts (Arabic) wrap inside the button rather than push the other one out.
-    <div style={{ flex: '0 1 auto', minWidth: 0 }}>
-      <PelkoSolidButton fitWidth padding={`0 ${w(12)}`} onPressed={open(page)}>
-        <span style={{ ...AppTheme.s14w600h18cWhite, textAlign: 'center' }}>{text}</span>
-      </PelkoSolidButton>
-    </div>
+    <PelkoSolidButton fitWidth padding={`0 ${w(12)}`} onPressed={open(page)}>
+      <span style={AppTheme.s14w600h18cWhite}>{text}</span>
+    </PelkoSolidButton>
   );
   return (
     <section
@@ -45,7 +42,10 @@ export function HomeFaqSection(): ReactNode {
       <p style={{ margin: 0, paddingBlock: h(14), ...AppTheme.s14w400h18l1A1C24dWhite }}>
         {t.homeFaqText}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(10) }}>
+      {/* At the two ends; texts too long for one row (Arabic) put the second below. */}
+      <div
+        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: w(10) }}
+      >
         {button(t.homeFaqButton, FAQ_PAGE)}
         {button(t.homeInformationButton, INFORMATION_PAGE)}
       </div>
