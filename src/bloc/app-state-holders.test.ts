@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { AppStateHolders } from './app-state-holders';
+import { AppointmentFlowCubit } from './appointment-flow/appointment-flow-cubit';
+import { DictionaryCubit, type DictionaryReader } from './dictionary/dictionary-cubit';
+import { VersionCheckCubit } from './version-check/version-check-cubit';
+
+function holders() {
+  const calls: string[] = [];
+  const never =
+    <T>(name: string) =>
+    () => {
+      calls.push(name);
+      return new Promise<T>(() => undefined);
+    };
+  const dictionary: DictionaryReader = {
+    getVisas: never('getVisas'),
+    getOffices: never('getOffices'),
+    getNationalities: never('getNationalities'),
+    getCountries: never('getCountries'),
+    getSettings: never('getSettings'),
+    getTermConditionPrivacyInfo: never('getTerms'),
+    getGroupInfo: never('getGroupInfo'),
+  };
+  const made: string[] = [];
+  const h = new AppStateHolders(undefined, undefined, {
+    versionCheck: () => {
+      made.push('versionCheck');
+      return new VersionCheckCubit({ versionCheck: never('versionCheck') }, () =>
+        Promise.resolve('1.0.0'),
+      );
+    },
+    dictionary: () => {
+      made.push('dictionary');
+      return new DictionaryCubit(dictionary);
+    },
+    appointmentFlow: () => {
+      made.push('appointmentFlow');
+      return new AppointmentFlowCubit(
+        { isAnyDocumentSavedWithEmail: never('saved') },
+        { checkCanCreate: never('canCreate'), getActiveReservation: never('active') },
+        { user: undefined },
+      );
+    },
+  });
+  return { h, calls, made };
+}
+
+describe('the process-wide holders', () => {
+  it('are each made once, on first read, and kept for the process', () => {
+    const { h, made } = holders();
+    expect(made).toEqual([]);
+    const first = [h.dictionaryCubit('en'), h.versionCheckCubit, h.appointmentFlowCubit];
+    const again = [h.dictionaryCubit('it'), h.versionCheckCubit, h.appointmentFlowCubit];
+    expect(again.every((holder, i) => holder === first[i])).toBe(true);
+    expect(h.bookingFlowCubit).toBe(h.bookingFlowCubit);
+    expect(made).toEqual(['dictionary', 'versionCheck', 'appointmentFlow']);
+  });
+
+  it('the reference data starts its first load, without the offices, as it is made', () => {
+    const { h, calls } = holders();
+    h.dictionaryCubit('ar');
+    expect(calls).toEqual(['getVisas']);
+    expect(h.dictionaryCubit('ar').state.loadingVisas).toBe(true);
+  });
+
+  it('the version check starts as it is made; nothing starts the appointment flow', () => {
+    const { h } = holders();
+    expect(h.versionCheckCubit.state.loading).toBe(true);
+    expect(h.appointmentFlowCubit.state.loading).toBe(false);
+  });
+});
