@@ -56,6 +56,8 @@ export interface OpenOptions {
   fakeBiometry?: { mode?: 'accept' | 'refuse' | 'fail' };
   /** The name of the secure entry whose reads fail (the keystore key is gone). */
   failSecureReads?: string;
+  /** The device goes offline once the app is loaded (before its connection test). */
+  offline?: boolean;
 }
 
 /**
@@ -89,6 +91,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     else localStorage.removeItem('fakeSecureStorageFailReads');
   }, options);
   await page.goto('/');
+  if (options.offline) await page.context().setOffline(true);
   // The splash is drawn by the app itself: wait for it to come, then to go.
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: SPLASH_MS });

@@ -63,6 +63,13 @@ import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
 import { HomeView } from '../features/home/home-tab/home-view';
 import { AnnouncementDetailPage } from '../features/announcements/announcement-detail/announcement-detail-view';
+import { ProfileSectionView } from '../features/profile/profile-section/profile-section-view';
+import { ProfileView } from '../features/profile/profile/profile-view';
+import { ModifyEmailView } from '../features/profile/modify-email/modify-email-view';
+import {
+  ModifyPasswordView,
+  ModifyPhoneNumberView,
+} from '../features/profile/modify-account/modify-account-views';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
 import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
 import { BookingInformationView } from '../features/booking/booking-information/booking-information-view';
@@ -132,30 +139,30 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: ProfileSectionRoute.routeName,
           path: 'profile-section',
-          page: PlaceholderPage,
+          page: ProfileSectionView,
           children: [
             guarded({
               name: ProfileRoute.routeName,
               path: 'profile',
-              page: PlaceholderPage,
+              page: ProfileView,
               args: optional('ProfileRouteArgs', () => new ProfileRouteArgs()),
             }),
             guarded({
               name: ModifyEmailRoute.routeName,
               path: 'modify-email',
-              page: PlaceholderPage,
+              page: ModifyEmailView,
               args: optional('ModifyEmailRouteArgs', () => new ModifyEmailRouteArgs()),
             }),
             guarded({
               name: ModifyPhoneNumberRoute.routeName,
               path: 'modify-number-phone',
-              page: PlaceholderPage,
+              page: ModifyPhoneNumberView,
               args: optional('ModifyPhoneNumberRouteArgs', () => new ModifyPhoneNumberRouteArgs()),
             }),
             guarded({
               name: ModifyPasswordRoute.routeName,
               path: 'modify-password',
-              page: PlaceholderPage,
+              page: ModifyPasswordView,
               args: optional('ModifyPasswordRouteArgs', () => new ModifyPasswordRouteArgs()),
             }),
           ],

@@ -3,6 +3,7 @@ import { kitAr, kitEn, kitIt } from './kit';
 import { shellUiAr, shellUiEn, shellUiIt } from './shell-ui';
 import { modalsAr, modalsEn, modalsIt } from './modals';
 import { signInAr, signInEn, signInIt } from './sign-in';
+import { profileAr, profileEn, profileIt } from './profile';
 import {
   appointmentStatusAr,
   appointmentStatusEn,
@@ -59,6 +60,7 @@ export const AREAS = [
   [kitEn, kitIt, kitAr],
   [modalsEn, modalsIt, modalsAr],
   [signInEn, signInIt, signInAr],
+  [profileEn, profileIt, profileAr],
   [appointmentStatusEn, appointmentStatusIt, appointmentStatusAr],
   [servicesStatusEn, servicesStatusIt, servicesStatusAr],
   [dossierStatusEn, dossierStatusIt, dossierStatusAr],

@@ -75,6 +75,7 @@ export function PelkoWebView(props: PelkoWebViewProps): ReactNode {
     <div
       ref={host}
       className="pelko-web-view"
+      role="region"
       aria-label={props.label}
       style={{ position: 'absolute', inset: 0 }}
     />

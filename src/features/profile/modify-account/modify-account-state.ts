@@ -1,0 +1,42 @@
+import { unionMember } from '../../../core/base/state-union';
+
+export interface ModifyAccountFields {
+  /** The redirect is being handled. */
+  loading: boolean;
+  /** The failure of the action. */
+  error: unknown;
+  /** The action ended. */
+  completed: boolean;
+}
+
+const FIELDS = ['loading', 'error', 'completed'] as const;
+
+export class ModifyPasswordStateValuesSet extends unionMember<ModifyAccountFields>(
+  'ModifyPasswordState',
+  'valuesSet',
+  [...FIELDS],
+) {}
+
+export class ModifyPhoneNumberStateValuesSet extends unionMember<ModifyAccountFields>(
+  'ModifyPhoneNumberState',
+  'valuesSet',
+  [...FIELDS],
+) {}
+
+export type ModifyPasswordState = ModifyPasswordStateValuesSet;
+export type ModifyPhoneNumberState = ModifyPhoneNumberStateValuesSet;
+export type ModifyAccountState = ModifyPasswordState | ModifyPhoneNumberState;
+
+function fields(f: Partial<ModifyAccountFields>): ModifyAccountFields {
+  return { loading: f.loading ?? false, error: f.error ?? null, completed: f.completed ?? false };
+}
+
+export const ModifyPasswordState = {
+  valuesSet: (f: Partial<ModifyAccountFields> = {}): ModifyPasswordState =>
+    new ModifyPasswordStateValuesSet(fields(f)),
+};
+
+export const ModifyPhoneNumberState = {
+  valuesSet: (f: Partial<ModifyAccountFields> = {}): ModifyPhoneNumberState =>
+    new ModifyPhoneNumberStateValuesSet(fields(f)),
+};
