@@ -3,7 +3,8 @@ import { AppointmentFlowCubit } from '../../bloc/appointment-flow/appointment-fl
 import { DictionaryCubit } from '../../bloc/dictionary/dictionary-cubit';
 import { VersionCheckCubit } from '../../bloc/version-check/version-check-cubit';
 import { backDispatcher } from '../../core/navigation/back-dispatcher';
-import { MainTabsRoute } from '../../core/navigation/app-routes';
+import { LoginWebviewRoute, MainTabsRoute } from '../../core/navigation/app-routes';
+import { PlaceholderPage } from '../../ui/views/placeholder/placeholder-page';
 import { RootRouterView, type AppRouter } from '../../core/navigation/router-view';
 import type { ActiveAppointmentDTO } from '../../core/models/dto/active-appointment-dto';
 import type { AnnouncementDetailDTO } from '../../core/models/dto/announcement-detail-dto';
@@ -104,6 +105,17 @@ export interface SignedInApp {
   signIn(): Promise<void>;
 }
 
+type Row = ReturnType<typeof appRouteTable>[number];
+
+/** The table with the sign-in page as a plain page: these tests sign in by hand. */
+function withSignInStub(rows: readonly Row[]): Row[] {
+  return rows.map((row) => ({
+    ...row,
+    ...(row.name === LoginWebviewRoute.routeName ? { page: PlaceholderPage } : {}),
+    ...(row.children ? { children: withSignInStub(row.children) } : {}),
+  }));
+}
+
 export const TEST_USER_EMAIL = 'ada@example.com';
 
 /**
@@ -138,7 +150,8 @@ export async function mountSignedInApp(
       return Promise.resolve();
     },
   };
-  const router = createAppRouter(appRouteTable(() => ({ onNavigation: (r) => r.next() })));
+  const table = appRouteTable(() => ({ onNavigation: (r) => r.next() }));
+  const router = createAppRouter(withSignInStub(table));
   await render(
     harness.wrap(
       <ProvidersInjectorView injector={providers}>
