@@ -96,6 +96,41 @@ describe('DocumentsDbRepository', () => {
     expect(await repo.isAnyDocumentSavedWithEmail(ANN)).toBe(expected);
   });
 
+  type Repo = DocumentsDbRepository;
+  it.each<[string, ((repo: Repo) => Promise<unknown>)[], string[] | null]>([
+    [
+      'two adds',
+      [
+        (r) => r.addDocument(ANN, 3, 41, { bytes: bytes(1), name: 'one' }),
+        (r) => r.addDocument(ANN, 3, 41, { bytes: bytes(2), name: 'two' }),
+      ],
+      ['zero', 'one', 'two'],
+    ],
+    [
+      'a removal and an add',
+      [
+        (r) => r.deleteDocument(ANN, 3, 41, bytes(0)),
+        (r) => r.addDocument(ANN, 3, 41, { bytes: bytes(2), name: 'two' }),
+      ],
+      ['two'],
+    ],
+    [
+      'an add and a removal of all',
+      [
+        (r) => r.addDocument(ANN, 3, 41, { bytes: bytes(2), name: 'two' }),
+        (r) => r.deleteAllDocuments(ANN, 3, 41),
+        (r) => r.addDocument(ANN, 3, 41, { bytes: bytes(3), name: 'three' }),
+      ],
+      ['three'],
+    ],
+  ])('runs %s on one key at once in call order, losing none', async (_name, writes, names) => {
+    const { repo } = setUp();
+    await repo.addDocument(ANN, 3, 41, { bytes: bytes(0), name: 'zero' });
+    await Promise.all(writes.map((write) => write(repo)));
+    const stored = await repo.getDocuments(ANN, 3, 41);
+    expect(stored?.map((d) => d.name) ?? null).toEqual(names);
+  });
+
   it('fails clearly on a stored value that cannot be read, and keeps it', async () => {
     const { repo, box } = setUp();
     box.entries.set(`${ANN}_3_41`, bytes(16, 1, 1, 0, 4, 5, 0));
