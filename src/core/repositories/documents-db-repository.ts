@@ -1,5 +1,6 @@
 import { DocumentDAO } from '../models/dao/document-dao';
 import { DocumentsDAO } from '../models/dao/documents-dao';
+import { DamagedEntryError } from '../platform/encrypted-store/box';
 import type { StorageService } from '../services/storage-service';
 
 /** The file picked for one document, as the callers hand it over. */
@@ -8,6 +9,19 @@ export interface NewDocument {
   extension?: string;
   name?: string;
   size?: number;
+}
+
+/** The key's stored list; undefined for a damaged record, which the next write replaces. */
+async function storedOrDamaged(
+  storage: StorageService,
+  key: string,
+): Promise<DocumentsDAO | null | undefined> {
+  try {
+    return await storage.getItem(key);
+  } catch (error) {
+    if (error instanceof DamagedEntryError) return undefined;
+    throw error;
+  }
 }
 
 function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
@@ -53,7 +67,10 @@ export class DocumentsDbRepository {
     return value?.documents ?? null;
   }
 
-  /** Stores the file; false, changing nothing, when the same content is already stored. */
+  /**
+   * Stores the file; false, changing nothing, when the same content is already stored. A damaged
+   * record of the key is replaced by a list of this file alone.
+   */
   addDocument(
     email: string,
     visaId: number,
@@ -78,7 +95,7 @@ export class DocumentsDbRepository {
       ...(file.extension === undefined ? {} : { extension: file.extension }),
       bytes: file.bytes,
     });
-    const value = await this.storageService.getItem(key);
+    const value = await storedOrDamaged(this.storageService, key);
     const list = value?.documents;
     if (value && list && list.length > 0) {
       if (list.some((stored) => sameBytes(stored.bytes, file.bytes))) return false;
@@ -90,7 +107,10 @@ export class DocumentsDbRepository {
     return true;
   }
 
-  /** Removes the file with this content; the key goes when no file remains. */
+  /**
+   * Removes the file with this content; the key goes when no file remains, and so does a damaged
+   * record of the key.
+   */
   deleteDocument(
     email: string,
     visaId: number,
@@ -102,7 +122,11 @@ export class DocumentsDbRepository {
   }
 
   private async remove(key: string, bytes: Uint8Array): Promise<void> {
-    const value = await this.storageService.getItem(key);
+    const value = await storedOrDamaged(this.storageService, key);
+    if (value === undefined) {
+      await this.storageService.deleteItem(key);
+      return;
+    }
     const list = value?.documents;
     if (!value || !list || list.length === 0) return;
     const remaining = list.filter((stored) => !sameBytes(stored.bytes, bytes));

@@ -19,3 +19,14 @@ export interface ValueCodec<V> {
   encodeChunks?(value: V): Uint8Array[];
   decode(bytes: Uint8Array): V;
 }
+
+/**
+ * A stored record that cannot be opened: damaged, or sealed under another key. The error names
+ * the record's key, never its content; putting or deleting that key still works.
+ */
+export class DamagedEntryError extends Error {
+  constructor(readonly key: string) {
+    super(`The stored record "${key}" is damaged and cannot be read`);
+    this.name = 'DamagedEntryError';
+  }
+}

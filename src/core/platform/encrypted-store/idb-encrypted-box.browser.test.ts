@@ -8,6 +8,7 @@ import { DocumentsDAO } from '../../models/dao/documents-dao';
 import { DocumentsDbRepository } from '../../repositories/documents-db-repository';
 import { StorageService } from '../../services/storage-service';
 import { FakeSecureStorage } from '../secure-storage/fake-secure-storage';
+import { DamagedEntryError } from './box';
 import { openEncryptedBox, type IdbEncryptedBox } from './idb-encrypted-box';
 import { IdbKeySource } from './idb-key-source';
 import { SecureStorageKeySource, toBase64Url, type BoxKeySource } from './key-source';
@@ -226,6 +227,101 @@ describe('encrypted documents box', () => {
     expect(await again.box.keys()).toEqual([]);
     expect(warnings).toHaveLength(1);
     expect(String(warnings[0]?.message)).toContain('new empty box');
+  });
+
+  /** Flips one byte of a stored record's sealed data, or deletes the record. */
+  async function damage(store: 'meta' | 'documents', key: string, how: 'flip' | 'delete') {
+    const db = await openDB(database);
+    if (how === 'delete') {
+      await db.delete(store, key);
+    } else {
+      const value = (await db.get(store, key)) as RawValue;
+      const bytes = new Uint8Array(await value.data.arrayBuffer());
+      bytes[bytes.length - 1]! ^= 0x01;
+      await db.put(store, { parts: value.parts, data: new Blob([bytes]) }, key);
+    }
+    db.close();
+  }
+
+  it.each<[string, [store: 'meta' | 'documents', key: string, how: 'flip' | 'delete'][], number[]]>(
+    [
+      ['a flipped byte in the check record', [['meta', 'check', 'flip']], [41, 42]],
+      [
+        'no check record and a flipped byte in the first file record',
+        [
+          ['meta', 'check', 'delete'],
+          ['documents', `${ANN}_3_41`, 'flip'],
+        ],
+        [42],
+      ],
+      [
+        'a flipped byte in the check record and in the first file record',
+        [
+          ['meta', 'check', 'flip'],
+          ['documents', `${ANN}_3_41`, 'flip'],
+        ],
+        [42],
+      ],
+    ],
+  )('keeps the files the key still opens after %s', async (_name, damages, kept) => {
+    const secure = new FakeSecureStorage();
+    const first = await start(new SecureStorageKeySource(secure, ENTRY));
+    await first.repo.addDocument(ANN, 3, 41, { bytes: pattern(20, 1), name: 'one' });
+    await first.repo.addDocument(ANN, 3, 42, { bytes: pattern(20, 2), name: 'two' });
+    first.box.close();
+    for (const [store, key, how] of damages) await damage(store, key, how);
+
+    const again = await start(new SecureStorageKeySource(secure, ENTRY));
+    expect(secure.writes).toEqual([ENTRY]);
+    for (const type of kept) {
+      expect((await again.repo.getDocuments(ANN, 3, type))?.[0]?.bytes).toEqual(
+        pattern(20, type - 40),
+      );
+    }
+    again.box.close();
+    // the check record was written again: the next start finds nothing to mend
+    const seen = warnings.length;
+    (await start(new SecureStorageKeySource(secure, ENTRY))).box.close();
+    expect(warnings).toHaveLength(seen);
+  });
+
+  it('fails on a damaged file record by its key, and lets that key be replaced or removed', async () => {
+    const secure = new FakeSecureStorage();
+    const { repo, box } = await start(new SecureStorageKeySource(secure, ENTRY));
+    const content = new TextEncoder().encode('PASSPORT-NUMBER-YA1234567');
+    await repo.addDocument(ANN, 3, 41, { bytes: content, name: 'scan.txt' });
+    await repo.addDocument(ANN, 3, 42, { bytes: content, name: 'scan.txt' });
+    box.close();
+    await damage('documents', `${ANN}_3_41`, 'flip');
+    await damage('documents', `${ANN}_3_42`, 'flip');
+
+    const again = await start(new SecureStorageKeySource(secure, ENTRY));
+    const failure = await again.repo.getDocuments(ANN, 3, 41).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DamagedEntryError);
+    expect((failure as Error).message).toContain(`${ANN}_3_41`);
+    expect((failure as Error).message).not.toMatch(/PASSPORT|scan/);
+    expect(await again.repo.addDocument(ANN, 3, 41, { bytes: pattern(5, 1), name: 'new' })).toBe(
+      true,
+    );
+    expect((await again.repo.getDocuments(ANN, 3, 41))?.map((d) => d.name)).toEqual(['new']);
+    await again.repo.deleteDocument(ANN, 3, 42, content);
+    expect(await again.box.keys()).toEqual([`${ANN}_3_41`]);
+  });
+
+  it('gives two starts at once in the browser one key, so neither loses its files', async () => {
+    const keys = `${database}-keys`;
+    const [a, b] = await Promise.all([
+      start(new IdbKeySource(ENTRY, keys)),
+      start(new IdbKeySource(ENTRY, keys)),
+    ]);
+    await a.repo.addDocument(ANN, 3, 41, { bytes: pattern(20, 1) });
+    await b.repo.addDocument(ANN, 3, 42, { bytes: pattern(20, 2) });
+    a.box.close();
+    b.box.close();
+    const later = await start(new IdbKeySource(ENTRY, keys));
+    expect((await later.repo.getDocuments(ANN, 3, 41))?.[0]?.bytes).toEqual(pattern(20, 1));
+    expect((await later.repo.getDocuments(ANN, 3, 42))?.[0]?.bytes).toEqual(pattern(20, 2));
+    expect(warnings).toEqual([]);
   });
 
   it('round-trips a 10 MB file through configureHiveDB', async () => {

@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { Logger } from '../../../configs/logger';
-import type { Box, ValueCodec } from './box';
+import { DamagedEntryError, type Box, type ValueCodec } from './box';
 import { UnusableKeyError, type BoxKeySource } from './key-source';
 
 /**
@@ -167,10 +167,17 @@ export class IdbEncryptedBox<V> implements Box<V> {
     return keys.filter((k): k is string => typeof k === 'string');
   }
 
+  /** The value under the key, or null; a record that does not open fails with `DamagedEntryError`. */
   async get(key: string): Promise<V | null> {
     const sealed: unknown = await this.db.get(this.storeName, key);
     if (sealed === undefined) return null;
-    return this.codec.decode(await open(this.key, sealed, key));
+    let plain: Uint8Array;
+    try {
+      plain = await open(this.key, sealed, key);
+    } catch {
+      throw new DamagedEntryError(key);
+    }
+    return this.codec.decode(plain);
   }
 
   async put(key: string, value: V): Promise<void> {
@@ -198,17 +205,9 @@ export interface OpenBoxOptions<V> {
 
 const log = Logger.get('EncryptedBoxStore');
 
-async function opens(db: IDBPDatabase, boxName: string, key: CryptoKey): Promise<boolean> {
-  const check: unknown = await db.get(META, CHECK_KEY);
+async function opensValue(key: CryptoKey, sealed: unknown, entryKey: string): Promise<boolean> {
   try {
-    if (check !== undefined) {
-      await open(key, check, CHECK_KEY);
-      return true;
-    }
-    // No check value yet: try the first stored value, if any.
-    const cursor = await db.transaction(boxName).store.openCursor();
-    if (!cursor) return true;
-    await open(key, cursor.value, typeof cursor.key === 'string' ? cursor.key : '');
+    await open(key, sealed, entryKey);
     return true;
   } catch {
     return false;
@@ -216,9 +215,32 @@ async function opens(db: IDBPDatabase, boxName: string, key: CryptoKey): Promise
 }
 
 /**
- * Opens the encrypted box, making its key at the first start. When the kept key cannot be read
- * or no longer opens the box (a restore without the keystore's key), the box starts anew,
- * empty, under a new key, and a WARNING is logged.
+ * What the key makes of the box: "opens" when it opens the check record (or the box is empty
+ * and has none); "recheck" when the check record is missing or does not open but a stored record
+ * does (one damaged record is no lost key); "lost" when it opens no record at all.
+ */
+async function keyFits(
+  db: IDBPDatabase,
+  boxName: string,
+  key: CryptoKey,
+): Promise<'opens' | 'recheck' | 'lost'> {
+  const check: unknown = await db.get(META, CHECK_KEY);
+  if (check !== undefined && (await opensValue(key, check, CHECK_KEY))) return 'opens';
+  const keys = await db.getAllKeys(boxName);
+  if (check === undefined && keys.length === 0) return 'opens';
+  for (const entryKey of keys) {
+    if (typeof entryKey !== 'string') continue;
+    if (await opensValue(key, await db.get(boxName, entryKey), entryKey)) return 'recheck';
+  }
+  return 'lost';
+}
+
+/**
+ * Opens the encrypted box, making its key at the first start (once, when another start makes it
+ * at the same time: see `BoxKeySource.createIfAbsent`). When the kept key cannot be read or opens
+ * no stored record at all (a restore without the keystore's key), the box starts anew, empty,
+ * under a new key, and a WARNING is logged. A key that opens some records keeps them all: a
+ * damaged check record is written again, and a damaged record fails alone when it is read.
  */
 export async function openEncryptedBox<V>(options: OpenBoxOptions<V>): Promise<IdbEncryptedBox<V>> {
   const { databaseName, boxName, keySource, codec } = options;
@@ -226,11 +248,13 @@ export async function openEncryptedBox<V>(options: OpenBoxOptions<V>): Promise<I
   let fresh = false;
   try {
     key = await keySource.load();
+    if (!key) {
+      key = await keySource.createIfAbsent();
+      fresh = true;
+    }
   } catch (error) {
     if (!(error instanceof UnusableKeyError)) throw error;
     log.warning(`The key of the box "${boxName}" cannot be read: ${error.message}`);
-  }
-  if (!key) {
     key = await keySource.create();
     fresh = true;
   }
@@ -244,12 +268,18 @@ export async function openEncryptedBox<V>(options: OpenBoxOptions<V>): Promise<I
     db.close();
     throw new Error(`The database "${databaseName}" holds no box "${boxName}"`);
   }
-  if (!(await opens(db, boxName, key))) {
+  const fits = await keyFits(db, boxName, key);
+  if (fits === 'lost') {
     log.warning(
       `The kept key no longer opens the box "${boxName}": starting a new empty box with a new key`,
     );
     await db.clear(boxName);
     if (!fresh) key = await keySource.create();
+    await db.delete(META, CHECK_KEY);
+  } else if (fits === 'recheck') {
+    if ((await db.get(META, CHECK_KEY)) !== undefined) {
+      log.warning(`The check record of the box "${boxName}" was damaged: it is written again`);
+    }
     await db.delete(META, CHECK_KEY);
   }
   if ((await db.get(META, CHECK_KEY)) === undefined) {

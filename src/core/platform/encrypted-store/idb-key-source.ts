@@ -36,10 +36,7 @@ export class IdbKeySource implements BoxKeySource {
   }
 
   async create(): Promise<CryptoKey> {
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const key = await newKey();
     const db = await this.open();
     try {
       await db.put(STORE, key, this.entryName);
@@ -48,4 +45,30 @@ export class IdbKeySource implements BoxKeySource {
     }
     return key;
   }
+
+  /**
+   * Keeps the new key only when none is kept, in one transaction (IndexedDB runs the writing
+   * transactions of a store one after the other, across tabs too), then reads the kept one back:
+   * a tab that started at the same time and kept its key first wins, and both use that key.
+   */
+  async createIfAbsent(): Promise<CryptoKey> {
+    const key = await newKey();
+    const db = await this.open();
+    try {
+      const tx = db.transaction(STORE, 'readwrite');
+      if ((await tx.store.get(this.entryName)) === undefined) {
+        await tx.store.put(key, this.entryName);
+      }
+      await tx.done;
+    } finally {
+      db.close();
+    }
+    const kept = await this.load();
+    if (!kept) throw new UnusableKeyError('The store key was written but cannot be read back');
+    return kept;
+  }
+}
+
+function newKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }

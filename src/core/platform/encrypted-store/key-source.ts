@@ -6,6 +6,11 @@ export interface BoxKeySource {
   load(): Promise<CryptoKey | undefined>;
   /** Makes a new key, keeps it in place of any earlier one and gives it. */
   create(): Promise<CryptoKey>;
+  /**
+   * Makes and keeps a new key only when none is kept, then gives the kept key: two starts at
+   * once (two browser tabs) end with the same key, never each with its own.
+   */
+  createIfAbsent(): Promise<CryptoKey>;
 }
 
 /** A key entry exists but cannot serve as a key. */
@@ -70,6 +75,14 @@ export class SecureStorageKeySource implements BoxKeySource {
     await this.storage.write(this.entryName, toBase64Url(raw));
     const key = await importRaw(raw);
     raw.fill(0);
+    return key;
+  }
+
+  /** Android runs one start at a time: make the key when none is kept, then read it back. */
+  async createIfAbsent(): Promise<CryptoKey> {
+    if (!(await this.storage.containsKey(this.entryName))) await this.create();
+    const key = await this.load();
+    if (!key) throw new UnusableKeyError('The store key was written but cannot be read back');
     return key;
   }
 }
