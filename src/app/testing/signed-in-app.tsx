@@ -17,6 +17,7 @@ import { VisaDTO } from '../../core/models/dto/visa-dto';
 import { FakeNavigationBar, NavigationBarContext } from '../../core/platform/navigation-bar';
 import { CmsRepository } from '../../core/repositories/cms-repository';
 import { DictionaryRepository } from '../../core/repositories/dictionary-repository';
+import type { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
 import { SessionService } from '../../core/services/session-service';
 import {
   provide,
@@ -47,6 +48,8 @@ export interface FakeBackend {
   canCreate: Answer<boolean>;
   active: Answer<ActiveAppointmentDTO | undefined>;
   anyDocumentSaved: boolean;
+  /** A real document store to ask instead of `anyDocumentSaved`. */
+  documentsDb?: Pick<DocumentsDbRepository, 'isAnyDocumentSavedWithEmail'>;
   /** Every call, by name (and the announcement's id). */
   calls: string[];
 }
@@ -90,7 +93,12 @@ function fakeRepositories(backend: FakeBackend) {
     getActiveReservation: () => call('getActiveReservation', () => backend.active),
   };
   const documents = {
-    isAnyDocumentSavedWithEmail: () => call('isAnyDocumentSaved', () => backend.anyDocumentSaved),
+    isAnyDocumentSavedWithEmail: (email: string) =>
+      call('isAnyDocumentSaved', () =>
+        backend.documentsDb
+          ? () => backend.documentsDb?.isAnyDocumentSavedWithEmail(email) ?? Promise.resolve(false)
+          : backend.anyDocumentSaved,
+      ),
   };
   return { dictionary, cms, reservation, documents };
 }

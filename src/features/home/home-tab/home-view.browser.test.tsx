@@ -1,20 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { documentsBox } from '../../../app/storage-setup';
+import { closeTestStores, openTestStores } from '../../../app/testing/fake-platform-ports';
 import {
   fakeBackend,
   mountSignedInApp,
+  TEST_USER_EMAIL,
   type FakeBackend,
 } from '../../../app/testing/signed-in-app';
+import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import { StorageService } from '../../../core/services/storage-service';
 import { F, Flavor } from '../../../configs/flavors';
 import { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import { AnnouncementDTO } from '../../../core/models/dto/announcement-dto';
 import { TabsRouter } from '../../../core/navigation/stack-router';
 import type { LocaleName } from '../../../l10n';
+import { run } from '../../../ui/templates/testing/harness';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 
 const screenshot = (name: string) => `../../../../artifacts/screenshots/${name}`;
 const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 
+beforeAll(() => openTestStores('home-test-key', 'home-test-db'));
+afterAll(closeTestStores);
 beforeEach(() => {
   F.appFlavor = Flavor.DEV;
 });
@@ -174,6 +182,18 @@ describe('the home tab', () => {
     await userEvent.click(page.getByRole('button', { name: 'Go back' }));
     await settle(300);
     expect(app.router.innermost().current?.name).toBe('HomeRoute');
+  });
+
+  it('a file saved in the document store switches the card to booking, and back', async () => {
+    const store = new DocumentsDbRepository(new StorageService(documentsBox()));
+    const bytes = new TextEncoder().encode('passport scan');
+    await store.addDocument(TEST_USER_EMAIL, 1, 2, { name: 'passport.pdf', size: 13, bytes });
+    const app = await openHome(fakeBackend({ canCreate: true, documentsDb: store }));
+    expect(card()?.dataset.homeCard).toBe('book');
+
+    await store.deleteDocument(TEST_USER_EMAIL, 1, 2, bytes);
+    await run(() => app.harness.holders.appointmentFlowCubit.updateDocumentsLoadStatus());
+    expect(card()?.dataset.homeCard).toBe('upload');
   });
 
   it('no announcement title without announcements', async () => {
