@@ -109,12 +109,14 @@ function OtpBody(p: {
         style={{ display: 'flex', alignItems: 'center', gap: wPx(16), marginTop: hPx(20) }}
         data-otp-request=""
       >
-        <PelkoSolidButton
-          fitWidth
-          onPressed={requested === true ? null : () => void cubit.requestOtp(phoneNumber)}
-        >
-          <span style={AppTheme.s14w600h18cWhite}>{cap(t.otpRequestButton)}</span>
-        </PelkoSolidButton>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <PelkoSolidButton
+            fitWidth
+            onPressed={requested === true ? null : () => void cubit.requestOtp(phoneNumber)}
+          >
+            <span style={AppTheme.s14w600h18cWhite}>{cap(t.otpRequestButton)}</span>
+          </PelkoSolidButton>
+        </div>
         {duration !== null && (
           <span data-otp-countdown="" dir="ltr" style={AppTheme.s16w700h20lPrimaryd97AAEA}>
             {TickerUtils.minuteAndSecondsString(duration)}

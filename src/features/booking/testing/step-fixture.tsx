@@ -23,6 +23,7 @@ import {
 } from '../../../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../../../core/navigation/stack-router';
 import { ConfigurationRepository } from '../../../core/repositories/configuration-repository';
+import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import {
   provide,
@@ -86,6 +87,10 @@ export async function mountStep(options: {
   reservation?: Partial<ReservationRepository>;
   configuration?: Partial<ConfigurationRepository>;
   dictionary?: FakeDictionary;
+  documents?: Partial<DocumentsDbRepository>;
+  appointmentFlow?: Partial<AppointmentFlowCubit>;
+  /** Pages of the root router beside the flow (the payment page). */
+  rootPages?: Record<string, PageComponent>;
   prepare?: (holders: AppStateHolders) => void;
 }): Promise<StepFixture> {
   const harness = makeKitHarness(options.lang ?? 'en');
@@ -94,7 +99,7 @@ export async function mountStep(options: {
   const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage), {
     versionCheck: () => ({}) as VersionCheckCubit,
     dictionary: () => new DictionaryCubit(dictionary),
-    appointmentFlow: () => ({}) as AppointmentFlowCubit,
+    appointmentFlow: () => (options.appointmentFlow ?? {}) as AppointmentFlowCubit,
   });
   options.prepare?.(holders);
   const providers = new ProvidersInjector([
@@ -105,6 +110,10 @@ export async function mountStep(options: {
     provide({
       key: ConfigurationRepository,
       create: () => (options.configuration ?? {}) as ConfigurationRepository,
+    }),
+    provide({
+      key: DocumentsDbRepository,
+      create: () => (options.documents ?? {}) as DocumentsDbRepository,
     }),
   ]);
   const steps = Object.entries(options.pages).map(([name, page]) => ({
@@ -131,6 +140,11 @@ export async function mountStep(options: {
             { path: '', redirectTo: 'booking' },
           ],
         },
+        ...Object.entries(options.rootPages ?? {}).map(([name, page]) => ({
+          name,
+          path: name,
+          page,
+        })),
         { path: '', redirectTo: 'tabs' },
       ],
     },
