@@ -213,7 +213,9 @@ describe('recap screen', () => {
     {
       name: 'a failed completion',
       paid: true,
-      reservation: { completePayment: () => Promise.reject(new BadRequestException(new AxiosError('no'))) },
+      reservation: {
+        completePayment: () => Promise.reject(new BadRequestException(new AxiosError('no'))),
+      },
       sheet: 'Your booking was completed but there was a problem with your payment',
       button: 'Dismiss',
       leaves: true,
@@ -221,7 +223,9 @@ describe('recap screen', () => {
     {
       name: 'a failed checkout, back to booking',
       paid: true,
-      reservation: { checkout: () => Promise.reject(new BadRequestException(new AxiosError('captcha'))) },
+      reservation: {
+        checkout: () => Promise.reject(new BadRequestException(new AxiosError('captcha'))),
+      },
       sheet: 'There was a problem during the booking process. Please try again',
       button: 'Back to booking',
       leaves: false,
@@ -229,7 +233,9 @@ describe('recap screen', () => {
     {
       name: 'a failed checkout, dismissed',
       paid: true,
-      reservation: { checkout: () => Promise.reject(new BadRequestException(new AxiosError('captcha'))) },
+      reservation: {
+        checkout: () => Promise.reject(new BadRequestException(new AxiosError('captcha'))),
+      },
       sheet: 'There was a problem during the booking process. Please try again',
       button: 'Dismiss',
       leaves: true,
