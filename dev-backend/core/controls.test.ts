@@ -81,6 +81,19 @@ describe('faults', () => {
     expect(takeFault('GET', '/api/x')).toBeUndefined();
   });
 
+  it('a route pattern stands for every path of that route; an exact path goes first', () => {
+    const pattern = '/api/visas/v1/:visaId/document-types';
+    setFault({ method: 'GET', path: pattern, status: 429, times: 2 });
+    setFault({ method: 'GET', path: '/api/visas/v1/5/document-types', status: 503 });
+    expect(takeFault('GET', '/api/visas/v1/3')).toBeUndefined();
+    expect(takeFault('GET', '/api/visas/v1//document-types')).toBeUndefined();
+    expect(takeFault('GET', '/api/visas/v1/3/document-types/x')).toBeUndefined();
+    expect(takeFault('GET', '/api/visas/v1/5/document-types')).toMatchObject({ status: 503 });
+    expect(takeFault('GET', '/api/visas/v1/5/document-types')).toMatchObject({ status: 429 });
+    expect(takeFault('GET', '/api/visas/v1/3/document-types')).toMatchObject({ status: 429 });
+    expect(takeFault('GET', '/api/visas/v1/3/document-types')).toBeUndefined();
+  });
+
   it('is armed through POST /__test/fault, once by default, and cleared by reset', async () => {
     expect(
       (await post('/__test/fault', { method: 'GET', path: '/api/y', delayMs: 10 })).status,

@@ -79,17 +79,39 @@ function faultKey(method: string, path: string): string {
   return `${method.toUpperCase()} ${path}`;
 }
 
-/** Arms a fault for one route (method and exact path); a later fault for the same route replaces it. */
+/**
+ * Arms a fault for one route: the method and either the exact path or a route pattern whose
+ * ":name" segments stand for any one segment ("/api/cms-be/api/visas/v1/:visaId/document-types").
+ * A later fault for the same path or pattern replaces it.
+ */
 export function setFault(fault: Fault): void {
   faults.set(faultKey(fault.method, fault.path), { ...fault, times: fault.times ?? 1 });
 }
 
+/** Whether `path` is one of the paths of the route pattern `pattern`. */
+function matchesPattern(pattern: string, path: string): boolean {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  if (want.length !== have.length) return false;
+  return want.every((segment, i) =>
+    segment.startsWith(':') ? (have[i] ?? '') !== '' : segment === have[i],
+  );
+}
+
 /**
- * The armed fault of this route, used up by one: each call counts against `times`, and the fault
- * is gone once they are used.
+ * The armed fault of this route (its exact path first, then a pattern it matches), used up by
+ * one: each call counts against `times`, and the fault is gone once they are used.
  */
 export function takeFault(method: string, path: string): Fault | undefined {
-  const key = faultKey(method, path);
+  let key = faultKey(method, path);
+  if (!faults.has(key)) {
+    const prefix = `${method.toUpperCase()} `;
+    key =
+      [...faults.keys()].find(
+        (k) =>
+          k.startsWith(prefix) && k.includes('/:') && matchesPattern(k.slice(prefix.length), path),
+      ) ?? key;
+  }
   const fault = faults.get(key);
   if (!fault) return undefined;
   fault.times -= 1;
