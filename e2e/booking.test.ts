@@ -1,0 +1,215 @@
+/**
+ * The booking journey, step by step: the booking information screen opened from the home tab,
+ * then each step of the flow. Each step has its own section of helpers (what the applicant
+ * fills in and where the step is seen), so that a later step adds its own section and its
+ * walks reuse the earlier ones.
+ */
+import type { Page } from '@playwright/test';
+import { expect, injectFault, shoot, signIn, test } from './support/journey';
+
+// ---------------------------------------------------------------------------------------------
+// Shared: the page on screen, the sheets
+
+/** The page of this route while it is the one on screen. */
+function shown(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
+}
+
+function sheet(page: Page) {
+  return page.getByRole('dialog');
+}
+
+/** The cross of the booking steps, and the answer given to "Do you want to save the case?". */
+async function closeFlow(page: Page, answer: 'Save case' | 'Do not save'): Promise<void> {
+  await page.getByRole('button', { name: 'Leave the booking' }).click();
+  await expect(sheet(page)).toContainText('Do you want to save the case?');
+  await sheet(page).getByRole('button', { name: answer }).click();
+  await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Booking information screen
+
+/**
+ * Stores a file for the signed-in user through the test build's hook (the home tab offers the
+ * booking once a document is saved on the device).
+ */
+async function storeDocument(page: Page, visaId: number, documentTypeId: number): Promise<void> {
+  await page.evaluate(
+    ([visa, type]) => {
+      const hooks = (window as unknown as { __e2e?: { storeDocument: StoreDocument } }).__e2e;
+      if (!hooks) throw new Error('This build has no end-to-end hooks (VITE_E2E_HOOKS=1)');
+      return hooks.storeDocument(visa, type, `document-${visa}-${type}.pdf`);
+    },
+    [visaId, documentTypeId] as const,
+  );
+}
+type StoreDocument = (visaId: number, documentTypeId: number, name: string) => Promise<boolean>;
+
+/** The passport of the tourism visa: a stored document that matters to no visa of these walks. */
+const UNRELATED_DOCUMENT = [3, 1] as const;
+
+/** Signs in and opens the booking information screen from the home tab's card. */
+async function openInformation(page: Page): Promise<void> {
+  await signIn(page);
+  await storeDocument(page, ...UNRELATED_DOCUMENT);
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
+  await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
+}
+
+/** "Start booking"; with saved answers the file-in-progress sheet gets `resume`. */
+async function startBooking(page: Page, resume?: 'Continues' | 'Abandon'): Promise<void> {
+  await shown(page, 'BookingInformationRoute')
+    .getByRole('button', { name: 'Start booking' })
+    .click();
+  if (resume) {
+    await expect(sheet(page)).toContainText('You have a file in the process of being filled');
+    await sheet(page).getByRole('button', { name: resume }).click();
+  }
+  await expect(shown(page, 'BookingRoute')).toBeVisible();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Visa step
+
+export interface VisaAnswers {
+  visa: string;
+  centre: string;
+  level: RegExp;
+  /** The day of the month of the travel date, in the month after this one. */
+  day: number;
+  destination: string;
+}
+
+export const businessInTunis: VisaAnswers = {
+  visa: 'Business',
+  centre: 'Tunis Visa Centre',
+  level: /^Standard - /,
+  day: 15,
+  destination: 'Rome',
+};
+
+async function choose(page: Page, dropdown: RegExp, option: string | RegExp): Promise<void> {
+  const step = shown(page, 'BookingRoute');
+  await step.getByRole('button', { name: dropdown }).click();
+  await step.getByRole('option', { name: option }).click();
+}
+
+/** Fills the visa step from the start. */
+export async function fillVisaStep(page: Page, a: VisaAnswers): Promise<void> {
+  const step = shown(page, 'BookingRoute');
+  await choose(page, /Type of visa/, a.visa);
+  const ticks = step.getByRole('checkbox', { name: 'I have read and understood' });
+  await ticks.first().click();
+  await ticks.last().click();
+  await choose(page, /Select visa centre/, a.centre);
+  await choose(page, /Service level/, a.level);
+  await step.getByRole('textbox', { name: 'Planned travel date' }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: 'Next month' }).click();
+  await picker.getByRole('button', { name: new RegExp(` ${a.day}, \\d{4}$`) }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await step.getByRole('textbox', { name: 'Travel destination' }).fill(a.destination);
+}
+
+/** What the visa step shows of the answers. */
+export async function expectVisaStep(page: Page, a: VisaAnswers): Promise<void> {
+  const step = shown(page, 'BookingRoute');
+  await expect(step.getByRole('button', { name: /Type of visa/ })).toContainText(a.visa);
+  await expect(step.getByRole('button', { name: /visa centre/ })).toContainText(a.centre);
+  await expect(step.getByRole('button', { name: /Service level/ })).toContainText(a.level);
+  await expect(step.getByRole('textbox', { name: 'Planned travel date' })).toHaveValue(
+    new RegExp(`^${String(a.day).padStart(2, '0')}/`),
+  );
+  await expect(step.getByRole('textbox', { name: 'Travel destination' })).toHaveValue(
+    a.destination,
+  );
+}
+
+export async function visaNext(page: Page): Promise<void> {
+  await shown(page, 'BookingRoute').getByRole('button', { name: 'Next' }).click();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Walks
+
+test('the visa step: a visa without uploads goes on to the personal data, back keeps the answers', async ({
+  page,
+}) => {
+  await openInformation(page);
+  await shoot(page, 'e2e-booking-information');
+  await startBooking(page);
+  await shoot(page, 'e2e-booking-visa-empty');
+  await fillVisaStep(page, businessInTunis);
+  await shoot(page, 'e2e-booking-visa-filled');
+  await visaNext(page);
+  await expect(shown(page, 'BiographicalInfosRoute')).toBeVisible();
+
+  await shown(page, 'BiographicalInfosRoute').getByRole('button', { name: 'Back' }).click();
+  await expectVisaStep(page, businessInTunis);
+});
+
+test('"Save case" keeps the answers for later; "Abandon" starts empty', async ({ page }) => {
+  await openInformation(page);
+  await startBooking(page);
+  await fillVisaStep(page, businessInTunis);
+  await closeFlow(page, 'Save case');
+
+  await startBooking(page, 'Continues');
+  await expectVisaStep(page, businessInTunis);
+  await closeFlow(page, 'Save case');
+
+  await startBooking(page, 'Abandon');
+  const step = shown(page, 'BookingRoute');
+  await expect(step.getByRole('button', { name: /Type of visa/ })).toContainText(
+    'Select visa type',
+  );
+  await closeFlow(page, 'Do not save');
+  await startBooking(page);
+});
+
+test('a visa whose upload is not stored leads to the documents tab', async ({ page }) => {
+  await openInformation(page);
+  await startBooking(page);
+  await fillVisaStep(page, { ...businessInTunis, visa: 'Study' });
+  await visaNext(page);
+  await expect(sheet(page)).toContainText('Documents to upload');
+  await shoot(page, 'e2e-booking-visa-documents-needed');
+  await sheet(page).getByRole('button', { name: 'Go to section' }).click();
+  await expect(shown(page, 'DocumentsRoute')).toBeVisible();
+});
+
+test('a centre without appointments: the notice, then the tabs', async ({ page }) => {
+  await openInformation(page);
+  await startBooking(page);
+  await fillVisaStep(page, { ...businessInTunis, centre: 'Sfax Visa Centre' });
+  await visaNext(page);
+  await expect(sheet(page)).toContainText('No appointments found');
+  await shoot(page, 'e2e-booking-visa-no-appointment');
+  await sheet(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(shown(page, 'HomeRoute')).toBeVisible();
+});
+
+test('too many requests on the availability check: the blocking notice, then the tabs, nothing stored', async ({
+  page,
+}) => {
+  await openInformation(page);
+  await startBooking(page);
+  await fillVisaStep(page, businessInTunis);
+  await injectFault(page, {
+    method: 'GET',
+    path: '/api/reservation-manager/api/planning/v1/checks',
+    status: 429,
+  });
+  await visaNext(page);
+  await expect(sheet(page)).toContainText('you have reached the limit allowed');
+  await shoot(page, 'e2e-booking-visa-too-many-requests');
+  await sheet(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(shown(page, 'HomeRoute')).toBeVisible();
+  // The step's answers were never stored (the check did not pass): the flow opens empty.
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
+  await startBooking(page);
+  await expect(
+    shown(page, 'BookingRoute').getByRole('button', { name: /Type of visa/ }),
+  ).toContainText('Select visa type');
+});
