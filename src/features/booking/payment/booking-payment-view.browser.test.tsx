@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { BookingPaymentRoute, BookingRecapRoute } from '../../../core/navigation/app-routes';
+import { useRouter } from '../../../core/navigation/router-view';
+import { FakeWebViewPort } from '../../../core/platform/webview';
+import { WebViewPortContext } from '../../../ui/widgets/app_binded/webview/pelko-web-view';
+import { cleanup } from '../../../ui/widgets/common/test-render';
+import { mountStep, screenshot, settle } from '../testing/step-fixture';
+import { makeBookingPaymentView } from './booking-payment-view';
+
+afterEach(cleanup);
+
+const SUCCESS = 'https://site.test/appointment/payment/success';
+const ENTER = 'https://app.test/payment/index.html?paymentSessionId=session-1234';
+
+async function mount(port: FakeWebViewPort) {
+  const results: unknown[] = [];
+  const Payment = makeBookingPaymentView({ directToProvider: false });
+  function Recap() {
+    const router = useRouter();
+    return (
+      <button
+        type="button"
+        onClick={() => {
+          void router
+            .push(new BookingPaymentRoute({ enterUrl: ENTER, redirectUrl: SUCCESS }))
+            .then((r) => results.push(r));
+        }}
+      >
+        pay
+      </button>
+    );
+  }
+  const fixture = await mountStep({
+    pages: { [BookingRecapRoute.routeName]: Recap },
+    rootPages: {
+      [BookingPaymentRoute.routeName]: () => (
+        <WebViewPortContext value={port}>
+          <Payment />
+        </WebViewPortContext>
+      ),
+    },
+    open: [new BookingRecapRoute()],
+  });
+  document.querySelector<HTMLButtonElement>('button')?.click();
+  await settle(50);
+  return { ...fixture, results };
+}
+
+describe('payment page', () => {
+  it('loads the payment page behind a progress indicator and closes with true on success, once', async () => {
+    const port = new FakeWebViewPort();
+    const { results, pages } = await mount(port);
+    const session = port.session!;
+    expect(session.loads).toEqual([ENTER]);
+    await expect.element(page.getByRole('progressbar')).toBeInTheDocument();
+    await page.screenshot({ path: screenshot('booking-payment-loading-en.png') });
+    session.navigate('https://pay.test/pay?sessionId=session-1234&returnUrl=' + SUCCESS);
+    await settle(20);
+    expect(pages()).toContain(BookingPaymentRoute.routeName);
+    session.navigate(`${SUCCESS}?sessionId=session-1234`);
+    session.navigate(`${SUCCESS}?sessionId=session-1234`);
+    await settle(400);
+    expect(results).toEqual([true]);
+    expect(pages()).not.toContain(BookingPaymentRoute.routeName);
+  });
+
+  it('stops an address that is not a web address and stays open', async () => {
+    const port = new FakeWebViewPort();
+    const { results, pages } = await mount(port);
+    port.session!.navigate('intent://pay#Intent;scheme=upi;end');
+    await settle(50);
+    expect(port.session!.stops).toBe(1);
+    expect(pages()).toContain(BookingPaymentRoute.routeName);
+    expect(results).toEqual([]);
+  });
+});
