@@ -399,7 +399,7 @@ function RecapGoOver(p: {
     });
   };
   return (
-    <PelkoSolidButton fitWidth onPressed={onPressed}>
+    <PelkoSolidButton fitWidth padding="0 16px" onPressed={onPressed}>
       <span style={AppTheme.s14w600h18cWhite}>
         {cap(skipPayment ? t.recapReserve : t.recapProceedToCheckout)}
       </span>
