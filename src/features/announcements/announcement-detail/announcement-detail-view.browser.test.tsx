@@ -103,6 +103,6 @@ describe('the announcement detail', () => {
       lang,
     );
     await settle(300);
-    await page.screenshot({ path: screenshot(`announcement-detail-${lang}.png`) });
+    await page.screenshot({ path: screenshot(`announcement-detail-view-${lang}.png`) });
   });
 });

@@ -214,7 +214,7 @@ describe('screenshots of the home tab', () => {
     for (const [name, changes] of cases) {
       await openHome(fakeBackend(changes), lang);
       await settle(400);
-      await page.screenshot({ path: screenshot(`home-${name}-${lang}.png`) });
+      await page.screenshot({ path: screenshot(`home-tab-${name}-${lang}.png`) });
       cleanup();
     }
   });
