@@ -12,12 +12,15 @@ export const Palette = {
   documentTitle: '#808080',
   sectionHeading: '#8C8C8C',
   disabled: '#979797',
+  /** A label over its value: 4.5:1 on white. */
+  infoLabel: '#6E6E6E',
   pickerDisabled: '#999999',
   error: '#F40707',
   errorFocused: '#650211',
-  greenText: '#039C00',
-  yellowText: '#BF8A00',
-  redText: '#D20000',
+  // the pills' texts: dark enough on their backgrounds for 4.5:1 at their small size
+  greenText: '#157015',
+  yellowText: '#7A5800',
+  redText: '#A80000',
   greenBackground: '#B5FFBC',
   yellowBackground: '#FFFA8C',
   redBackground: '#FECFCF',

@@ -176,6 +176,7 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
                 <PelkoInfoUser
                   label={cap(t.appointmentStatusPhone)}
                   value={applicant.phoneNumber ?? ''}
+                  ltrValue
                 />
               </div>
             }

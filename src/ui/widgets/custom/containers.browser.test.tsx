@@ -205,7 +205,7 @@ describe('cards', () => {
     await render(<PelkoColoredRoundedText text="Pending" color="yellow" />);
     const cs = getComputedStyle(page.getByText('Pending').element());
     expect(cs.backgroundColor).toBe('rgb(255, 250, 140)');
-    expect(cs.color).toBe('rgb(191, 138, 0)');
+    expect(cs.color).toBe('rgb(122, 88, 0)');
   });
 
   it('a download card spans its row; without an action it does not react', async () => {
