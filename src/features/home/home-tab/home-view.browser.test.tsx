@@ -63,7 +63,9 @@ describe('the home tab', () => {
     let release: () => void = () => undefined;
     const visas = new Promise<never[]>((r) => (release = () => r([])));
     await openHome(fakeBackend({ visas: () => visas, announcements }));
-    expect(page.getByRole('progressbar').query()).not.toBeNull();
+    const loader = page.getByRole('progressbar').element();
+    // In the middle of the tab, not at its top.
+    expect(loader.getBoundingClientRect().top).toBeGreaterThan(300);
     expect(card()).toBeNull();
     release();
     await settle(100);

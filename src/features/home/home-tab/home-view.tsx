@@ -42,7 +42,11 @@ function HomeBody(): ReactNode {
   const home = useCubitState(homeCubit);
 
   if (dictionary.loadingVisas || flow.loading || home.kind === 'loading') {
-    return <CenteredProgressIndicator />;
+    return (
+      <div className="home-centred">
+        <CenteredProgressIndicator />
+      </div>
+    );
   }
   if (dictionary.errorVisas !== null) {
     return (
@@ -55,7 +59,7 @@ function HomeBody(): ReactNode {
     );
   }
   const centredError = (retry: () => void): ReactNode => (
-    <div className="home-centred-error" style={paddingOf(AppTheme.sidePadding)}>
+    <div className="home-centred" style={paddingOf(AppTheme.sidePadding)}>
       <PelkoWsError message={t.homeErrorRetry} onRetry={retry} padding={{}} />
     </div>
   );
