@@ -13,6 +13,7 @@ import {
   useDependencyInjector,
 } from '../core/services/shell/dependency-injector-view';
 import { ExternalAppsProvider } from './external-apps';
+import { DocumentDevicesContext } from '../core/platform/document-devices';
 import { NavigationBarContext } from '../core/platform/navigation-bar';
 import { ProvidersInjectorView } from '../core/services/shell/providers-injector';
 import { WebViewPortContext } from '../ui/widgets/app_binded/webview/pelko-web-view';
@@ -62,7 +63,9 @@ export function AppWrapper(props: {
           <ExternalAppsProvider apps={shell.externalApps}>
             <NavigationBarContext value={shell.ports.navigationBar}>
               <WebViewPortContext value={shell.ports.webView}>
-                <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+                <DocumentDevicesContext value={shell.ports}>
+                  <RoutedApp shell={shell} onUncaughtError={props.onUncaughtError} />
+                </DocumentDevicesContext>
               </WebViewPortContext>
             </NavigationBarContext>
           </ExternalAppsProvider>

@@ -58,6 +58,8 @@ import { ServicesStatusPage } from '../features/tracking/services-status/service
 import { BiographicalInfosView } from '../features/booking/biographical-infos/biographical-infos-view';
 import { BookingAppointmentView } from '../features/booking/booking-appointment/booking-appointment-view';
 import { BookingServicesView } from '../features/booking/booking-services/booking-services-view';
+import { DocumentsStatusPage } from '../features/tracking/documents-status/documents-status-view';
+import { DocumentsPage } from '../features/tracking/documents/documents-view';
 import { RoutesAuthGuard } from './guard';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
@@ -124,7 +126,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
             guarded({
               name: DocumentsRoute.routeName,
               path: 'documents',
-              page: PlaceholderPage,
+              page: DocumentsPage,
               args: optional('DocumentsRouteArgs', () => new DocumentsRouteArgs()),
             }),
             guarded({
@@ -201,7 +203,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: DocumentsStatusRoute.routeName,
           path: 'documents-status',
-          page: PlaceholderPage,
+          page: DocumentsStatusPage,
           args: required('DocumentsStatusRouteArgs'),
         }),
         guarded({

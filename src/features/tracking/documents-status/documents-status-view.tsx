@@ -1,5 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useCubitListener, useCubitState, useOwnedCubit } from '../../../core/base/hooks';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useAppointmentFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
+import {
+  useCubitListener,
+  useCubitSelector,
+  useCubitState,
+  useOwnedCubit,
+} from '../../../core/base/hooks';
+import { useDocumentDevices } from '../../../core/platform/document-devices';
+import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { SessionService } from '../../../core/services/session-service';
+import { useRepository } from '../../../core/services/shell/providers-injector';
 import type { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import type { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
 import type { VisaDTO } from '../../../core/models/dto/visa-dto';
@@ -7,7 +18,6 @@ import { DocumentsStatusRouteArgs } from '../../../core/navigation/app-routes';
 import { useRouteArgs } from '../../../core/navigation/router-view';
 import type { DownloaderPort } from '../../../core/platform/downloader';
 import { PortNameRegistry } from '../../../core/services/port-name-registry';
-import type { DependencyInjector } from '../../../core/services/shell/dependency-injector';
 import { useMaybeDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useL10n } from '../../../l10n';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
@@ -27,8 +37,9 @@ import {
 } from '../../../ui/widgets/custom';
 import { StringUtils } from '../../../utils/string-utils';
 import { DocumentsToSend } from '../upload/documents-to-send';
-import type { DocumentsStatusCubit } from './documents-status-cubit';
+import { DocumentsStatusCubit } from './documents-status-cubit';
 import type { DocumentsStatusState } from './documents-status-state';
+import { useLoaderFollows } from '../shared/use-loader-follows';
 import { DOCUMENT_DOWNLOAD_PORT, downloadCallback, readDownloadReport } from './download-port';
 
 const cap = (text: string) => StringUtils.capitalize(text);
@@ -42,27 +53,6 @@ export interface DocumentsStatusContentProps {
   appointment: ActiveAppointmentDTO | null;
   maxByteFileSize: number | null | undefined;
   downloader: DownloaderPort;
-}
-
-/**
- * Shows or hides the global loader with `loading`; hides it when the screen goes while it was
- * showing (a leaving screen never leaves the loader up).
- */
-function useLoaderFollows(loading: boolean, injector: DependencyInjector | null): void {
-  const shown = useRef(false);
-  useLayoutEffect(() => {
-    if (!injector) return;
-    if (loading) injector.loaderService.showLoader();
-    else if (shown.current) injector.loaderService.dismissLoader();
-    shown.current = loading;
-  }, [loading, injector]);
-  useEffect(
-    () => () => {
-      if (shown.current) injector?.loaderService.dismissLoader();
-      shown.current = false;
-    },
-    [injector],
-  );
 }
 
 /** The screen's content: the reports, the documents to send, and the download outcomes. */
@@ -185,8 +175,32 @@ export function DocumentsStatusContent(p: DocumentsStatusContentProps): ReactNod
 export interface DocumentsStatusViewProps {
   documents: readonly DocumentStatusDTO[];
   visaData: VisaDTO;
-  /** Builds the content with the application's holders and services. */
-  content: (props: { documents: readonly DocumentStatusDTO[]; visaData: VisaDTO }) => ReactNode;
+}
+
+/** The content with the application's holders, repositories and device services. */
+function DocumentsStatusBody(p: DocumentsStatusViewProps): ReactNode {
+  const flow = useAppointmentFlowCubit();
+  const dictionary = useDictionaryCubit();
+  const appointment = useCubitSelector(flow, (s) => s.appointment);
+  const maxByteFileSize = useCubitSelector(dictionary, (s) => s.settings?.maxByteFileSize ?? null);
+  const devices = useDocumentDevices();
+  const documentsDb = useRepository(DocumentsDbRepository);
+  const reservations = useRepository(ReservationRepository);
+  return (
+    <DocumentsStatusContent
+      makeCubit={() =>
+        new DocumentsStatusCubit(documentsDb, flow, reservations, SessionService.getInstance(), {
+          downloader: devices.downloader,
+          downloadsFolder: devices.downloadsFolder,
+        })
+      }
+      documents={p.documents}
+      visaData={p.visaData}
+      appointment={appointment}
+      maxByteFileSize={maxByteFileSize}
+      downloader={devices.downloader}
+    />
+  );
 }
 
 /** "your documents": the child template around the content. */
@@ -197,11 +211,12 @@ export class DocumentsStatusView extends BaseStatelessView<DocumentsStatusViewPr
   });
 
   body(_context: ViewContext): ReactNode {
-    return this.props.content({ documents: this.props.documents, visaData: this.props.visaData });
+    return <DocumentsStatusBody documents={this.props.documents} visaData={this.props.visaData} />;
   }
 }
 
-/** The route's arguments, for the page. */
-export function useDocumentsStatusArgs(): DocumentsStatusRouteArgs {
-  return useRouteArgs(DocumentsStatusRouteArgs);
+/** The page of the documents status route: the screen made from the route's arguments. */
+export function DocumentsStatusPage(): ReactNode {
+  const args = useRouteArgs(DocumentsStatusRouteArgs);
+  return <DocumentsStatusView documents={args.documents} visaData={args.visaData} />;
 }

@@ -1,0 +1,169 @@
+// Test support for the document screens: the app-wide holders with states the test sets, the
+// device store in memory, scripted backend calls, fake device services and a router with the
+// documents tab and the documents status screen.
+import { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
+import { AppointmentFlowState } from '../../../bloc/appointment-flow/appointment-flow-state';
+import { AppStateHolders, AppStateHoldersView } from '../../../bloc/app-state-holders';
+import { ConfigCubit } from '../../../bloc/config/config-cubit';
+import { DictionaryCubit } from '../../../bloc/dictionary/dictionary-cubit';
+import type { DictionaryState } from '../../../bloc/dictionary/dictionary-state';
+import { VersionCheckCubit } from '../../../bloc/version-check/version-check-cubit';
+import type { PersistedStateStorage } from '../../../core/base/hydrated-storage';
+import { documentsBoxCodec } from '../../../core/models/dao/documents-box-codec';
+import type { DocumentsDAO } from '../../../core/models/dao/documents-dao';
+import { UserDTO } from '../../../core/models/dto/user-dto';
+import { TokenDTO } from '../../../core/models/dto/token-dto';
+import { DocumentsRoute, DocumentsStatusRoute } from '../../../core/navigation/app-routes';
+import type { RouteConfig } from '../../../core/navigation/route';
+import {
+  ChildRouterView,
+  RootRouterView,
+  type PageComponent,
+} from '../../../core/navigation/router-view';
+import { createRootRouter, type StackRouter } from '../../../core/navigation/stack-router';
+import { FakeCamera } from '../../../core/platform/camera';
+import { DocumentDevicesContext } from '../../../core/platform/document-devices';
+import { FakeDownloaderPort } from '../../../core/platform/downloader';
+import { FakeDownloadsFolder } from '../../../core/platform/downloads-folder';
+import { MemoryBox } from '../../../core/platform/encrypted-store/memory-box';
+import { FakeFilePicker } from '../../../core/platform/file-picker';
+import { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
+import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { SessionService } from '../../../core/services/session-service';
+import {
+  provide,
+  ProvidersInjector,
+  ProvidersInjectorView,
+} from '../../../core/services/shell/providers-injector';
+import { StorageService } from '../../../core/services/storage-service';
+import type { LocaleName } from '../../../l10n';
+import { makeKitHarness, type KitHarness } from '../../../ui/templates/testing/harness';
+import { render } from '../../../ui/widgets/common/test-render';
+import { DocumentsStatusPage } from '../documents-status/documents-status-view';
+import { DocumentsPage } from '../documents/documents-view';
+import { loadedDictionary } from './tracking-harness';
+
+export const TEST_EMAIL = 'ada@example.com';
+
+class CountingFlowCubit extends AppointmentFlowCubit {
+  refreshes = 0;
+  override updateDocumentsLoadStatus(): Promise<void> {
+    this.refreshes++;
+    return Promise.resolve();
+  }
+}
+
+export interface DocumentsHarness {
+  kit: KitHarness;
+  router: StackRouter<PageComponent>;
+  flow: CountingFlowCubit;
+  dictionary: DictionaryCubit;
+  repo: DocumentsDbRepository;
+  picker: FakeFilePicker;
+  camera: FakeCamera;
+  downloader: FakeDownloaderPort;
+  settle(ms?: number): Promise<void>;
+  shown(): HTMLElement;
+  toast(): string | undefined;
+}
+
+export async function mountDocuments(options: {
+  lang?: LocaleName;
+  flow?: AppointmentFlowState;
+  dictionary?: DictionaryState;
+  reservations?: Partial<ReservationRepository>;
+  dictionaryRepository?: Partial<DictionaryRepository>;
+  initial: 'documents' | 'empty';
+}): Promise<DocumentsHarness> {
+  const kit = makeKitHarness(options.lang ?? 'en');
+  const session = SessionService.getInstance();
+  session.user = new UserDTO({ email: TEST_EMAIL });
+  session.token = new TokenDTO({ accessToken: 'a', tokenType: 'Bearer' });
+  const storage: PersistedStateStorage = { read: () => null, write: () => Promise.resolve() };
+  class QuietDictionary extends DictionaryCubit {
+    override loadDictionary(): Promise<void> {
+      return Promise.resolve();
+    }
+  }
+  const dictionary = new QuietDictionary(null as never);
+  dictionary.emit(options.dictionary ?? loadedDictionary());
+  const flow = new CountingFlowCubit(null as never, null as never, null as never);
+  flow.emit(options.flow ?? AppointmentFlowState.valuesSet());
+  const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage), {
+    versionCheck: () => new VersionCheckCubit(null as never, () => Promise.resolve('0')),
+    dictionary: () => dictionary,
+    appointmentFlow: () => flow,
+  });
+  holders.dictionaryCubit(options.lang ?? 'en');
+  const repo = new DocumentsDbRepository(
+    new StorageService(new MemoryBox<DocumentsDAO>(documentsBoxCodec())),
+  );
+  const providers = new ProvidersInjector([
+    provide({ key: DocumentsDbRepository, create: () => repo }),
+    provide({
+      key: ReservationRepository,
+      create: () => (options.reservations ?? {}) as ReservationRepository,
+    }),
+    provide({
+      key: DictionaryRepository,
+      create: () => (options.dictionaryRepository ?? {}) as DictionaryRepository,
+    }),
+  ]);
+  const picker = new FakeFilePicker();
+  const camera = new FakeCamera();
+  const downloader = new FakeDownloaderPort();
+  const devices = {
+    filePicker: picker,
+    camera,
+    downloader,
+    downloadsFolder: new FakeDownloadsFolder(),
+  };
+  const table: RouteConfig<PageComponent>[] = [
+    {
+      name: 'DocumentsHostRoute',
+      path: '/',
+      page: ChildRouterView,
+      children: [
+        { name: 'EmptyRoute', path: 'empty', page: () => <p>start</p> },
+        { name: DocumentsRoute.routeName, path: 'documents', page: DocumentsPage },
+        {
+          name: DocumentsStatusRoute.routeName,
+          path: 'documents-status',
+          page: DocumentsStatusPage,
+        },
+        { path: '', redirectTo: options.initial },
+      ],
+    },
+  ];
+  const router = createRootRouter(table);
+  await render(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      {kit.wrap(
+        <AppStateHoldersView holders={holders}>
+          <ProvidersInjectorView injector={providers}>
+            <DocumentDevicesContext value={devices}>
+              <RootRouterView router={router} backDispatcher={kit.back} />
+            </DocumentDevicesContext>
+          </ProvidersInjectorView>
+        </AppStateHoldersView>,
+      )}
+    </div>,
+  );
+  const settle = (ms = 0) =>
+    new Promise<void>((r) => setTimeout(() => requestAnimationFrame(() => r()), ms));
+  return {
+    kit,
+    router,
+    flow,
+    dictionary,
+    repo,
+    picker,
+    camera,
+    downloader,
+    settle,
+    shown: () =>
+      [...document.querySelectorAll<HTMLElement>('.route-page:not([inert])')].at(-1) as HTMLElement,
+    toast: () => kit.injector.toastService.store.getState().current?.text,
+  };
+}
