@@ -51,7 +51,7 @@ async function open(
     initial: 'empty',
     reservations: {
       getUrlForUploadDocument: (r: RequestUrlDocumentDTO) => {
-        calls.push(`address ${String(r.toJson().fileName)}`);
+        calls.push(`address ${r.fileName ?? ''}`);
         return Promise.resolve(
           new UrlDocumentDTO({ presignedUrl: 'https://s.example/u', temporaryKey: 'k' }),
         );
@@ -61,7 +61,7 @@ async function open(
         return Promise.resolve('OK');
       },
       confirmUploadDocument: (d: UploadedDocumentDTO) => {
-        calls.push(`confirm ${String(d.toJson().documentTypeId)}`);
+        calls.push(`confirm ${d.documentTypeId ?? 0}`);
         return Promise.resolve(d);
       },
     },
