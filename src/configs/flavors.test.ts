@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor, flavorText } from './flavors';
 import { buildSettings } from './build-settings';
 
 afterEach(() => {
   F.appFlavor = undefined;
+  vi.unstubAllEnvs();
 });
 
 describe('F', () => {
@@ -24,6 +25,18 @@ describe('F', () => {
   ])('%s has name %s and title %s', (flavor, name, title) => {
     F.appFlavor = flavor;
     expect([F.name, F.title, flavorText(flavor)]).toEqual([name, title, `Flavor.${name}`]);
+  });
+
+  it('opens the terms and privacy pages on the PROD site in every flavour, when the build has it', () => {
+    F.appFlavor = Flavor.DEV;
+    expect(F.termsAndPrivacyWebSiteUrl).toBe(F.webSiteUrl);
+    vi.stubEnv('VITE_PROD_API_BASE_URL', 'https://api.example.org/');
+    vi.stubEnv('VITE_PROD_IDENTITY_HOST_URL', 'https://id.example.org/');
+    vi.stubEnv('VITE_PROD_WEB_SITE_URL', 'https://www.example.org');
+    for (const flavor of [Flavor.DEV, Flavor.QA, Flavor.PROD]) {
+      F.appFlavor = flavor;
+      expect(F.termsAndPrivacyWebSiteUrl).toBe('https://www.example.org/');
+    }
   });
 
   it('shares the captcha key and domain between DEV and QA, the e-mail between QA and PROD', () => {

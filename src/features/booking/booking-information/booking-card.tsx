@@ -22,7 +22,7 @@ export interface BookingCardProps {
 /**
  * An information card of the booking information screen: the icon at the top-start corner,
  * beside it the upper-cased title, the text (plain or HTML) and the link with an arrow. The
- * whole card answers taps.
+ * whole card answers taps; for the keyboard and the screen reader the link is the card's button.
  */
 export function BookingCard(p: BookingCardProps): ReactNode {
   const body = AppTheme.s14w400h20l1A1C24dWhite;
@@ -32,16 +32,12 @@ export function BookingCard(p: BookingCardProps): ReactNode {
   const textGap = hasTitle ? h(20) : 0;
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-booking-card=""
       className="pk-pressable"
-      onClick={p.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          p.onTap();
-        }
+      onClick={(e) => {
+        // a link of the backend's text opens on its own, not as a tap of the card
+        if (e.target instanceof Element && e.target.closest('a, area')) return;
+        p.onTap();
       }}
       style={{ cursor: 'pointer', marginTop: h(20) }}
     >
@@ -60,7 +56,24 @@ export function BookingCard(p: BookingCardProps): ReactNode {
               <p style={{ margin: 0, marginTop: textGap, ...body }}>{p.text}</p>
             )}
             {p.link !== undefined && p.link !== null && (
-              <p style={{ margin: 0, marginTop: h(10), ...strong }}>
+              <button
+                type="button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  p.onTap();
+                }}
+                style={{
+                  display: 'block',
+                  margin: 0,
+                  marginTop: h(10),
+                  padding: 0,
+                  border: 0,
+                  background: 'none',
+                  textAlign: 'start',
+                  cursor: 'pointer',
+                  ...strong,
+                }}
+              >
                 {StringUtils.capitalize(p.link)}{' '}
                 <span
                   aria-hidden
@@ -68,7 +81,7 @@ export function BookingCard(p: BookingCardProps): ReactNode {
                 >
                   →
                 </span>
-              </p>
+              </button>
             )}
           </div>
         </div>

@@ -76,6 +76,13 @@ describe('the booking information screen', () => {
     expect(h.pages().at(-1)).toBe('BookingInformationRoute');
   });
 
+  it('a link in the backend text opens that link only, not the card', async () => {
+    const h = await openInformation();
+    shownPage().querySelector<HTMLElement>('[data-booking-card] a')?.click();
+    await settle();
+    expect(h.opened).toEqual(['https://example.org/groups']);
+  });
+
   it('the documents card leaves the screen', async () => {
     const h = await openInformation();
     const card = [...shownPage().querySelectorAll<HTMLElement>('[data-booking-card]')].at(-1);

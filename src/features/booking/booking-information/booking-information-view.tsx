@@ -74,6 +74,9 @@ class BookingInformationScreen extends BaseStatelessView<Props> {
       <div
         className="pelko-no-effects-scroll"
         style={{
+          boxSizing: 'border-box',
+          height: '100%',
+          overflowY: 'auto',
           paddingInline: side.left,
           paddingTop: AppTheme.defaultTopPadding.top,
           paddingBottom: h(30),
