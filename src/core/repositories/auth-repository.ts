@@ -7,9 +7,7 @@ import { loggerInterceptor } from '../services/http/interceptors/logger-intercep
 import { RequestPrinter } from '../services/http/interceptors/request-printer';
 import { ResponseValidationInterceptor } from '../services/http/interceptors/response-validation-interceptor';
 import { send } from '../services/http/request';
-
-/** The public client of this application at the identity provider. */
-const IDENTITY_CLIENT_ID = 'td-lswysnw-hvesyh';
+import { IDENTITY_CLIENT_ID } from '../services/oidc/authorization-address';
 
 const TOKEN_PATH = 'protocol/openid-connect/token';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
