@@ -58,4 +58,30 @@ describe('refreshSessionToken', () => {
     expect(bridge.saveQuickLoginWithoutPrompt).not.toHaveBeenCalled();
     detach();
   });
+
+  it.each([
+    ['without a refresh token', { refresh_token: undefined, refresh_expires_in: undefined }],
+    ['with an empty refresh token', { refresh_token: '', refresh_expires_in: undefined }],
+  ])('keeps the refresh token and its expiry after an answer %s', async (_name, change) => {
+    const before = SessionService.getInstance().token;
+    server.on(`POST ${TOKEN_PATH}`, () => json(200, { ...tokenAnswer('r1'), ...change }));
+    const bridge = fakeShellBridge({ biometryActivated: true });
+    const detach = registerShellBridge(bridge);
+    const refreshed = await refreshSessionToken();
+    detach();
+    expect(refreshed.accessToken).toBe('access-r1');
+    expect(refreshed.refreshToken).toBe('refresh-one');
+    expect(refreshed.refreshExpiresOn?.equals(before!.refreshExpiresOn!)).toBe(true);
+    expect(SessionService.getInstance().token).toBe(refreshed);
+    expect(bridge.saveQuickLoginWithoutPrompt).toHaveBeenCalledWith(
+      'ada@example.org',
+      'refresh-one',
+    );
+    // the next refresh still has a token to send
+    server.on(`POST ${TOKEN_PATH}`, () => json(200, tokenAnswer('r2')));
+    await refreshSessionToken();
+    expect(server.callsTo(TOKEN_PATH).at(-1)?.body.toString()).toContain(
+      'refresh_token=refresh-one&',
+    );
+  });
 });

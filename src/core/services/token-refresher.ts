@@ -13,6 +13,9 @@ let inFlight: Promise<TokenDTO> | undefined;
  * While `biometryActivated` is on, the quick-login credentials are then saved again without a
  * prompt; a failure of that save is logged and does not fail the refresh.
  *
+ * An answer without a refresh token (the provider may leave it out) keeps the session's refresh
+ * token and its expiry.
+ *
  * One refresh at a time: every caller that asks while one is running gets that refresh's
  * outcome. Fails when the session holds no refresh token or the identity provider refuses.
  */
@@ -27,7 +30,11 @@ async function runRefresh(): Promise<TokenDTO> {
   const session = SessionService.getInstance();
   const refreshToken = session.token?.refreshToken;
   if (!refreshToken) throw new Error('The session holds no refresh token');
-  const token = await new AuthRepository().refreshAccessToken(refreshToken);
+  const refreshExpiresOn = session.token?.refreshExpiresOn;
+  const token = (await new AuthRepository().refreshAccessToken(refreshToken)).keepingRefreshToken(
+    refreshToken,
+    refreshExpiresOn,
+  );
   session.token = token;
   await saveQuickLoginAgain(token);
   return token;

@@ -30,6 +30,16 @@ export class TokenDTO extends defineDto('TokenDTO', {
    * The refresh token can still be used while the present time is strictly before
    * `refreshExpiresOn`; an absent expiry counts as usable unless `requirePresent` is set.
    */
+  /**
+   * This refresh answer with the refresh token it was asked with: the answer itself when it
+   * carries a refresh token of its own, else a copy with the given one and its expiry (the
+   * provider may leave the refresh token out, and the one sent then stays valid).
+   */
+  keepingRefreshToken(refreshToken: string, refreshExpiresOn?: DateTime): TokenDTO {
+    if (this.refreshToken) return this;
+    return new TokenDTO({ ...this, refreshToken, refreshExpiresOn });
+  }
+
   isRefreshTokenValid(
     now: DateTime = DateTime.now(),
     options: { requirePresent?: boolean } = {},

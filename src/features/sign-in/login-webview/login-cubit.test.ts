@@ -345,6 +345,21 @@ describe('LoginCubit quick login', () => {
     });
   });
 
+  it('keeps the stored refresh token when the answer carries none', async () => {
+    const r = enabledRig();
+    // an empty refresh token, as an answer that leaves it out reads
+    r.auth.refreshAccessToken.mockImplementation(() =>
+      Promise.resolve(tokenAnswer(jwt(claims({ nonce: undefined })), '')),
+    );
+    const run = r.cubit.tryBiometricLogin();
+    r.wait.release();
+    await run;
+    expect(r.session.token?.accessToken).toBe('access');
+    expect(r.session.token?.refreshToken).toBe('refresh-1');
+    expect(r.biometry.stored?.refreshToken).toBe('refresh-1');
+    expect(r.states[0]).toMatchObject({ completed: true });
+  });
+
   it.each([
     ['preference absent', (r: Rig) => (r.biometry.enabled = undefined), 0],
     ['preference false', (r: Rig) => (r.biometry.enabled = false), 0],

@@ -255,7 +255,10 @@ export class LoginCubit extends BaseCubit<LoginState> {
       let token: TokenDTO;
       let user: UserDTO;
       try {
-        token = await this.authRepository.refreshAccessToken(stored.refreshToken);
+        // An answer without a refresh token keeps the stored one (its expiry is not kept).
+        token = (
+          await this.authRepository.refreshAccessToken(stored.refreshToken)
+        ).keepingRefreshToken(stored.refreshToken);
         user = this.userOf(token, undefined);
       } catch (error) {
         if (signal.aborted) return;
