@@ -31,28 +31,38 @@ async function closeFlow(page: Page, answer: 'Save case' | 'Do not save'): Promi
 // Booking information screen
 
 /**
- * Stores a file for the signed-in user through the test build's hook (the home tab offers the
- * booking once a document is saved on the device).
+ * Stores a file on the device through the documents tab, as the applicant does: the visa, then
+ * "Upload file" of the document type (the home tab offers the booking once a file is stored).
  */
-async function storeDocument(page: Page, visaId: number, documentTypeId: number): Promise<void> {
-  await page.evaluate(
-    ([visa, type]) => {
-      const hooks = (window as unknown as { __e2e?: { storeDocument: StoreDocument } }).__e2e;
-      if (!hooks) throw new Error('This build has no end-to-end hooks (VITE_E2E_HOOKS=1)');
-      return hooks.storeDocument(visa, type, `document-${visa}-${type}.pdf`);
-    },
-    [visaId, documentTypeId] as const,
-  );
+async function storeDocument(
+  page: Page,
+  visa: string,
+  documentId: number,
+  name = `document-${documentId}.pdf`,
+): Promise<void> {
+  await page.getByRole('tab', { name: 'Documents' }).click();
+  const tab = shown(page, 'DocumentsRoute');
+  await tab.getByRole('button', { name: /Type of visa/ }).click();
+  await tab.getByRole('option', { name: visa }).click();
+  const upload = tab.locator(`[data-document-upload="${documentId}"]`);
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: 'Upload file' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(`%PDF-1.4 ${name}`),
+  });
+  await expect(upload.getByText(name)).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
 }
-type StoreDocument = (visaId: number, documentTypeId: number, name: string) => Promise<boolean>;
-
-/** The passport of the tourism visa: a stored document that matters to no visa of these walks. */
-const UNRELATED_DOCUMENT = [3, 1] as const;
 
 /** Signs in and opens the booking information screen from the home tab's card. */
 async function openInformation(page: Page): Promise<void> {
   await signIn(page);
-  await storeDocument(page, ...UNRELATED_DOCUMENT);
+  // The passport of the tourism visa: a stored file that none of these walks needs.
+  await storeDocument(page, 'Tourism', 1);
   await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
   await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
 }
@@ -177,6 +187,19 @@ test('a visa whose upload is not stored leads to the documents tab', async ({ pa
   await shoot(page, 'e2e-booking-visa-documents-needed');
   await sheet(page).getByRole('button', { name: 'Go to section' }).click();
   await expect(shown(page, 'DocumentsRoute')).toBeVisible();
+});
+
+test('a visa whose uploads are stored on the device goes on to the personal data', async ({
+  page,
+}) => {
+  await signIn(page);
+  await storeDocument(page, 'Study', 1);
+  await storeDocument(page, 'Study', 6);
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
+  await startBooking(page);
+  await fillVisaStep(page, { ...businessInTunis, visa: 'Study' });
+  await visaNext(page);
+  await expect(shown(page, 'BiographicalInfosRoute')).toBeVisible();
 });
 
 test('a centre without appointments: the notice, then the tabs', async ({ page }) => {

@@ -34,7 +34,6 @@ import type { PlatformPorts } from './platform';
 import { provide, ProvidersInjector } from '../core/services/shell/providers-injector';
 import { createAppRouter } from './routes';
 import { createShellBridge } from './shell-bridge-impl';
-import { e2eHooksEnabled, installE2eHooks, makeE2eHooks } from './e2e-hooks';
 
 /** How long each reachability probe may take. */
 const PROBE_TIMEOUT_MS = 5000;
@@ -137,15 +136,6 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
   const stopBackButton = ports.app.onBackButton(() => void back.dispatch());
   const detachHistory =
     !options.native && options.history ? back.attachBrowserHistory(options.history) : undefined;
-  const removeE2eHooks = e2eHooksEnabled()
-    ? installE2eHooks(
-        makeE2eHooks(
-          () => providers.read(DocumentsDbRepository),
-          SessionService.getInstance(),
-          holders,
-        ),
-      )
-    : undefined;
 
   return {
     injector,
@@ -159,7 +149,6 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
       unregisterBridge();
       stopBackButton();
       detachHistory?.();
-      removeE2eHooks?.();
     },
   };
 }
