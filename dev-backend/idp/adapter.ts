@@ -52,12 +52,15 @@ export class MemoryStore {
    * Marks every access and refresh token of an account as expired now. Answers how many there
    * were.
    */
-  expireTokensOf(accountId: string): number {
+  expireTokensOf(
+    accountId: string,
+    kinds: readonly string[] = ['AccessToken', 'RefreshToken'],
+  ): number {
     const now = Math.floor(Date.now() / 1000);
     let count = 0;
     for (const [key, entry] of this.entries) {
       const kind = key.slice(0, key.indexOf(':'));
-      if (kind !== 'AccessToken' && kind !== 'RefreshToken') continue;
+      if (!kinds.includes(kind)) continue;
       if (entry.payload.accountId !== accountId) continue;
       entry.payload = { ...entry.payload, exp: now - 1 };
       count += 1;

@@ -248,6 +248,15 @@ describe('tokens', () => {
     });
   });
 
+  it('expires only the access tokens of one user on request: the refresh still works', async () => {
+    const mine = await signInTokens(origin, valid.email, valid.password);
+    const res = await idpControl({ expireAccess: valid.email });
+    expect(await res.json()).toMatchObject({ ok: true, expired: 1 });
+    expect(await probeUser(`Bearer ${mine.access_token}`)).toBeNull();
+    const refreshed = await refresh(mine.refresh_token);
+    expect(refreshed.status).toBe(200);
+  });
+
   it.each([
     ['token', 'POST', () => signInTokens(origin, valid.email, valid.password)],
     [
@@ -282,6 +291,7 @@ describe('tokens', () => {
     [{ refreshTtl: 1.5 }, /refreshTtl/],
     [{ rotate: 'yes' }, /rotate/],
     [{ expireUser: 'nobody@example.com' }, /expireUser/],
+    [{ expireAccess: 'nobody@example.com' }, /expireAccess/],
     [{ lifetime: 5 }, /unknown setting "lifetime"/],
     [[1, 2], /JSON object/],
   ])('refuses the control %j with a clear message and changes nothing', async (body, message) => {

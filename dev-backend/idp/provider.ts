@@ -470,6 +470,7 @@ export function createIdentityProvider(options: {
   function control(body: Record<string, unknown>): Record<string, unknown> {
     const next = { ...settings };
     let expireSub: string | undefined;
+    let expireAccessSub: string | undefined;
     for (const [key, value] of Object.entries(body)) {
       switch (key) {
         case 'accessTtl':
@@ -490,14 +491,24 @@ export function createIdentityProvider(options: {
           expireSub = user.sub;
           break;
         }
+        case 'expireAccess': {
+          const user = typeof value === 'string' ? users.byEmail(value) : undefined;
+          if (!user) throw new BadRequest('"expireAccess" must be the e-mail of a test user');
+          expireAccessSub = user.sub;
+          break;
+        }
         default:
           throw new BadRequest(
-            `unknown setting "${key}" (known: accessTtl, refreshTtl, idTokenTtl, rotate, expireUser)`,
+            `unknown setting "${key}" (known: accessTtl, refreshTtl, idTokenTtl, rotate, expireUser, expireAccess)`,
           );
       }
     }
     settings = next;
-    const expired = expireSub === undefined ? undefined : store.expireTokensOf(expireSub);
+    let expired = expireSub === undefined ? undefined : store.expireTokensOf(expireSub);
+    if (expireAccessSub !== undefined) {
+      // Only the access tokens: the refresh token stays valid.
+      expired = (expired ?? 0) + store.expireTokensOf(expireAccessSub, ['AccessToken']);
+    }
     return { settings: { ...settings }, ...(expired === undefined ? {} : { expired }) };
   }
 

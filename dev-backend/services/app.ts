@@ -58,7 +58,25 @@ function send(res: ServerResponse, reply: Reply): void {
     return;
   }
   res.writeHead(reply.status, { 'content-length': String(reply.body.length), ...reply.headers });
-  res.end(reply.body);
+  if (!reply.pace) {
+    res.end(reply.body);
+    return;
+  }
+  void sendPaced(res, reply.body, reply.pace);
+}
+
+async function sendPaced(
+  res: ServerResponse,
+  body: Buffer,
+  pace: { parts: number; delayMs: number },
+): Promise<void> {
+  const size = Math.ceil(body.length / pace.parts);
+  for (let at = 0; at < body.length; at += size) {
+    if (res.destroyed) return;
+    res.write(body.subarray(at, at + size));
+    if (at + size < body.length) await sleep(pace.delayMs);
+  }
+  res.end();
 }
 
 function errorReply(status: number, message: string, headers: Record<string, string> = {}): Reply {

@@ -4,7 +4,12 @@ import { BadRequest, type Handler } from '../core/http.ts';
 import { createServicesHandler } from './app.ts';
 import { parseSlotText } from './slots.ts';
 import type { VersionCheckSeed } from './settings.ts';
-import { ServiceState, type SeedApplicationOptions } from './state.ts';
+import {
+  REPORT_STYLES,
+  ServiceState,
+  type ReportStyle,
+  type SeedApplicationOptions,
+} from './state.ts';
 
 /** The stand-in services of this process: their state, reset and seed scenarios. */
 export const serviceState = new ServiceState();
@@ -107,6 +112,13 @@ function applicationOptions(body: Record<string, unknown>): SeedApplicationOptio
       throw wrong('documentsSent', '"none", "some" or "all"');
     }
     out.documentsSent = sent;
+  }
+  const report = body.report;
+  if (report !== undefined) {
+    if (typeof report !== 'string' || !(REPORT_STYLES as readonly string[]).includes(report)) {
+      throw wrong('report', REPORT_STYLES.map((r) => `"${r}"`).join(', '));
+    }
+    out.report = report as ReportStyle;
   }
   if (body.statusDescription !== undefined) {
     const v = body.statusDescription;

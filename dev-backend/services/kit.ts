@@ -18,7 +18,14 @@ export const notFound = (message: string): HttpError => new HttpError(404, messa
 /** What a route answers; the dispatcher writes it. */
 export type Reply =
   | { kind: 'json'; status: number; body: unknown }
-  | { kind: 'bytes'; status: number; body: Buffer; headers: Record<string, string> };
+  | {
+      kind: 'bytes';
+      status: number;
+      body: Buffer;
+      headers: Record<string, string>;
+      /** Sent in this many parts, this far apart (a slow answer). */
+      pace?: { parts: number; delayMs: number };
+    };
 
 export const json = (body: unknown, status = 200): Reply => ({ kind: 'json', status, body });
 

@@ -481,10 +481,28 @@ function report(kind: 'payment-receipt' | 'summary-reservation') {
             `Appointment: ${slot.slice(0, 10)} ${slot.slice(11, 16)} (UTC${slot.slice(19)})`,
           ];
     const title = kind === 'payment-receipt' ? 'Payment receipt' : 'Appointment confirmation';
-    return bytes(simplePdf(title, lines), {
-      'content-type': 'application/pdf',
-      'content-disposition': `attachment; filename="${kind}-${app.number}.pdf"`,
-    });
+    const style = app.seedOptions?.report;
+    if (style === 'redirect') {
+      return bytes(Buffer.alloc(0), { location: `/api/cms/rest/announcements/en` }, 302);
+    }
+    if (style === 'not-pdf') {
+      return bytes(Buffer.from('<html><body>Not a report</body></html>', 'utf8'), {
+        'content-type': 'text/html; charset=utf-8',
+      });
+    }
+    const pdf = simplePdf(title, lines);
+    const fileName = style === 'hostile-name' ? '../../evil.apk' : `${kind}-${app.number}.pdf`;
+    const headers = {
+      'content-type':
+        style === 'hostile-name' ? 'application/vnd.android.package-archive' : 'application/pdf',
+      'content-disposition': `attachment; filename="${fileName}"`,
+    };
+    if (style === 'slow') {
+      // Padded after the end of the file to 64 kB, which readers of PDF ignore.
+      const padded = Buffer.concat([pdf, Buffer.alloc(Math.max(0, 65_536 - pdf.length), 0x20)]);
+      return { ...bytes(padded, headers), pace: { parts: 10, delayMs: 100 } };
+    }
+    return bytes(pdf, headers);
   };
 }
 

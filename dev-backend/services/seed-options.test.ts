@@ -124,3 +124,40 @@ describe('the active-application seed options', () => {
     expect(t.state.applications.size).toBe(1);
   });
 });
+
+describe('the report styles of the active-application seed', () => {
+  async function report(style: string) {
+    const auth = t.bearer('layla@example.org');
+    t.state.applyScenario('active-application', 'layla@example.org', { report: style });
+    const active = (await (
+      await fetch(`${t.base}${R}visa-applications/v1/active`, { headers: { authorization: auth } })
+    ).json()) as { id: number };
+    const res = await fetch(
+      `${t.base}${R}visa-applications/v1/${active.id}/reports/payment-receipt`,
+      {
+        headers: { authorization: auth },
+        redirect: 'manual',
+      },
+    );
+    const body = Buffer.from(await res.arrayBuffer());
+    return { res, body };
+  }
+
+  it.each([
+    ['hostile-name', 200, 'attachment; filename="../../evil.apk"', '%PDF-'],
+    ['redirect', 302, null, ''],
+    ['not-pdf', 200, null, '<html>'],
+  ])('%s answers %i', async (style, status, disposition, start) => {
+    const { res, body } = await report(style);
+    expect(res.status).toBe(status);
+    if (disposition) expect(res.headers.get('content-disposition')).toBe(disposition);
+    expect(body.subarray(0, start.length).toString('latin1')).toBe(start);
+  });
+
+  it('slow: 64 kB with its length', async () => {
+    const { res, body } = await report('slow');
+    expect(res.headers.get('content-length')).toBe('65536');
+    expect(body.length).toBe(65_536);
+    expect(body.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+});

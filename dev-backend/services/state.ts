@@ -75,7 +75,16 @@ export interface SeedApplicationOptions {
   paymentService?: string;
   /** The application number the detail gives (only "" is useful). */
   number?: string;
+  /**
+   * How both reports are answered: with a hostile file name in Content-Disposition, slowly
+   * (64 kB in 10 parts, 100 ms apart, with Content-Length), as a redirect, or as a page that is
+   * no PDF.
+   */
+  report?: ReportStyle;
 }
+
+export const REPORT_STYLES = ['hostile-name', 'slow', 'redirect', 'not-pdf'] as const;
+export type ReportStyle = (typeof REPORT_STYLES)[number];
 
 export interface Application {
   id: number;
