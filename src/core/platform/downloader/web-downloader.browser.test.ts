@@ -74,7 +74,7 @@ function setUp(answer: (init: RequestInit | undefined) => Promise<Response>) {
   const outcome = new Promise<void>((r) => (ended = r));
   downloader.registerCallback((id, status, progress) => {
     reports.push([id, status, progress]);
-    if (status === S.complete || status === S.failed || status === S.canceled) ended();
+    if ([S.complete, S.failed, S.canceled].includes(status)) ended();
   }, 10);
   return { downloader, saved, inits, reports, outcome, viewer };
 }
@@ -136,7 +136,7 @@ describe('the browser downloader', () => {
     let done: () => void = () => undefined;
     const second = new Promise<void>((r) => (done = r));
     s.downloader.registerCallback((_id, status) => {
-      if (status === S.complete) done();
+      if (status === Number(S.complete)) done();
     }, 10);
     await s.downloader.start(request());
     await second;
