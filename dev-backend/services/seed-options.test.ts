@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServices } from './test-server.ts';
+import type { ReportStyle } from './state.ts';
 
 const t = useTestServices();
 const R = '/api/reservation-manager/api/';
@@ -126,7 +127,7 @@ describe('the active-application seed options', () => {
 });
 
 describe('the report styles of the active-application seed', () => {
-  async function report(style: string) {
+  async function report(style: ReportStyle) {
     const auth = t.bearer('layla@example.org');
     t.state.applyScenario('active-application', 'layla@example.org', { report: style });
     const active = (await (
@@ -143,7 +144,7 @@ describe('the report styles of the active-application seed', () => {
     return { res, body };
   }
 
-  it.each([
+  it.each<[ReportStyle, number, string | null, string]>([
     ['hostile-name', 200, 'attachment; filename="../../evil.apk"', '%PDF-'],
     ['redirect', 302, null, ''],
     ['not-pdf', 200, null, '<html>'],
