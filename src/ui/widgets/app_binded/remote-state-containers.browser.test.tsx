@@ -16,7 +16,8 @@ import {
   PelkoWsBlocContainer,
   PelkoWsBlocContainerWithCompanion,
 } from './remote-state-containers';
-import { PelkoWsError } from './remote-ws-error';
+import { CenteredProgressIndicator, PelkoWsError } from './remote-ws-error';
+import '../../templates/templates.css';
 
 afterEach(cleanup);
 
@@ -218,5 +219,27 @@ describe('error panel', () => {
     const button = page.getByRole('button', { name: 'TRY AGAIN' }).element();
     expect(getComputedStyle(button.parentElement as HTMLElement).paddingTop).toBe('40px');
     expect(button.getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('centred progress indicator', () => {
+  it.each<[string, 'block' | 'flex']>([
+    ['in a page body', 'block'],
+    ['in a flex column', 'flex'],
+  ])('stands in the middle %s', async (_name, display) => {
+    await render(
+      <div className="pelko-page" style={{ position: 'fixed', inset: 0 }}>
+        <header style={{ height: 70, flex: 'none' }} />
+        <main
+          className="pelko-page-body"
+          style={display === 'flex' ? { display: 'flex', flexDirection: 'column' } : {}}
+        >
+          <CenteredProgressIndicator />
+        </main>
+      </div>,
+    );
+    const body = (document.querySelector('main') as HTMLElement).getBoundingClientRect();
+    const loader = page.getByRole('progressbar').element().getBoundingClientRect();
+    expect(loader.top + loader.height / 2).toBeCloseTo(body.top + body.height / 2, 0);
   });
 });

@@ -18,8 +18,18 @@ export function PelkoCircularProgressIndicator(): ReactNode {
 
 /** The progress indicator centred in the room it is given. */
 export function CenteredProgressIndicator(): ReactNode {
+  // In the middle of the area it is given: a flex parent's remaining room, or the whole height
+  // of a page body (the templates' body is a scroll box, not a flex container).
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        flex: 1,
+        minHeight: '100%',
+      }}
+    >
       <PelkoCircularProgressIndicator />
     </div>
   );
