@@ -12,6 +12,7 @@ import {
   PelkoCircularProgressIndicator,
   PelkoWsError,
 } from '../../../ui/widgets/app_binded/remote-ws-error';
+import { w } from '../../../ui/styles/screen-units';
 import { StringUtils } from '../../../utils/string-utils';
 import { useOfficeMap } from '../maps/use-office-map';
 import { AppointmentStatusContent } from './appointment-status-content';
@@ -24,7 +25,7 @@ const centred = {
   alignItems: 'center',
   justifyContent: 'center',
   height: '100%',
-  paddingInline: 30,
+  paddingInline: w(30),
   boxSizing: 'border-box',
 } as const;
 
