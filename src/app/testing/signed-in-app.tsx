@@ -17,7 +17,16 @@ import { VisaDTO } from '../../core/models/dto/visa-dto';
 import { FakeNavigationBar, NavigationBarContext } from '../../core/platform/navigation-bar';
 import { CmsRepository } from '../../core/repositories/cms-repository';
 import { DictionaryRepository } from '../../core/repositories/dictionary-repository';
-import type { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
+import { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
+import { documentsBoxCodec } from '../../core/models/dao/documents-box-codec';
+import type { DocumentsDAO } from '../../core/models/dao/documents-dao';
+import { FakeCamera } from '../../core/platform/camera';
+import { DocumentDevicesContext } from '../../core/platform/document-devices';
+import { FakeDownloaderPort } from '../../core/platform/downloader';
+import { FakeDownloadsFolder } from '../../core/platform/downloads-folder';
+import { MemoryBox } from '../../core/platform/encrypted-store/memory-box';
+import { FakeFilePicker } from '../../core/platform/file-picker';
+import { StorageService } from '../../core/services/storage-service';
 import { SessionService } from '../../core/services/session-service';
 import {
   provide,
@@ -141,7 +150,22 @@ export async function mountSignedInApp(
     appointmentFlow: () =>
       new AppointmentFlowCubit(fakes.documents, fakes.reservation, SessionService.getInstance()),
   });
+  // The documents tab is a real screen: it gets a store in memory (or the test's own) and fake
+  // pickers, so that it can be opened like the other tabs.
+  const documentsDb =
+    backend.documentsDb instanceof DocumentsDbRepository
+      ? backend.documentsDb
+      : new DocumentsDbRepository(
+          new StorageService(new MemoryBox<DocumentsDAO>(documentsBoxCodec())),
+        );
+  const devices = {
+    filePicker: new FakeFilePicker(),
+    camera: new FakeCamera(),
+    downloader: new FakeDownloaderPort(),
+    downloadsFolder: new FakeDownloadsFolder(),
+  };
   const providers = new ProvidersInjector([
+    provide({ key: DocumentsDbRepository, create: () => documentsDb }),
     provide({ key: CmsRepository, create: () => fakes.cms as unknown as CmsRepository }),
     provide({
       key: DictionaryRepository,
@@ -166,9 +190,11 @@ export async function mountSignedInApp(
         <ExternalUrlOpenerContext value={{ open: (url) => void opened.push(url) }}>
           <MapsLauncherContext value={maps}>
             <NavigationBarContext value={navigationBar}>
-              <div style={{ position: 'fixed', inset: 0 }}>
-                <RootRouterView router={router} backDispatcher={backDispatcher} />
-              </div>
+              <DocumentDevicesContext value={devices}>
+                <div style={{ position: 'fixed', inset: 0 }}>
+                  <RootRouterView router={router} backDispatcher={backDispatcher} />
+                </div>
+              </DocumentDevicesContext>
             </NavigationBarContext>
           </MapsLauncherContext>
         </ExternalUrlOpenerContext>
