@@ -1,10 +1,12 @@
 // Test support: the real route table and screens of the signed-in part over fake backend answers.
+import type { ReactNode } from 'react';
 import { AppointmentFlowCubit } from '../../bloc/appointment-flow/appointment-flow-cubit';
 import { DictionaryCubit } from '../../bloc/dictionary/dictionary-cubit';
 import { VersionCheckCubit } from '../../bloc/version-check/version-check-cubit';
 import { backDispatcher } from '../../core/navigation/back-dispatcher';
 import { LoginWebviewRoute, MainTabsRoute } from '../../core/navigation/app-routes';
 import { PlaceholderPage } from '../../ui/views/placeholder/placeholder-page';
+import type { RouteGuard } from '../../core/navigation/route';
 import { RootRouterView, type AppRouter } from '../../core/navigation/router-view';
 import type { ActiveAppointmentDTO } from '../../core/models/dto/active-appointment-dto';
 import type { AnnouncementDetailDTO } from '../../core/models/dto/announcement-detail-dto';
@@ -15,6 +17,9 @@ import { UserDTO } from '../../core/models/dto/user-dto';
 import { VersionCheckDTO } from '../../core/models/dto/version-check-dto';
 import { VisaDTO } from '../../core/models/dto/visa-dto';
 import { FakeNavigationBar, NavigationBarContext } from '../../core/platform/navigation-bar';
+import type { WebViewPort } from '../../core/platform/webview';
+import { AuthRepository } from '../../core/repositories/auth-repository';
+import { BiometryRepository } from '../../core/repositories/biometry-repository';
 import { CmsRepository } from '../../core/repositories/cms-repository';
 import { DictionaryRepository } from '../../core/repositories/dictionary-repository';
 import { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
@@ -38,6 +43,7 @@ import { makeKitHarness, run, type KitHarness } from '../../ui/templates/testing
 import { MapsLauncherContext, type MapsLauncher } from '../../ui/modals/result/maps-launcher';
 import { ExternalUrlOpenerContext } from '../../ui/widgets/common/html-view-links';
 import { render } from '../../ui/widgets/common/test-render';
+import { WebViewPortContext } from '../../ui/widgets/app_binded/webview/pelko-web-view';
 import { createAppRouter, appRouteTable } from '../routes';
 
 type Answer<T> = T | Error | (() => Promise<T>);
@@ -124,6 +130,29 @@ export interface SignedInApp {
 
 type Row = ReturnType<typeof appRouteTable>[number];
 
+/** The sign-in page's collaborators, faked by the test. */
+export interface SignInPageFakes {
+  auth: Pick<AuthRepository, 'getAccessToken' | 'refreshAccessToken'>;
+  biometry: Pick<
+    BiometryRepository,
+    | 'canDataBeSecurelyStored'
+    | 'isBiometryEnabled'
+    | 'userAuthDataExists'
+    | 'updateUserAuthData'
+    | 'saveUserAuthData'
+    | 'getUserAuthData'
+    | 'enableDisableBiometry'
+  >;
+  webView: WebViewPort;
+}
+
+export interface SignedInAppOptions {
+  /** The real sign-in page over these fakes; without it the sign-in route is a plain page. */
+  signInPage?: SignInPageFakes;
+  /** The guard of every guarded route; by default every navigation goes on. */
+  guard?: () => RouteGuard;
+}
+
 /** The table with the sign-in page as a plain page: these tests sign in by hand. */
 function withSignInStub(rows: readonly Row[]): Row[] {
   return rows.map((row) => ({
@@ -142,7 +171,9 @@ export const TEST_USER_EMAIL = 'ada@example.com';
 export async function mountSignedInApp(
   backend: FakeBackend,
   lang: LocaleName = 'en',
+  options: SignedInAppOptions = {},
 ): Promise<SignedInApp> {
+  const signInPage = options.signInPage;
   const fakes = fakeRepositories(backend);
   const harness = makeKitHarness(lang, {
     versionCheck: () => new VersionCheckCubit(fakes.dictionary, () => Promise.resolve('1.0.0')),
@@ -171,6 +202,15 @@ export async function mountSignedInApp(
       key: DictionaryRepository,
       create: () => fakes.dictionary as unknown as DictionaryRepository,
     }),
+    ...(signInPage
+      ? [
+          provide({ key: AuthRepository, create: () => signInPage.auth as AuthRepository }),
+          provide({
+            key: BiometryRepository,
+            create: () => signInPage.biometry as BiometryRepository,
+          }),
+        ]
+      : []),
   ]);
   const navigationBar = new FakeNavigationBar();
   const opened: string[] = [];
@@ -182,8 +222,14 @@ export async function mountSignedInApp(
       return Promise.resolve();
     },
   };
-  const table = appRouteTable(() => ({ onNavigation: (r) => r.next() }));
-  const router = createAppRouter(withSignInStub(table));
+  const table = appRouteTable(options.guard ?? (() => ({ onNavigation: (r) => r.next() })));
+  const router = createAppRouter(signInPage ? table : withSignInStub(table));
+  const withWebView = (children: ReactNode): ReactNode =>
+    signInPage ? (
+      <WebViewPortContext value={signInPage.webView}>{children}</WebViewPortContext>
+    ) : (
+      children
+    );
   await render(
     harness.wrap(
       <ProvidersInjectorView injector={providers}>
@@ -191,9 +237,11 @@ export async function mountSignedInApp(
           <MapsLauncherContext value={maps}>
             <NavigationBarContext value={navigationBar}>
               <DocumentDevicesContext value={devices}>
-                <div style={{ position: 'fixed', inset: 0 }}>
-                  <RootRouterView router={router} backDispatcher={backDispatcher} />
-                </div>
+                {withWebView(
+                  <div style={{ position: 'fixed', inset: 0 }}>
+                    <RootRouterView router={router} backDispatcher={backDispatcher} />
+                  </div>,
+                )}
               </DocumentDevicesContext>
             </NavigationBarContext>
           </MapsLauncherContext>

@@ -124,7 +124,12 @@ function LoginWebviewContent(): ReactNode {
         <BiometricRecognitionView />,
         BiometricRecognitionView.presentation,
       );
-      if (allowed === true) await cubit.saveAuthData();
+      // The quick login is a convenience: a failing save never keeps the user out.
+      if (allowed === true) {
+        await cubit.saveAuthData().catch((error: unknown) => {
+          log.warning('The quick-login data could not be stored', error);
+        });
+      }
     }
     void dictionaryCubit.loadDictionary(languageCode, { authenticated: true });
     await router.replace(
