@@ -402,9 +402,13 @@ describe('reservation', () => {
     expect(printed.find((p) => p.url.includes('/planning/v1/checks'))?.url).toMatch(
       /\?officeId=\d+&visaId=\d+&serviceLevelId=\d+$/,
     );
-    expect(printed.find((p) => p.url.includes('/visa-price/'))?.url).toMatch(
-      /\?appointmentDate=\d{4}-\d{2}-\d{2}&applicantBirthdate=1990-02-03$/,
-    );
+    const priceCall = calls.find((c) => c.path.includes('/visa-price/'));
+    expect(Object.entries(priceCall?.query ?? {})).toEqual([
+      ['appointmentDate', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)],
+      ['applicantBirthdate', '1990-02-03'],
+    ]);
+    // the log shows that address without the applicant's birth date
+    expect(printed.find((p) => p.url.includes('/visa-price/'))?.url).not.toContain('?');
     const free = printed.find((p) => p.url.includes('/slots/v1/free'));
     expect(free?.url).toMatch(/\?officeId=\d+&date=\d{4}-\d{2}-\d{2}$/);
 

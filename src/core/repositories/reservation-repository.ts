@@ -182,6 +182,8 @@ class _ReservationRepository extends ReservationRepository {
       method: 'GET',
       path: 'api/visa-applications/v1/check-passport-number',
       query: { passportNumber },
+      // the query is the applicant's passport number: never written to the log
+      secretQuery: true,
     });
     return readBoolean('passportCheck', answer);
   }
@@ -195,6 +197,8 @@ class _ReservationRepository extends ReservationRepository {
       method: 'GET',
       path: `api/visa-price/v1/visa/${pathSegment(visaId)}`,
       query: { appointmentDate, applicantBirthdate },
+      // the query holds the applicant's birth date: never written to the log
+      secretQuery: true,
     });
     return readNumber('visaPrice', answer);
   }

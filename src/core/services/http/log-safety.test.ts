@@ -143,3 +143,32 @@ it.each([
   }
   expect(text).not.toMatch(/X-Amz-|SECRET/);
 });
+
+it('writes neither the passport number nor the birth date of the queries to the log', async () => {
+  server.on('GET /api/reservation-manager/api/visa-applications/v1/check-passport-number', () =>
+    json(200, true),
+  );
+  server.on('GET /api/reservation-manager/api/visa-price/v1/visa/4', () => json(200, 60));
+  SessionService.getInstance().token = token('one');
+  const lines: string[] = [];
+  rootLogger.level = Level.ALL;
+  const detachLog = rootLogger.onRecord((r: LogRecord) => lines.push(r.message));
+  RequestPrinter.output = (line) => lines.push(line);
+  const detachBridge = registerShellBridge(fakeShellBridge({ biometryActivated: true }));
+  try {
+    const reservations = ReservationRepository.create();
+    expect(await reservations.passportCheck('PASS12345')).toBe(true);
+    expect(await reservations.visaPrice('1988-07-14', '2030-01-02', 4)).toBe(60);
+  } finally {
+    detachLog();
+    detachBridge();
+  }
+  expect(server.calls.map((c) => c.url).slice(-2)).toEqual([
+    '/api/reservation-manager/api/visa-applications/v1/check-passport-number?passportNumber=PASS12345',
+    '/api/reservation-manager/api/visa-price/v1/visa/4?appointmentDate=2030-01-02&applicantBirthdate=1988-07-14',
+  ]);
+  expect(lines.some((l) => l.includes('check-passport-number'))).toBe(true);
+  const text = lines.join('\n');
+  expect(text).not.toContain('PASS12345');
+  expect(text).not.toContain('1988-07-14');
+});
