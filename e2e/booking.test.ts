@@ -236,3 +236,253 @@ test('too many requests on the availability check: the blocking notice, then the
     shown(page, 'BookingRoute').getByRole('button', { name: /Type of visa/ }),
   ).toContainText('Select visa type');
 });
+
+// ---------------------------------------------------------------------------------------------
+// Personal data step
+
+export interface PersonalAnswers {
+  gender: 'Female' | 'Male';
+  address: string;
+  /** Days of the month of the passport's issue (last month) and expiry (next month). */
+  releaseDay: number;
+  expiryDay: number;
+  issueCountry: string;
+}
+
+export const laylaAtHome: PersonalAnswers = {
+  gender: 'Female',
+  address: 'Via Roma 1',
+  releaseDay: 10,
+  expiryDay: 20,
+  issueCountry: 'Egypt',
+};
+
+/** Picks the day of the month `monthsAway` from the one the picker opens on. */
+async function pickDay(page: Page, field: string, monthsAway: number, day: number) {
+  const step = shown(page, 'BiographicalInfosRoute');
+  await step.getByRole('textbox', { name: field, exact: true }).click();
+  const picker = page.getByRole('dialog');
+  const move = monthsAway < 0 ? 'Previous month' : 'Next month';
+  for (let i = 0; i < Math.abs(monthsAway); i++) {
+    await picker.getByRole('button', { name: move }).click();
+  }
+  await picker.getByRole('button', { name: new RegExp(` ${day}, \\d{4}$`) }).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Fills what the profile of the validated user leaves open. */
+export async function fillPersonalStep(page: Page, a: PersonalAnswers): Promise<void> {
+  const step = shown(page, 'BiographicalInfosRoute');
+  await step.getByRole('button', { name: /^Gender/ }).click();
+  await step.getByRole('option', { name: a.gender }).click();
+  await step.getByRole('textbox', { name: 'Address' }).fill(a.address);
+  await pickDay(page, 'Release Date', -1, a.releaseDay);
+  await pickDay(page, 'Expiration date', 1, a.expiryDay);
+  await step
+    .getByRole('combobox', { name: /^State/ })
+    .last()
+    .click();
+  await page.getByRole('option', { name: a.issueCountry, exact: true }).click();
+}
+
+/** What the personal data step shows: the profile's values and the answers. */
+export async function expectPersonalStep(page: Page, a: PersonalAnswers): Promise<void> {
+  const step = shown(page, 'BiographicalInfosRoute');
+  await expect(step.getByRole('textbox', { name: 'First name' })).toHaveValue('Layla');
+  await expect(step.getByRole('textbox', { name: 'Nationality' })).toHaveValue('Egypt');
+  await expect(step.getByRole('textbox', { name: 'Number', exact: true })).toHaveValue('A12345678');
+  await expect(step.getByRole('button', { name: /^Gender/ })).toContainText(a.gender);
+  await expect(step.getByRole('textbox', { name: 'Address' })).toHaveValue(a.address);
+  await expect(step.getByRole('textbox', { name: 'Release Date' })).toHaveValue(
+    new RegExp(`^${String(a.releaseDay).padStart(2, '0')}/`),
+  );
+  await expect(step.getByRole('combobox', { name: /^State/ }).last()).toContainText(a.issueCountry);
+  await expect(step.getByRole('button', { name: 'Next' })).toBeEnabled();
+}
+
+export async function personalNext(page: Page): Promise<void> {
+  await shown(page, 'BiographicalInfosRoute').getByRole('button', { name: 'Next' }).click();
+  await expect(shown(page, 'BookingServicesRoute')).toBeVisible();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Additional services step
+
+/** Ticks an optional service. */
+export async function addService(page: Page, title: string): Promise<void> {
+  await shown(page, 'BookingServicesRoute')
+    .getByRole('button', { name: `Add one: ${title}` })
+    .click();
+}
+
+/** The quantity shown for a service. */
+export function serviceCount(page: Page, title: string) {
+  return shown(page, 'BookingServicesRoute')
+    .getByRole('group', { name: title })
+    .getByLabel(/^Count: /);
+}
+
+export async function servicesNext(page: Page): Promise<void> {
+  await shown(page, 'BookingServicesRoute').getByRole('button', { name: 'Next' }).click();
+  await expect(shown(page, 'BookingAppointmentRoute')).toBeVisible();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Slot step
+
+/** Picks the first day offered, then the time of the given text. */
+export async function pickSlot(page: Page, time: string, dayIndex = 0): Promise<void> {
+  const step = shown(page, 'BookingAppointmentRoute');
+  await step.getByRole('textbox', { name: 'Select appointment date' }).click();
+  const picker = page.getByRole('dialog');
+  await picker.locator('button[aria-pressed]:not([disabled])').nth(dayIndex).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
+  await step.getByRole('button', { name: time, exact: true }).click();
+}
+
+export async function expectSlot(page: Page, time: string): Promise<void> {
+  const step = shown(page, 'BookingAppointmentRoute');
+  await expect(step.getByRole('textbox', { name: 'Select appointment date' })).not.toHaveValue('');
+  await expect(step.getByRole('button', { name: time, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(step.getByRole('button', { name: 'Next' })).toBeEnabled();
+}
+
+export async function slotNext(page: Page): Promise<void> {
+  await shown(page, 'BookingAppointmentRoute').getByRole('button', { name: 'Next' }).click();
+  await expect(shown(page, 'BookingRecapRoute')).toBeVisible();
+}
+
+/** The bottom bar's back of the step on screen. */
+async function back(page: Page, from: string, to: string): Promise<void> {
+  await shown(page, from).getByRole('button', { name: 'Back' }).click();
+  await expect(shown(page, to)).toBeVisible();
+}
+
+/** The first Saturday of the month after this one. */
+function saturdayNextMonth(): number {
+  const now = new Date();
+  const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
+  return 1 + ((6 - first.getUTCDay() + 7) % 7);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Walks through the later steps
+
+test('the four steps to the recap, back and forth without losing an answer', async ({ page }) => {
+  await openInformation(page);
+  await startBooking(page);
+  await fillVisaStep(page, businessInTunis);
+  await visaNext(page);
+  await expect(shown(page, 'BiographicalInfosRoute')).toBeVisible();
+  await shoot(page, 'e2e-booking-personal-data-prefilled');
+  await fillPersonalStep(page, laylaAtHome);
+  await shoot(page, 'e2e-booking-personal-data-filled');
+  await personalNext(page);
+  await shoot(page, 'e2e-booking-services');
+  await addService(page, 'SMS');
+  await expect(serviceCount(page, 'SMS')).toHaveText('1');
+  await servicesNext(page);
+  await shoot(page, 'e2e-booking-slot-empty');
+  await pickSlot(page, '09:00');
+  await shoot(page, 'e2e-booking-slot-filled');
+  await slotNext(page);
+
+  await back(page, 'BookingRecapRoute', 'BookingAppointmentRoute');
+  await expectSlot(page, '09:00');
+  await back(page, 'BookingAppointmentRoute', 'BookingServicesRoute');
+  await expect(serviceCount(page, 'SMS')).toHaveText('1');
+  await back(page, 'BookingServicesRoute', 'BiographicalInfosRoute');
+  await expectPersonalStep(page, laylaAtHome);
+  await back(page, 'BiographicalInfosRoute', 'BookingRoute');
+  await expectVisaStep(page, businessInTunis);
+
+  await visaNext(page);
+  await expectPersonalStep(page, laylaAtHome);
+  await personalNext(page);
+  await expect(serviceCount(page, 'SMS')).toHaveText('1');
+  await servicesNext(page);
+  await expectSlot(page, '09:00');
+  await slotNext(page);
+});
+
+test('"Save case" on the slot step, then "Continues" restores every step', async ({ page }) => {
+  await openInformation(page);
+  await startBooking(page);
+  await fillVisaStep(page, businessInTunis);
+  await visaNext(page);
+  await fillPersonalStep(page, laylaAtHome);
+  await personalNext(page);
+  await addService(page, 'SMS');
+  await servicesNext(page);
+  await pickSlot(page, '09:30');
+  await closeFlow(page, 'Save case');
+
+  await startBooking(page, 'Continues');
+  await expectVisaStep(page, businessInTunis);
+  await visaNext(page);
+  await expectPersonalStep(page, laylaAtHome);
+  await personalNext(page);
+  await expect(serviceCount(page, 'SMS')).toHaveText('1');
+  await servicesNext(page);
+  await expectSlot(page, '09:30');
+  await slotNext(page);
+});
+
+test('too many requests on the free slots: the blocking notice, then the tabs with the answers kept', async ({
+  page,
+}) => {
+  await openInformation(page);
+  await startBooking(page);
+  await fillVisaStep(page, businessInTunis);
+  await visaNext(page);
+  await fillPersonalStep(page, laylaAtHome);
+  await personalNext(page);
+  await injectFault(page, {
+    method: 'GET',
+    path: '/api/reservation-manager/api/slots/v1/free',
+    status: 429,
+  });
+  await servicesNext(page);
+  await expect(sheet(page)).toContainText('you have reached the limit allowed');
+  await shoot(page, 'e2e-booking-slot-too-many-requests');
+  await sheet(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(shown(page, 'HomeRoute')).toBeVisible();
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
+  await startBooking(page, 'Continues');
+  await expectVisaStep(page, businessInTunis);
+  await visaNext(page);
+  await expectPersonalStep(page, laylaAtHome);
+});
+
+test.describe('with the device far from the centre', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+  test('a Saturday travel date offers the Sunday 00:30 slot, read as the centre reads it', async ({
+    page,
+  }) => {
+    const saturday = saturdayNextMonth();
+    await openInformation(page);
+    await startBooking(page);
+    await fillVisaStep(page, { ...businessInTunis, day: saturday });
+    await visaNext(page);
+    await fillPersonalStep(page, laylaAtHome);
+    await personalNext(page);
+    await servicesNext(page);
+    const step = shown(page, 'BookingAppointmentRoute');
+    await step.getByRole('textbox', { name: 'Select appointment date' }).click();
+    const picker = page.getByRole('dialog');
+    await picker
+      .getByRole('button', { name: new RegExp(`^Sunday, .* ${saturday + 1}, \\d{4}$`) })
+      .click();
+    await picker.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(step.getByRole('textbox', { name: 'Select appointment date' })).toHaveValue(
+      new RegExp(`^${String(saturday + 1).padStart(2, '0')}/`),
+    );
+    await step.getByRole('button', { name: '00:30', exact: true }).click();
+    await shoot(page, 'e2e-booking-slot-after-midnight');
+    await slotNext(page);
+  });
+});

@@ -12,7 +12,7 @@ import { useL10n, type AppLocalizations } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
-import { h, hPx, w } from '../../../ui/styles/screen-units';
+import { h, hPx, w, wPx } from '../../../ui/styles/screen-units';
 import { BaseViewBuilder } from '../../../ui/templates/base-view';
 import { AppBarData, BaseViewData, BookingData } from '../../../ui/templates/base-view-data';
 import { bookingCloseFlow } from '../../../ui/templates/booking-step';
@@ -134,7 +134,7 @@ function ServicesDataFetched(p: {
           description={t.bookingServicesInfo}
         />
       </div>
-      <PelkoCard margin={`${hPx(20)}px ${side.left}px`} padding={`${hPx(20)}px ${w(20)}px`}>
+      <PelkoCard margin={`${hPx(20)}px ${side.left}px`} padding={`${hPx(20)}px ${wPx(20)}px`}>
         {p.lines.map((line, i) => (
           <ServiceItem
             key={line.id}
