@@ -1,7 +1,6 @@
 /**
  * The route table. Each row names its route, its path under its parent, its page, whether it
- * carries the sign-in guard and how it moves in. To plug in a screen, replace `PlaceholderPage`
- * in its row with the screen's component.
+ * carries the sign-in guard and how it moves in.
  */
 import {
   AnnouncementDetailRoute,
@@ -46,7 +45,6 @@ import {
 import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/route';
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
-import { PlaceholderPage } from '../ui/views/placeholder/placeholder-page';
 import { AppointmentStatusPage } from '../features/tracking/appointment-status/appointment-status-view';
 import { AppointmentsPage } from '../features/tracking/appointments/appointments-view';
 import { BookingOtpView } from '../features/booking/otp/booking-otp-view';
@@ -93,7 +91,7 @@ const required = (className: string): RouteArgsRule => ({ className, required: t
 /** The route tree; `makeGuard` gives each guarded route its own guard. */
 export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuthGuard()): Row[] {
   const guarded = (row: Row): Row => ({ ...row, guards: [makeGuard()] });
-  const step = (name: string, path: string, page: PageComponent = PlaceholderPage): Row =>
+  const step = (name: string, path: string, page: PageComponent): Row =>
     guarded({ name, path, page, transition: 'none' });
   return [
     {
