@@ -4,7 +4,8 @@
  * Grouped by the screen the applicant is on.
  */
 import type { Page } from '@playwright/test';
-import { expect, shoot, signIn, test, validUser } from './support/journey';
+import { readFile } from 'node:fs/promises';
+import { expect, idpSettings, shoot, signIn, test, validUser } from './support/journey';
 
 /** Seeds the signed-in user's active application with the given options. */
 async function seedApplication(page: Page, options: Record<string, unknown> = {}): Promise<void> {
@@ -129,5 +130,167 @@ test.describe('services status', () => {
     await shoot(page, 'tracking-services-status');
     await services.getByRole('button', { name: 'Back' }).click();
     await expect(shown(page, 'AppointmentStatusRoute')).toBeVisible();
+  });
+});
+
+/** A small valid PDF and JPEG, as files the applicant picks. */
+const PDF_FILE = {
+  name: 'insurance.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n', 'latin1'),
+};
+const JPEG_FILE = {
+  name: 'camera.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]),
+};
+
+/** Picks a file through the button that opens the browser's file chooser. */
+async function pickThrough(
+  page: Page,
+  button: ReturnType<Page['getByRole']>,
+  file: typeof PDF_FILE,
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(file);
+}
+
+async function openDocumentsStatus(page: Page) {
+  const status = await openStatus(page);
+  await status.getByRole('button', { name: 'Access the details and reload documents' }).click();
+  const documents = shown(page, 'DocumentsStatusRoute');
+  await expect(documents.getByText('Documents for your visa')).toBeVisible({ timeout: 15_000 });
+  return documents;
+}
+
+/** Downloads one report from its card and checks the saved file and the outcome sheet. */
+async function downloadReport(page: Page, documents: ReturnType<typeof shown>, card: string) {
+  const download = page.waitForEvent('download');
+  await documents.getByRole('button', { name: card }).click();
+  const saved = await download;
+  const path = await saved.path();
+  const head = (await readFile(path)).subarray(0, 5).toString('latin1');
+  expect(head).toBe('%PDF-');
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Download completed')).toBeVisible();
+  return { name: saved.suggestedFilename(), sheet };
+}
+
+test.describe('documents status', () => {
+  test('uploads the missing documents from files, downloads and opens both reports', async ({
+    page,
+  }) => {
+    await seedApplication(page);
+    await signIn(page);
+    const documents = await openDocumentsStatus(page);
+    await expect(documents.getByText('Sent', { exact: true })).toHaveCount(1);
+    await shoot(page, 'tracking-documents-status');
+    const before = ((await (await page.request.get('/__test/calls')).json()) as unknown[]).length;
+    // every document still to send, one after the other
+    for (let i = 0; i < 2; i++) {
+      await pickThrough(page, documents.getByRole('button', { name: 'Upload file' }).first(), {
+        ...PDF_FILE,
+        name: `document-${i}.pdf`,
+      });
+      await expect(documents.locator(`[data-uploaded-file="document-${i}.pdf"]`)).toBeVisible();
+      if (i === 0) await shoot(page, 'tracking-documents-status-picked');
+      await documents.getByRole('button', { name: 'Send file' }).first().click();
+      await expect(documents.getByText('Sent', { exact: true })).toHaveCount(i + 2);
+    }
+    const calls = (
+      (await (await page.request.get('/__test/calls')).json()) as {
+        method: string;
+        path: string;
+      }[]
+    )
+      .slice(before)
+      .map((c) => `${c.method} ${c.path.replace(/\/uploads\/.*$/, '/uploads/…')}`)
+      .filter((c) => /upload-presigned-url|storage\/uploads|documents\/v1$/.test(c));
+    expect(calls).toEqual([
+      'POST /api/reservation-manager/api/documents/v1/upload-presigned-url',
+      'PUT /storage/uploads/…',
+      'POST /api/reservation-manager/api/documents/v1',
+      'POST /api/reservation-manager/api/documents/v1/upload-presigned-url',
+      'PUT /storage/uploads/…',
+      'POST /api/reservation-manager/api/documents/v1',
+    ]);
+
+    const receipt = await downloadReport(page, documents, 'Payment receipt');
+    expect(receipt.name).toMatch(/^payment-receipt-\d+\.pdf$/);
+    await shoot(page, 'tracking-documents-download-completed');
+    const opened = page.context().waitForEvent('page');
+    await receipt.sheet.getByRole('button', { name: 'Open file' }).click();
+    expect((await opened).url()).toMatch(/^blob:/);
+    await page.bringToFront();
+    const letter = await downloadReport(page, documents, 'Confirmation letter');
+    expect(letter.name).toMatch(/^confirmation-letter-\d+\.pdf$/);
+    await letter.sheet.getByRole('button', { name: 'Close' }).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await documents.getByRole('button', { name: 'Back' }).click();
+    const status = shown(page, 'AppointmentStatusRoute');
+    await expect(status.getByText('Sent correctly')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a download after the access token expired still works', async ({ page }) => {
+    await seedApplication(page);
+    await signIn(page);
+    const documents = await openDocumentsStatus(page);
+    await idpSettings(page, { expireAccess: validUser().email });
+    const letter = await downloadReport(page, documents, 'Confirmation letter');
+    expect(letter.name).toMatch(/^confirmation-letter-\d+\.pdf$/);
+  });
+
+  test('a report that is no PDF ends in the error sheet, and an unpaid one shows no receipt', async ({
+    page,
+  }) => {
+    await seedApplication(page, { paid: false, report: 'not-pdf' });
+    await signIn(page);
+    const documents = await openDocumentsStatus(page);
+    await expect(documents.getByRole('button', { name: 'Payment receipt' })).toHaveCount(0);
+    await documents.getByRole('button', { name: 'Confirmation letter' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('A problem occurred while downloading the file')).toBeVisible();
+    await shoot(page, 'tracking-documents-download-failed');
+  });
+});
+
+test.describe('documents tab', () => {
+  test('stores a file and a photo that are there again after a reload and a new sign-in', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const openTab = async () => {
+      await page.getByRole('tab', { name: 'Documents' }).click();
+      const tab = shown(page, 'DocumentsRoute');
+      await expect(tab.getByText('Type of visa')).toBeVisible({ timeout: 15_000 });
+      return tab;
+    };
+    let tab = await openTab();
+    await shoot(page, 'tracking-documents-tab');
+    const visa = async () => {
+      await tab.getByRole('button', { name: /Type of visa/ }).click();
+      await tab.getByRole('option').first().click();
+      await expect(tab.getByText('Necessary documents')).toBeVisible({ timeout: 15_000 });
+    };
+    await visa();
+    const uploads = tab.locator('[data-document-upload]');
+    await pickThrough(page, uploads.nth(0).getByRole('button', { name: 'Upload file' }), PDF_FILE);
+    await expect(tab.locator('[data-uploaded-file="insurance.pdf"]')).toBeVisible();
+    await pickThrough(
+      page,
+      uploads.nth(1).getByRole('button', { name: 'Take a photo' }),
+      JPEG_FILE,
+    );
+    await expect(tab.locator('[data-uploaded-file^="photo-"]')).toBeVisible();
+    await shoot(page, 'tracking-documents-tab-prepared');
+
+    // a new start of the app (the page loads again) and a new sign-in
+    await signIn(page);
+    tab = await openTab();
+    await visa();
+    await expect(tab.locator('[data-uploaded-file="insurance.pdf"]')).toBeVisible();
+    await expect(tab.locator('[data-uploaded-file^="photo-"]')).toBeVisible();
   });
 });

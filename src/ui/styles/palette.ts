@@ -9,7 +9,8 @@ export const Palette = {
   htmlText: '#1F2933',
   secondaryText: '#454850',
   stepNotReachedText: '#6A6A6A',
-  documentTitle: '#808080',
+  /** A document's title: 4.5:1 on the light background. */
+  documentTitle: '#6A6A6A',
   sectionHeading: '#8C8C8C',
   disabled: '#979797',
   /** A label over its value: 4.5:1 on white. */

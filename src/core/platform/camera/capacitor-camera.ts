@@ -21,7 +21,8 @@ export class CapacitorCamera implements CameraPort {
 
   async takePhoto(): Promise<CapturedPhoto | null> {
     const options: ImageOptions = {
-      resultType: CameraResultType.Uri,
+      // In the browser the page may not fetch object addresses: the picture comes as Base64.
+      resultType: this.web ? CameraResultType.Base64 : CameraResultType.Uri,
       source: CameraSource.Camera,
       direction: CameraDirection.Rear,
       saveToGallery: false,
@@ -36,12 +37,20 @@ export class CapacitorCamera implements CameraPort {
       if (isCancel(error)) return null;
       throw error;
     }
+    if (photo.base64String !== undefined) {
+      return { bytes: fromBase64(photo.base64String), format: photo.format };
+    }
     const address = photo.webPath;
     if (!address) throw new Error('The camera gave no picture');
     const response = await fetch(address);
     if (!response.ok) throw new Error('The picture could not be read');
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (this.web && address.startsWith('blob:')) URL.revokeObjectURL(address);
-    return { bytes, format: photo.format };
+    return { bytes: new Uint8Array(await response.arrayBuffer()), format: photo.format };
   }
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
 }
