@@ -1,4 +1,5 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
+import { Logger } from '../../../configs/logger';
 import { Assets } from '../../../ui/assets/assets';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
@@ -25,17 +26,31 @@ export function DataForm(p: { store: FormStore; title: string; children: ReactNo
   );
 }
 
-/** The empty option, then one option per entry with a code and a name. */
+const log = Logger.get('BiographicalInfosView');
+/** The lists whose incomplete entries were already reported (each list once). */
+const reported = new WeakSet<object>();
+
+/**
+ * The empty option, then one option per entry with a code and a name; entries without either
+ * are left out, and how many were is logged once per list.
+ */
 export function codeItems<E>(
+  listName: string,
   entries: readonly E[],
   code: (entry: E) => string | undefined,
   name: (entry: E) => string | undefined,
 ): PelkoDropdownItem<string>[] {
   const items: PelkoDropdownItem<string>[] = [{ value: null, label: '' }];
+  let skipped = 0;
   for (const entry of entries) {
     const value = code(entry);
     const label = name(entry);
     if (value && label) items.push({ value, label });
+    else skipped += 1;
+  }
+  if (skipped > 0 && !reported.has(entries)) {
+    reported.add(entries);
+    log.warning(`${skipped} ${listName} entries without a code or a name are left out`);
   }
   return items;
 }

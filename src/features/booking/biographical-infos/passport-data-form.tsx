@@ -73,6 +73,7 @@ export function PassportDataForm(p: PassportDataFormProps) {
         label={cap(t.biographicalCountryLabel)}
         initialValue={issueCountry}
         items={codeItems(
+          'country',
           p.countries,
           (c) => c.codeISOAlpha3,
           (c) => c.country,

@@ -91,6 +91,7 @@ export function PersonalDataForm(p: PersonalDataFormProps) {
           label={cap(t.biographicalNationalityLabel)}
           initialValue={nationality}
           items={codeItems(
+            'nationality',
             p.nationalities,
             (n) => n.codeISOAlpha3,
             (n) => n.nationality,

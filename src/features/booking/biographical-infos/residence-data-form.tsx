@@ -34,6 +34,7 @@ export function ResidenceDataForm(p: ResidenceDataFormProps) {
         label={cap(t.biographicalCountryLabel)}
         initialValue={country}
         items={codeItems(
+          'country',
           p.countries,
           (c) => c.codeISOAlpha3,
           (c) => c.country,
