@@ -126,6 +126,16 @@ describe('encrypted documents box', () => {
     expect(await repo.isAnyDocumentSavedWithEmail(ANN)).toBe(false);
   });
 
+  it('lands a removal not awaited and a new pick of the same bytes in call order', async () => {
+    const { repo } = await start(new IdbKeySource(ENTRY, `${database}-keys`));
+    await repo.addDocument(ANN, 3, 41, { bytes: pattern(50, 7), name: 'a.pdf' });
+    const removal = repo.deleteDocument(ANN, 3, 41, pattern(50, 7));
+    const again = repo.addDocument(ANN, 3, 41, { bytes: pattern(50, 7), name: 'a.pdf' });
+    await removal;
+    expect(await again).toBe(true);
+    expect((await repo.getDocuments(ANN, 3, 41))?.map((d) => d.name)).toEqual(['a.pdf']);
+  });
+
   it('keeps the content encrypted at rest, with a fresh IV per write', async () => {
     const { repo } = await start(new SecureStorageKeySource(new FakeSecureStorage(), ENTRY));
     const content = new TextEncoder().encode('PASSPORT-NUMBER-YA1234567');

@@ -26,7 +26,7 @@ async function openTab(
     lang?: LocaleName;
     fail?: number[];
     noVisas?: boolean;
-    repoFrom?: DocumentsHarness;
+    hang?: boolean;
   } = {},
 ) {
   const failing = new Set(options.fail ?? []);
@@ -40,6 +40,7 @@ async function openTab(
     dictionaryRepository: {
       getDocuments: (_lang, visaId) => {
         requests.push(visaId);
+        if (options.hang) return new Promise<DocumentDTO[]>(() => undefined);
         if (failing.has(visaId)) {
           failing.delete(visaId);
           return Promise.reject(new Error('503'));
@@ -123,6 +124,17 @@ describe('the documents tab', () => {
     );
     expect(shown[0]).toBe('passport.pdf');
     expect(shown[1]).toMatch(/^photo-\d{8}-\d{6}\.jpg$/);
+  });
+});
+
+describe('leaving the tab', () => {
+  it('while the documents load hides the loader', async () => {
+    const { h } = await openTab({ hang: true });
+    await choose(h, 'Study');
+    expect(h.kit.injector.loaderService.isShown).toBe(true);
+    cleanup();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.kit.injector.loaderService.isShown).toBe(false);
   });
 });
 
