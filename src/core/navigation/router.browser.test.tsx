@@ -95,6 +95,7 @@ const table: RouteConfig<PageComponent>[] = [
       { path: '', redirectTo: 'counter' },
     ],
   },
+  { name: 'OverRoute', path: '/over', page: DetailPage, transition: 'none' },
 ];
 
 let root: Root | undefined;
@@ -157,6 +158,17 @@ describe('routed pages', () => {
     expect(counter?.isClosed).toBe(false);
     expect(host.querySelector('[data-testid="count"]')?.textContent).toBe('2');
     expect(pages().map((p) => p.inert)).toEqual([false]);
+  });
+
+  it('hides the nested pages of a page below the top, which lifts nothing above it', async () => {
+    const router = mount();
+    void router.push(new PageRouteInfo('OverRoute'));
+    await settle();
+    const counterPage = host.querySelector<HTMLElement>('[data-route="CounterRoute"]');
+    const overPage = host.querySelector<HTMLElement>('[data-route="OverRoute"]');
+    expect(counterPage && getComputedStyle(counterPage).visibility).toBe('hidden');
+    expect(overPage && getComputedStyle(overPage).visibility).toBe('visible');
+    expect(overPage && getComputedStyle(overPage).isolation).toBe('isolate');
   });
 
   it('closes a page holder when its page leaves', async () => {

@@ -7,7 +7,7 @@ export interface ChainInfo {
   path: string;
   /** Retries already made for this request. */
   attempt: number;
-  /** The address carries a signature in its query, which is never written out. */
+  /** The address carries a signature or personal data in its query, which is never written out. */
   secretQuery?: boolean;
   /** A path segment that is a credential (a one-time code): masked in the log lines. */
   secretSegment?: string;

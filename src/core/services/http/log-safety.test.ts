@@ -172,3 +172,45 @@ it('writes neither the passport number nor the birth date of the queries to the 
   expect(text).not.toContain('PASS12345');
   expect(text).not.toContain('1988-07-14');
 });
+
+it("writes none of the applicant's personal data of a checkout and its answer to the log", async () => {
+  server.on('POST /api/reservation-manager/api/visa-applications/v1/checkout', () =>
+    json(200, {
+      visaApplicationId: 12,
+      applicants: [{ name: 'Ada', surname: 'Byron', email: 'ada@example.org' }],
+    }),
+  );
+  const personal = ['Ada', 'Byron', 'YB7654321', 'ada@example.org', '+393331234567', '1815-12-10'];
+  const lines: string[] = [];
+  rootLogger.level = Level.ALL;
+  const detachLog = rootLogger.onRecord((r: LogRecord) => lines.push(r.message));
+  RequestPrinter.output = (line) => lines.push(line);
+  try {
+    SessionService.getInstance().token = token('one');
+    await ReservationRepository.create().checkout(
+      'android',
+      'captcha-token-77',
+      new VisaApplicationDTO({
+        officeId: 1,
+        applicants: [
+          new ApplicantDTO({
+            name: 'Ada',
+            surname: 'Byron',
+            birthDate: '1815-12-10',
+            email: 'ada@example.org',
+            phoneNumber: '+393331234567',
+            passportNumber: 'YB7654321',
+            visaId: 3,
+          }),
+        ],
+      }),
+    );
+  } finally {
+    detachLog();
+  }
+  const text = lines.join('\n');
+  // the lines were written, with the ids that tell the calls apart
+  expect(text).toContain('curl -X POST');
+  expect(text).toContain('"visaId":3');
+  for (const datum of personal) expect(text).not.toContain(datum);
+});

@@ -14,6 +14,22 @@ const SECRET_FIELDS = new Set([
   'otp',
 ]);
 
+/**
+ * Fields that hold an applicant's personal data (the checkout's applicant, an application's
+ * applicants): masked like the credentials, so that no log line carries them. "name" is a
+ * person's only beside a "surname" (a visa or a country has a name too).
+ */
+const PERSONAL_FIELDS = new Set([
+  'surname',
+  'birthDate',
+  'email',
+  'phoneNumber',
+  'residenceAddress',
+  'passportNumber',
+  'passportDateOfIssue',
+  'passportDateOfExpiry',
+]);
+
 /** Fields that hold a presigned address: written without the query, which carries a signature. */
 const PRESIGNED_FIELD = /presignedurl$/i;
 
@@ -41,8 +57,8 @@ export function maskHeaders<T>(headers: Record<string, T>): Record<string, T | s
 }
 
 /**
- * A copy of a JSON-like value with the values of the credential fields masked and presigned
- * addresses cut before their query, at any depth.
+ * A copy of a JSON-like value with the values of the credential and personal fields masked and
+ * presigned addresses cut before their query, at any depth.
  * Objects with a `toJson` writer are written first, so that transfer objects are masked by
  * their JSON keys.
  */
@@ -58,8 +74,10 @@ export function maskBody(value: unknown, depth = 0): unknown {
   if (source === null || typeof source !== 'object') return source;
   if (Array.isArray(source)) return maskBody(source, depth + 1);
   const out: Record<string, unknown> = {};
+  const person = 'surname' in source;
   for (const [key, v] of Object.entries(source as Record<string, unknown>)) {
-    if (SECRET_FIELDS.has(key) && v !== null && v !== undefined) out[key] = MASK;
+    const masked = SECRET_FIELDS.has(key) || PERSONAL_FIELDS.has(key) || (person && key === 'name');
+    if (masked && v !== null && v !== undefined) out[key] = MASK;
     else if (PRESIGNED_FIELD.test(key) && typeof v === 'string') out[key] = withoutQuery(v);
     else out[key] = maskBody(v, depth + 1);
   }

@@ -13,7 +13,7 @@ export interface CallDescription {
   /** Extra headers; null values are left out. */
   headers?: Record<string, string | null | undefined>;
   body?: unknown;
-  /** The address carries a signature in its query: never written to the log. */
+  /** The address carries a signature or personal data in its query: never written to the log. */
   secretQuery?: boolean;
   /** A path segment that is a credential (a one-time code): masked in the log. */
   secretSegment?: string;
