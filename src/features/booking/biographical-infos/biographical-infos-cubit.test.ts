@@ -119,18 +119,25 @@ const user = (fields: ConstructorParameters<typeof UserDTO>[0] = {}) => new User
 describe('the nationality field', () => {
   it.each([
     [
-      'a saved code',
+      'a saved code beside a listed profile code',
       'JOR',
       user({ nationality: 'EGY' }),
       nationalities,
-      { kind: 'text', code: 'JOR', shown: 'JOR' },
+      { kind: 'text', code: 'EGY', shown: 'Egyptian' },
     ],
     [
-      'a saved listed code',
+      'a code the applicant chose, without a profile code',
       'EGY',
       undefined,
       nationalities,
-      { kind: 'text', code: 'EGY', shown: 'Egyptian' },
+      { kind: 'dropdown', initial: 'EGY' },
+    ],
+    [
+      'a code the applicant chose beside an unlisted profile code',
+      'EGY',
+      user({ nationality: 'XXX' }),
+      nationalities,
+      { kind: 'dropdown', initial: 'EGY' },
     ],
     [
       'a listed profile code',
@@ -189,6 +196,13 @@ describe('the prefill', () => {
       birthDateReadOnly: false,
       passportNumberReadOnly: false,
       country: null,
+    });
+    // What the applicant typed and stored by going back stays theirs to correct.
+    const typed = biographicalPrefill(values, user(), nationalities, countries);
+    expect(typed).toMatchObject({
+      passportNumber: 'A12345678',
+      passportNumberReadOnly: false,
+      birthDateReadOnly: false,
     });
   });
 });

@@ -37,9 +37,9 @@ const first = <T>(...values: (T | null | undefined)[]): T | null =>
   values.find((v) => v !== null && v !== undefined) ?? null;
 
 /**
- * The nationality the flow holds is always a code. Without one, the profile's code is taken when
- * the list has it; the field then shows that code's name (the code itself when the list lacks it).
- * With neither, the dropdown starts on the default entry.
+ * The nationality the flow holds is always a code. The profile's code, when the list has it, is
+ * shown read-only by its name; otherwise the dropdown starts on the code the applicant chose
+ * before (still open to change), or on the default entry.
  */
 export function nationalityField(
   saved: string | null,
@@ -48,12 +48,13 @@ export function nationalityField(
 ): NationalityField {
   const nameOf = (code: string): string | undefined =>
     nationalities.find((n) => n.codeISOAlpha3 === code)?.nationality;
-  if (saved !== null) return { kind: 'text', code: saved, shown: nameOf(saved) ?? saved };
   const profile = user?.nationality;
   if (profile) {
     const shown = nameOf(profile);
     if (shown !== undefined) return { kind: 'text', code: profile, shown };
   }
+  // An answer the applicant typed or chose stays theirs to correct.
+  if (saved !== null) return { kind: 'dropdown', initial: saved };
   const initial = nationalities.find((n) => n.id === DEFAULT_NATIONALITY_ID)?.codeISOAlpha3;
   return { kind: 'dropdown', initial: initial ?? null };
 }
@@ -72,13 +73,14 @@ export function biographicalPrefill(
     name: first(flow.name, user?.givenName),
     surname: first(flow.surname, user?.familyName),
     birthDate,
-    birthDateReadOnly: birthDate !== null,
+    // Only what the profile gives is read-only: an answer the applicant gave stays editable.
+    birthDateReadOnly: profileBirthDate !== null,
     gender: flow.gender ?? null,
     nationality: nationalityField(flow.nationality ?? null, user, nationalities),
     address: flow.address ?? null,
     country: first(flow.country, defaultCountry),
     passportNumber,
-    passportNumberReadOnly: passportNumber !== null,
+    passportNumberReadOnly: Boolean(user?.passportNumber),
     passportReleaseDate: flow.passportReleaseDate ?? null,
     passportExpirationDate: flow.passportExpirationDate ?? null,
     passportIssueCountry: flow.passportIssueCountry ?? null,
