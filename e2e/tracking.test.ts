@@ -242,6 +242,30 @@ test.describe('documents status', () => {
     expect(letter.name).toMatch(/^confirmation-letter-\d+\.pdf$/);
   });
 
+  for (const style of ['hostile-name', 'slow'] as const) {
+    test(`a report answered "${style}" is saved under our own name`, async ({ page }) => {
+      await seedApplication(page, { report: style });
+      await signIn(page);
+      const documents = await openDocumentsStatus(page);
+      const receipt = await downloadReport(page, documents, 'Payment receipt');
+      expect(receipt.name).toMatch(/^payment-receipt-\d+\.pdf$/);
+    });
+  }
+
+  test('a report answered with a redirect is not followed and ends in the error sheet', async ({
+    page,
+  }) => {
+    await seedApplication(page, { report: 'redirect' });
+    await signIn(page);
+    const documents = await openDocumentsStatus(page);
+    await documents.getByRole('button', { name: 'Payment receipt' }).click();
+    await expect(
+      page.getByRole('dialog').getByText('A problem occurred while downloading the file'),
+    ).toBeVisible({ timeout: 15_000 });
+    const calls = (await (await page.request.get('/__test/calls')).json()) as { path: string }[];
+    expect(calls.filter((c) => c.path === '/api/reports/moved.pdf')).toEqual([]);
+  });
+
   test('a report that is no PDF ends in the error sheet, and an unpaid one shows no receipt', async ({
     page,
   }) => {

@@ -483,7 +483,7 @@ function report(kind: 'payment-receipt' | 'summary-reservation') {
     const title = kind === 'payment-receipt' ? 'Payment receipt' : 'Appointment confirmation';
     const style = app.seedOptions?.report;
     if (style === 'redirect') {
-      return bytes(Buffer.alloc(0), { location: `/api/cms/rest/announcements/en` }, 302);
+      return bytes(Buffer.alloc(0), { location: '/api/reports/moved.pdf' }, 302);
     }
     if (style === 'not-pdf') {
       return bytes(Buffer.from('<html><body>Not a report</body></html>', 'utf8'), {
