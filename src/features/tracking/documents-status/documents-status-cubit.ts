@@ -7,7 +7,7 @@ import type { TokenDTO } from '../../../core/models/dto/token-dto';
 import { UploadedDocumentDTO } from '../../../core/models/dto/uploaded-document-dto';
 import type { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { Document } from '../../../core/models/form/document';
-import { DocumentFile } from '../../../core/models/form/document-file';
+import type { DocumentFile } from '../../../core/models/form/document-file';
 import { DownloadTaskStatus, type DownloaderPort } from '../../../core/platform/downloader';
 import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
@@ -17,6 +17,7 @@ import { refreshSessionToken } from '../../../core/services/token-refresher';
 import { DateTime } from '../../../utils/date-time';
 import { FileUtils, type DownloadsFolderPort } from '../../../utils/file-utils';
 import { mimeTypeOfExtension } from '../../../utils/mime-type';
+import { storedFiles, toNewDocument } from '../upload/stored-files';
 import { DocumentsStatusState } from './documents-status-state';
 
 /** The text of a failed download. */
@@ -129,17 +130,7 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
             description: status.documentTypeDescritpion ?? null,
             require: true,
             sentToBackend: status.fileName !== undefined,
-            documentsFileData: stored
-              ? stored.map(
-                  (d) =>
-                    new DocumentFile({
-                      name: d.name ?? '',
-                      size: d.size ?? null,
-                      extension: d.extension ?? null,
-                      bytes: d.bytes ?? new Uint8Array(),
-                    }),
-                )
-              : null,
+            documentsFileData: storedFiles(stored),
           }),
         );
       }
@@ -229,12 +220,7 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
       this.email(),
       visaId,
       documentTypeId,
-      {
-        bytes: documentData.bytes,
-        ...(documentData.extension === undefined ? {} : { extension: documentData.extension }),
-        name: documentData.name,
-        ...(documentData.size === undefined ? {} : { size: documentData.size }),
-      },
+      toNewDocument(documentData),
     );
     this.refreshSavedFlag();
     if (stored) {

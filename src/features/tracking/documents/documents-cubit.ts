@@ -1,10 +1,11 @@
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { BaseCubit } from '../../../core/base/cubit';
 import { Document } from '../../../core/models/form/document';
-import { DocumentFile } from '../../../core/models/form/document-file';
+import type { DocumentFile } from '../../../core/models/form/document-file';
 import type { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
 import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import type { SessionService } from '../../../core/services/session-service';
+import { storedFiles, toNewDocument } from '../upload/stored-files';
 import { DocumentsState } from './documents-state';
 
 /**
@@ -54,17 +55,7 @@ export class DocumentsCubit extends BaseCubit<DocumentsState> {
             title,
             description: type.description ?? null,
             require: requiredUpload,
-            documentsFileData: stored
-              ? stored.map(
-                  (d) =>
-                    new DocumentFile({
-                      name: d.name ?? '',
-                      size: d.size ?? null,
-                      extension: d.extension ?? null,
-                      bytes: d.bytes ?? new Uint8Array(),
-                    }),
-                )
-              : null,
+            documentsFileData: storedFiles(stored),
           }),
         );
       }
@@ -87,12 +78,7 @@ export class DocumentsCubit extends BaseCubit<DocumentsState> {
       this.email(),
       visaId,
       documentTypeId,
-      {
-        bytes: documentData.bytes,
-        ...(documentData.extension === undefined ? {} : { extension: documentData.extension }),
-        name: documentData.name,
-        ...(documentData.size === undefined ? {} : { size: documentData.size }),
-      },
+      toNewDocument(documentData),
     );
     this.refreshSavedFlag();
     return stored;
