@@ -3,23 +3,15 @@
 // documents tab and the documents status screen.
 import { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { AppointmentFlowState } from '../../../bloc/appointment-flow/appointment-flow-state';
-import { AppStateHolders, AppStateHoldersView } from '../../../bloc/app-state-holders';
-import { ConfigCubit } from '../../../bloc/config/config-cubit';
 import { DictionaryCubit } from '../../../bloc/dictionary/dictionary-cubit';
 import type { DictionaryState } from '../../../bloc/dictionary/dictionary-state';
-import { VersionCheckCubit } from '../../../bloc/version-check/version-check-cubit';
-import type { PersistedStateStorage } from '../../../core/base/hydrated-storage';
 import { documentsBoxCodec } from '../../../core/models/dao/documents-box-codec';
 import type { DocumentsDAO } from '../../../core/models/dao/documents-dao';
 import { UserDTO } from '../../../core/models/dto/user-dto';
 import { TokenDTO } from '../../../core/models/dto/token-dto';
 import { DocumentsRoute, DocumentsStatusRoute } from '../../../core/navigation/app-routes';
 import type { RouteConfig } from '../../../core/navigation/route';
-import {
-  ChildRouterView,
-  RootRouterView,
-  type PageComponent,
-} from '../../../core/navigation/router-view';
+import { ChildRouterView, type PageComponent } from '../../../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../../../core/navigation/stack-router';
 import { FakeCamera } from '../../../core/platform/camera';
 import { DocumentDevicesContext } from '../../../core/platform/document-devices';
@@ -31,18 +23,13 @@ import { DictionaryRepository } from '../../../core/repositories/dictionary-repo
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { SessionService } from '../../../core/services/session-service';
-import {
-  provide,
-  ProvidersInjector,
-  ProvidersInjectorView,
-} from '../../../core/services/shell/providers-injector';
+import { provide, ProvidersInjector } from '../../../core/services/shell/providers-injector';
 import { StorageService } from '../../../core/services/storage-service';
 import type { LocaleName } from '../../../l10n';
 import { makeKitHarness, type KitHarness } from '../../../ui/templates/testing/harness';
-import { render } from '../../../ui/widgets/common/test-render';
 import { DocumentsStatusPage } from '../documents-status/documents-status-view';
 import { DocumentsPage } from '../documents/documents-view';
-import { loadedDictionary } from './tracking-harness';
+import { holdersOver, loadedDictionary, renderRouter, settle, shownPage } from './tracking-harness';
 
 export const TEST_EMAIL = 'ada@example.com';
 
@@ -80,7 +67,6 @@ export async function mountDocuments(options: {
   const session = SessionService.getInstance();
   session.user = new UserDTO({ email: TEST_EMAIL });
   session.token = new TokenDTO({ accessToken: 'a', tokenType: 'Bearer' });
-  const storage: PersistedStateStorage = { read: () => null, write: () => Promise.resolve() };
   class QuietDictionary extends DictionaryCubit {
     override loadDictionary(): Promise<void> {
       return Promise.resolve();
@@ -90,12 +76,7 @@ export async function mountDocuments(options: {
   dictionary.emit(options.dictionary ?? loadedDictionary());
   const flow = new CountingFlowCubit(null as never, null as never, null as never);
   flow.emit(options.flow ?? AppointmentFlowState.valuesSet());
-  const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage), {
-    versionCheck: () => new VersionCheckCubit(null as never, () => Promise.resolve('0')),
-    dictionary: () => dictionary,
-    appointmentFlow: () => flow,
-  });
-  holders.dictionaryCubit(options.lang ?? 'en');
+  const holders = holdersOver(dictionary, flow, options.lang ?? 'en');
   const repo = new DocumentsDbRepository(
     new StorageService(new MemoryBox<DocumentsDAO>(documentsBoxCodec())),
   );
@@ -137,21 +118,13 @@ export async function mountDocuments(options: {
     },
   ];
   const router = createRootRouter(table);
-  await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      {kit.wrap(
-        <AppStateHoldersView holders={holders}>
-          <ProvidersInjectorView injector={providers}>
-            <DocumentDevicesContext value={devices}>
-              <RootRouterView router={router} backDispatcher={kit.back} />
-            </DocumentDevicesContext>
-          </ProvidersInjectorView>
-        </AppStateHoldersView>,
-      )}
-    </div>,
-  );
-  const settle = (ms = 0) =>
-    new Promise<void>((r) => setTimeout(() => requestAnimationFrame(() => r()), ms));
+  await renderRouter({
+    kit,
+    holders,
+    providers,
+    router,
+    devices: (routes) => <DocumentDevicesContext value={devices}>{routes}</DocumentDevicesContext>,
+  });
   return {
     kit,
     router,
@@ -162,8 +135,7 @@ export async function mountDocuments(options: {
     camera,
     downloader,
     settle,
-    shown: () =>
-      [...document.querySelectorAll<HTMLElement>('.route-page:not([inert])')].at(-1) as HTMLElement,
+    shown: shownPage,
     toast: () => kit.injector.toastService.store.getState().current?.text,
   };
 }

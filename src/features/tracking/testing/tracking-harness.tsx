@@ -35,7 +35,7 @@ import {
   ProvidersInjector,
   ProvidersInjectorView,
 } from '../../../core/services/shell/providers-injector';
-import { makeKitHarness } from '../../../ui/templates/testing/harness';
+import { makeKitHarness, type KitHarness } from '../../../ui/templates/testing/harness';
 import { MapsLauncherContext, type MapsLauncher } from '../../../ui/modals/result/maps-launcher';
 import type { LocaleName } from '../../../l10n';
 import { render } from '../../../ui/widgets/common/test-render';
@@ -113,18 +113,12 @@ export async function mountTracking(options: {
   noMaps?: boolean;
 }): Promise<TrackingHarness> {
   const kit = makeKitHarness(options.lang ?? 'en');
-  const storage: PersistedStateStorage = { read: () => null, write: () => Promise.resolve() };
   const dictionary = new TestDictionaryCubit(null as never);
   dictionary.emit(options.dictionary ?? loadedDictionary());
   const flow = new TestAppointmentFlowCubit(null as never, null as never, null as never);
   flow.emit(options.flow ?? AppointmentFlowState.valuesSet());
-  const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage), {
-    versionCheck: () => new VersionCheckCubit(null as never, () => Promise.resolve('0')),
-    dictionary: () => dictionary,
-    appointmentFlow: () => flow,
-  });
+  const holders = holdersOver(dictionary, flow, options.lang ?? 'en');
   // the holder's first read starts a load of its own: not one the test looks for
-  holders.dictionaryCubit(options.lang ?? 'en');
   dictionary.loads = [];
   const reservations = options.reservations ?? {
     getAppointmentStatus: () => new Promise(() => undefined),
@@ -185,21 +179,13 @@ export async function mountTracking(options: {
     },
   ];
   const router = createRootRouter(table);
-  await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      {kit.wrap(
-        <AppStateHoldersView holders={holders}>
-          <ProvidersInjectorView injector={providers}>
-            <MapsLauncherContext value={maps}>
-              <RootRouterView router={router} backDispatcher={kit.back} />
-            </MapsLauncherContext>
-          </ProvidersInjectorView>
-        </AppStateHoldersView>,
-      )}
-    </div>,
-  );
-  const settle = (ms = 0) =>
-    new Promise<void>((r) => setTimeout(() => requestAnimationFrame(() => r()), ms));
+  await renderRouter({
+    kit,
+    holders,
+    providers,
+    router,
+    devices: (routes) => <MapsLauncherContext value={maps}>{routes}</MapsLauncherContext>,
+  });
   return {
     router,
     dictionary,
@@ -208,7 +194,52 @@ export async function mountTracking(options: {
     markers,
     setLanguage: (lang) => kit.setLanguage(lang),
     settle,
-    shown: () =>
-      [...document.querySelectorAll<HTMLElement>('.route-page:not([inert])')].at(-1) as HTMLElement,
+    shown: shownPage,
   };
 }
+
+/** The app-wide holders over the test's reference data and appointment-flow holders, read once. */
+export function holdersOver(
+  dictionary: DictionaryCubit,
+  flow: AppointmentFlowCubit,
+  lang: LocaleName,
+): AppStateHolders {
+  const storage: PersistedStateStorage = { read: () => null, write: () => Promise.resolve() };
+  const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage), {
+    versionCheck: () => new VersionCheckCubit(null as never, () => Promise.resolve('0')),
+    dictionary: () => dictionary,
+    appointmentFlow: () => flow,
+  });
+  holders.dictionaryCubit(lang);
+  return holders;
+}
+
+/** Renders the router full screen under the holders and repositories, inside the device contexts. */
+export async function renderRouter(mount: {
+  kit: KitHarness;
+  holders: AppStateHolders;
+  providers: ProvidersInjector;
+  router: StackRouter<PageComponent>;
+  devices: (routes: ReactNode) => ReactNode;
+}): Promise<void> {
+  const { kit, holders, providers, router, devices } = mount;
+  await render(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      {kit.wrap(
+        <AppStateHoldersView holders={holders}>
+          <ProvidersInjectorView injector={providers}>
+            {devices(<RootRouterView router={router} backDispatcher={kit.back} />)}
+          </ProvidersInjectorView>
+        </AppStateHoldersView>,
+      )}
+    </div>,
+  );
+}
+
+/** Lets the views catch up: the timers of `ms`, then a frame. */
+export const settle = (ms = 0): Promise<void> =>
+  new Promise<void>((r) => setTimeout(() => requestAnimationFrame(() => r()), ms));
+
+/** The page on screen (the last one not made inert). */
+export const shownPage = (): HTMLElement =>
+  [...document.querySelectorAll<HTMLElement>('.route-page:not([inert])')].at(-1) as HTMLElement;
