@@ -46,6 +46,7 @@ import { render } from '../../../ui/widgets/common/test-render';
 import { BookingFlowView } from '../booking-flow/booking-flow-view';
 import { BookingInformationView } from '../booking-information/booking-information-view';
 import { BookingView } from '../booking/booking-view';
+import { routeNames } from './route-names';
 
 export const fixtures = (() => {
   const standard = new ServiceLevelDTO({
@@ -291,17 +292,7 @@ export async function mountBooking(options: BookingHarnessOptions = {}): Promise
       </ExternalUrlOpenerContext>
     </div>,
   );
-  const pages = (): string[] => {
-    const out: string[] = [];
-    const walk = (r: StackRouter<PageComponent> | null | undefined): void => {
-      for (const e of r?.entries ?? []) {
-        out.push(e.name);
-        walk(e.child as StackRouter<PageComponent> | null);
-      }
-    };
-    walk(router);
-    return out;
-  };
+  const pages = (): string[] => routeNames(router);
   return {
     kit,
     router,

@@ -33,6 +33,7 @@ import {
 import type { LocaleName } from '../../../l10n';
 import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
 import { render } from '../../../ui/widgets/common/test-render';
+import { routeNames } from './route-names';
 
 export const nationalities = [
   new NationalityDTO({ id: 1, codeISOAlpha3: 'EGY', nationality: 'Egyptian' }),
@@ -167,17 +168,7 @@ export async function mountStep(options: {
     });
   }
   await settle();
-  const pages = (): string[] => {
-    const out: string[] = [];
-    const walk = (r: StackRouter<PageComponent> | null | undefined): void => {
-      for (const e of r?.entries ?? []) {
-        out.push(e.name);
-        walk(e.child as StackRouter<PageComponent> | null);
-      }
-    };
-    walk(router);
-    return out;
-  };
+  const pages = (): string[] => routeNames(router);
   return { harness, holders, router, pages };
 }
 
