@@ -1,5 +1,7 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
+import type { CountryDTO } from '../../../core/models/dto/country-dto';
+import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
@@ -9,6 +11,7 @@ import { Form, useFormField } from '../../../ui/widgets/common/form/form-context
 import type { FormStore } from '../../../ui/widgets/common/form/form-store';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import type { PelkoDropdownItem } from '../../../ui/widgets/custom/pelko-dropdown-button';
+import { PelkoDropdownFormButton } from '../../../ui/widgets/custom/pelko-dropdown-form-button';
 import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
 import { StringUtils } from '../../../utils/string-utils';
 
@@ -81,4 +84,32 @@ export function FieldErrorRow({ store, name }: { store: FormStore; name: string 
 export function ReadOnlyCodeField(p: { name: string; label: string; code: string; shown: string }) {
   useFormField<string>({ name: p.name, initialValue: p.code });
   return <PelkoTextView label={p.label} value={p.shown} readOnly />;
+}
+
+/** The country field: a dropdown of the countries by code that keeps the one picked. */
+export function CountryDropdown(p: {
+  name: string;
+  countries: readonly CountryDTO[];
+  initialValue: string | null;
+  onChange: () => void;
+}) {
+  const t = useL10n();
+  const [country, setCountry] = useState(p.initialValue);
+  return (
+    <PelkoDropdownFormButton<string>
+      name={p.name}
+      label={cap(t.biographicalCountryLabel)}
+      initialValue={country}
+      items={codeItems(
+        'country',
+        p.countries,
+        (c) => c.codeISOAlpha3,
+        (c) => c.country,
+      )}
+      onItemSelect={(value) => {
+        setCountry(value);
+        p.onChange();
+      }}
+    />
+  );
 }

@@ -3,12 +3,11 @@ import type { CountryDTO } from '../../../core/models/dto/country-dto';
 import { useL10n } from '../../../l10n';
 import type { FormStore, Validator } from '../../../ui/widgets/common/form/form-store';
 import { PelkoDatepickerFormField } from '../../../ui/widgets/custom/pelko-datepicker-form-field';
-import { PelkoDropdownFormButton } from '../../../ui/widgets/custom/pelko-dropdown-form-button';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { biographicalFields } from './biographical-data';
 import { releaseDateError } from './biographical-validators';
-import { cap, codeItems, DataForm, FieldErrorRow } from './form-parts';
+import { cap, CountryDropdown, DataForm, FieldErrorRow } from './form-parts';
 
 const F = biographicalFields.passport;
 
@@ -32,7 +31,6 @@ export interface PassportDataFormProps {
 export function PassportDataForm(p: PassportDataFormProps) {
   const t = useL10n();
   const [initial] = useState(() => ({ release: p.releaseDate, expiration: p.expirationDate }));
-  const [issueCountry, setIssueCountry] = useState(p.issueCountry);
   const today = CalendarDate.today();
   return (
     <DataForm store={p.store} title={t.biographicalPassportTitle}>
@@ -68,20 +66,11 @@ export function PassportDataForm(p: PassportDataFormProps) {
         firstDate={today}
         onDatePicked={p.onChange}
       />
-      <PelkoDropdownFormButton<string>
+      <CountryDropdown
         name={F.passportIssueCountry}
-        label={cap(t.biographicalCountryLabel)}
-        initialValue={issueCountry}
-        items={codeItems(
-          'country',
-          p.countries,
-          (c) => c.codeISOAlpha3,
-          (c) => c.country,
-        )}
-        onItemSelect={(value) => {
-          setIssueCountry(value);
-          p.onChange();
-        }}
+        countries={p.countries}
+        initialValue={p.issueCountry}
+        onChange={p.onChange}
       />
     </DataForm>
   );
