@@ -8,7 +8,11 @@ import {
 import { useRouter } from '../../../core/navigation/router-view';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { Assets, type IconHandle } from '../../../ui/assets/assets';
-import { useMapsLauncher, geoUriMapsLauncher } from '../../../ui/modals/result/maps-launcher';
+import {
+  geoUriMapsLauncher,
+  showOfficeInFirstMaps,
+  useMapsLauncher,
+} from '../../../ui/modals/result/maps-launcher';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
 import { h, w } from '../../../ui/styles/screen-units';
@@ -53,18 +57,7 @@ function useShowOffice(appointment: ActiveAppointmentDTO): (at: Coordinates) => 
       log.warning('The office has no name; no map is shown');
       return;
     }
-    void (async () => {
-      try {
-        const [first] = await launcher.installedMaps();
-        if (!first) {
-          log.warning('No maps application is installed');
-          return;
-        }
-        await launcher.showMarker(first, { ...at, title });
-      } catch (error) {
-        log.severe('The office could not be shown on a map', error);
-      }
-    })();
+    void showOfficeInFirstMaps(launcher, { ...at, title }, log);
   };
 }
 

@@ -1,6 +1,10 @@
 import { useCallback } from 'react';
 import { Logger } from '../../../configs/logger';
-import { geoUriMapsLauncher, useMapsLauncher } from '../../../ui/modals/result/maps-launcher';
+import {
+  geoUriMapsLauncher,
+  showOfficeInFirstMaps,
+  useMapsLauncher,
+} from '../../../ui/modals/result/maps-launcher';
 import type { Coordinates } from '../../../ui/widgets/custom';
 import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
 
@@ -15,18 +19,7 @@ export function useOfficeMap(): (coordinates: Coordinates, title: string) => voi
   const launcher = useMapsLauncher() ?? geoUriMapsLauncher(opener);
   return useCallback(
     (coordinates, title) => {
-      void (async () => {
-        try {
-          const [first] = await launcher.installedMaps();
-          if (!first) {
-            log.warning('No maps application is installed');
-            return;
-          }
-          await launcher.showMarker(first, { ...coordinates, title });
-        } catch (error) {
-          log.severe('The office could not be shown on a map', error);
-        }
-      })();
+      void showOfficeInFirstMaps(launcher, { ...coordinates, title }, log);
     },
     [launcher],
   );

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { Logger } from '../../../configs/logger';
 import type { ExternalUrlOpener } from '../../widgets/common/html-view-links';
 
 /** A maps application installed on the device. */
@@ -35,4 +36,25 @@ export const MapsLauncherContext = createContext<MapsLauncher | null>(null);
 
 export function useMapsLauncher(): MapsLauncher | null {
   return useContext(MapsLauncherContext);
+}
+
+/**
+ * Shows an office's marker in the first installed maps application. Nothing shows when none is
+ * installed or the launch fails; either is only logged, on the caller's log.
+ */
+export async function showOfficeInFirstMaps(
+  launcher: MapsLauncher,
+  marker: { latitude: number; longitude: number; title: string },
+  log: Logger,
+): Promise<void> {
+  try {
+    const [first] = await launcher.installedMaps();
+    if (!first) {
+      log.warning('No maps application is installed');
+      return;
+    }
+    await launcher.showMarker(first, marker);
+  } catch (error) {
+    log.severe('The office could not be shown on a map', error);
+  }
 }

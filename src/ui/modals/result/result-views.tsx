@@ -22,7 +22,7 @@ import { parseOfficeCoordinates } from '../../widgets/custom/office-coordinates'
 import { PelkoSolidButton } from '../../widgets/custom/pelko-buttons';
 import { IconDescriptionLine, PelkoDivider } from '../../widgets/custom/pelko-containers';
 import '../../styles/kit.css';
-import { geoUriMapsLauncher, useMapsLauncher } from './maps-launcher';
+import { geoUriMapsLauncher, showOfficeInFirstMaps, useMapsLauncher } from './maps-launcher';
 import {
   below,
   blockingPresentation,
@@ -160,16 +160,7 @@ function OfficeLine({ office }: { office: OfficeDTO }): ReactNode {
       log.warning('The office has no readable coordinates; no map is shown');
       return;
     }
-    try {
-      const [first] = await launcher.installedMaps();
-      if (!first) {
-        log.warning('No maps application is installed');
-        return;
-      }
-      await launcher.showMarker(first, { ...at, title: office.name ?? '' });
-    } catch (error) {
-      log.severe('The office could not be shown on a map', error);
-    }
+    await showOfficeInFirstMaps(launcher, { ...at, title: office.name ?? '' }, log);
   };
   return (
     <button
