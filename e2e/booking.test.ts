@@ -1,144 +1,31 @@
 /**
  * The booking journey, step by step: the booking information screen opened from the home tab,
- * then each step of the flow. Each step has its own section of helpers (what the applicant
- * fills in and where the step is seen), so that a later step adds its own section and its
- * walks reuse the earlier ones.
+ * then each step of the flow, walked with the helpers of `support/booking-steps`.
  */
 import type { Page } from '@playwright/test';
 import { expect, injectFault, shoot, signIn, test } from './support/journey';
-
-// ---------------------------------------------------------------------------------------------
-// Shared: the page on screen, the sheets
-
-/** The page of this route while it is the one on screen. */
-function shown(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-function sheet(page: Page) {
-  return page.getByRole('dialog');
-}
-
-/** The cross of the booking steps, and the answer given to "Do you want to save the case?". */
-async function closeFlow(page: Page, answer: 'Save case' | 'Do not save'): Promise<void> {
-  await page.getByRole('button', { name: 'Leave the booking' }).click();
-  await expect(sheet(page)).toContainText('Do you want to save the case?');
-  await sheet(page).getByRole('button', { name: answer }).click();
-  await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
-}
-
-// ---------------------------------------------------------------------------------------------
-// Booking information screen
-
-/**
- * Stores a file on the device through the documents tab, as the applicant does: the visa, then
- * "Upload file" of the document type (the home tab offers the booking once a file is stored).
- */
-async function storeDocument(
-  page: Page,
-  visa: string,
-  documentId: number,
-  name = `document-${documentId}.pdf`,
-): Promise<void> {
-  await page.getByRole('tab', { name: 'Documents' }).click();
-  const tab = shown(page, 'DocumentsRoute');
-  await tab.getByRole('button', { name: /Type of visa/ }).click();
-  await tab.getByRole('option', { name: visa }).click();
-  const upload = tab.locator(`[data-document-upload="${documentId}"]`);
-  const chooser = page.waitForEvent('filechooser');
-  await upload.getByRole('button', { name: 'Upload file' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name,
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(`%PDF-1.4 ${name}`),
-  });
-  await expect(upload.getByText(name)).toBeVisible();
-  await page.getByRole('tab', { name: 'Home' }).click();
-}
-
-/** Signs in and opens the booking information screen from the home tab's card. */
-async function openInformation(page: Page): Promise<void> {
-  await signIn(page);
-  // The passport of the tourism visa: a stored file that none of these walks needs.
-  await storeDocument(page, 'Tourism', 1);
-  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
-  await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
-}
-
-/** "Start booking"; with saved answers the file-in-progress sheet gets `resume`. */
-async function startBooking(page: Page, resume?: 'Continues' | 'Abandon'): Promise<void> {
-  await shown(page, 'BookingInformationRoute')
-    .getByRole('button', { name: 'Start booking' })
-    .click();
-  if (resume) {
-    await expect(sheet(page)).toContainText('You have a file in the process of being filled');
-    await sheet(page).getByRole('button', { name: resume }).click();
-  }
-  await expect(shown(page, 'BookingRoute')).toBeVisible();
-}
-
-// ---------------------------------------------------------------------------------------------
-// Visa step
-
-export interface VisaAnswers {
-  visa: string;
-  centre: string;
-  level: RegExp;
-  /** The day of the month of the travel date, in the month after this one. */
-  day: number;
-  destination: string;
-}
-
-export const businessInTunis: VisaAnswers = {
-  visa: 'Business',
-  centre: 'Tunis Visa Centre',
-  level: /^Standard - /,
-  day: 15,
-  destination: 'Rome',
-};
-
-async function choose(page: Page, dropdown: RegExp, option: string | RegExp): Promise<void> {
-  const step = shown(page, 'BookingRoute');
-  await step.getByRole('button', { name: dropdown }).click();
-  await step.getByRole('option', { name: option }).click();
-}
-
-/** Fills the visa step from the start. */
-export async function fillVisaStep(page: Page, a: VisaAnswers): Promise<void> {
-  const step = shown(page, 'BookingRoute');
-  await choose(page, /Type of visa/, a.visa);
-  const ticks = step.getByRole('checkbox', { name: 'I have read and understood' });
-  await ticks.first().click();
-  await ticks.last().click();
-  await choose(page, /Select visa centre/, a.centre);
-  await choose(page, /Service level/, a.level);
-  await step.getByRole('textbox', { name: 'Planned travel date' }).click();
-  const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('button', { name: new RegExp(` ${a.day}, \\d{4}$`) }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await step.getByRole('textbox', { name: 'Travel destination' }).fill(a.destination);
-}
-
-/** What the visa step shows of the answers. */
-export async function expectVisaStep(page: Page, a: VisaAnswers): Promise<void> {
-  const step = shown(page, 'BookingRoute');
-  await expect(step.getByRole('button', { name: /Type of visa/ })).toContainText(a.visa);
-  await expect(step.getByRole('button', { name: /visa centre/ })).toContainText(a.centre);
-  await expect(step.getByRole('button', { name: /Service level/ })).toContainText(a.level);
-  await expect(step.getByRole('textbox', { name: 'Planned travel date' })).toHaveValue(
-    new RegExp(`^${String(a.day).padStart(2, '0')}/`),
-  );
-  await expect(step.getByRole('textbox', { name: 'Travel destination' })).toHaveValue(
-    a.destination,
-  );
-}
-
-export async function visaNext(page: Page): Promise<void> {
-  await shown(page, 'BookingRoute').getByRole('button', { name: 'Next' }).click();
-}
+import {
+  addService,
+  businessInTunis,
+  closeFlow,
+  expectPersonalStep,
+  expectSlot,
+  expectVisaStep,
+  fillPersonalStep,
+  fillVisaStep,
+  laylaAtHome,
+  openInformation,
+  personalNext,
+  pickSlot,
+  serviceCount,
+  servicesNext,
+  sheet,
+  shown,
+  slotNext,
+  startBooking,
+  storeDocument,
+  visaNext,
+} from './support/booking-steps';
 
 // ---------------------------------------------------------------------------------------------
 // Walks
@@ -236,124 +123,6 @@ test('too many requests on the availability check: the blocking notice, then the
     shown(page, 'BookingRoute').getByRole('button', { name: /Type of visa/ }),
   ).toContainText('Select visa type');
 });
-
-// ---------------------------------------------------------------------------------------------
-// Personal data step
-
-export interface PersonalAnswers {
-  gender: 'Female' | 'Male';
-  address: string;
-  /** Days of the month of the passport's issue (last month) and expiry (next month). */
-  releaseDay: number;
-  expiryDay: number;
-  issueCountry: string;
-}
-
-export const laylaAtHome: PersonalAnswers = {
-  gender: 'Female',
-  address: 'Via Roma 1',
-  releaseDay: 10,
-  expiryDay: 20,
-  issueCountry: 'Egypt',
-};
-
-/** Picks the day of the month `monthsAway` from the one the picker opens on. */
-async function pickDay(page: Page, field: string, monthsAway: number, day: number) {
-  const step = shown(page, 'BiographicalInfosRoute');
-  await step.getByRole('textbox', { name: field, exact: true }).click();
-  const picker = page.getByRole('dialog');
-  const move = monthsAway < 0 ? 'Previous month' : 'Next month';
-  for (let i = 0; i < Math.abs(monthsAway); i++) {
-    await picker.getByRole('button', { name: move }).click();
-  }
-  await picker.getByRole('button', { name: new RegExp(` ${day}, \\d{4}$`) }).click();
-  await picker.getByRole('button', { name: 'OK', exact: true }).click();
-}
-
-/** Fills what the profile of the validated user leaves open. */
-export async function fillPersonalStep(page: Page, a: PersonalAnswers): Promise<void> {
-  const step = shown(page, 'BiographicalInfosRoute');
-  await step.getByRole('button', { name: /^Gender/ }).click();
-  await step.getByRole('option', { name: a.gender }).click();
-  await step.getByRole('textbox', { name: 'Address' }).fill(a.address);
-  await pickDay(page, 'Release Date', -1, a.releaseDay);
-  await pickDay(page, 'Expiration date', 1, a.expiryDay);
-  await step
-    .getByRole('combobox', { name: /^State/ })
-    .last()
-    .click();
-  await page.getByRole('option', { name: a.issueCountry, exact: true }).click();
-}
-
-/** What the personal data step shows: the profile's values and the answers. */
-export async function expectPersonalStep(page: Page, a: PersonalAnswers): Promise<void> {
-  const step = shown(page, 'BiographicalInfosRoute');
-  await expect(step.getByRole('textbox', { name: 'First name' })).toHaveValue('Layla');
-  await expect(step.getByRole('textbox', { name: 'Nationality' })).toHaveValue('Egypt');
-  await expect(step.getByRole('textbox', { name: 'Number', exact: true })).toHaveValue('A12345678');
-  await expect(step.getByRole('button', { name: /^Gender/ })).toContainText(a.gender);
-  await expect(step.getByRole('textbox', { name: 'Address' })).toHaveValue(a.address);
-  await expect(step.getByRole('textbox', { name: 'Release Date' })).toHaveValue(
-    new RegExp(`^${String(a.releaseDay).padStart(2, '0')}/`),
-  );
-  await expect(step.getByRole('combobox', { name: /^State/ }).last()).toContainText(a.issueCountry);
-  await expect(step.getByRole('button', { name: 'Next' })).toBeEnabled();
-}
-
-export async function personalNext(page: Page): Promise<void> {
-  await shown(page, 'BiographicalInfosRoute').getByRole('button', { name: 'Next' }).click();
-  await expect(shown(page, 'BookingServicesRoute')).toBeVisible();
-}
-
-// ---------------------------------------------------------------------------------------------
-// Additional services step
-
-/** Ticks an optional service. */
-export async function addService(page: Page, title: string): Promise<void> {
-  await shown(page, 'BookingServicesRoute')
-    .getByRole('button', { name: `Add one: ${title}` })
-    .click();
-}
-
-/** The quantity shown for a service. */
-export function serviceCount(page: Page, title: string) {
-  return shown(page, 'BookingServicesRoute')
-    .getByRole('group', { name: title })
-    .getByLabel(/^Count: /);
-}
-
-export async function servicesNext(page: Page): Promise<void> {
-  await shown(page, 'BookingServicesRoute').getByRole('button', { name: 'Next' }).click();
-  await expect(shown(page, 'BookingAppointmentRoute')).toBeVisible();
-}
-
-// ---------------------------------------------------------------------------------------------
-// Slot step
-
-/** Picks the first day offered, then the time of the given text. */
-export async function pickSlot(page: Page, time: string, dayIndex = 0): Promise<void> {
-  const step = shown(page, 'BookingAppointmentRoute');
-  await step.getByRole('textbox', { name: 'Select appointment date' }).click();
-  const picker = page.getByRole('dialog');
-  await picker.locator('button[aria-pressed]:not([disabled])').nth(dayIndex).click();
-  await picker.getByRole('button', { name: 'OK', exact: true }).click();
-  await step.getByRole('button', { name: time, exact: true }).click();
-}
-
-export async function expectSlot(page: Page, time: string): Promise<void> {
-  const step = shown(page, 'BookingAppointmentRoute');
-  await expect(step.getByRole('textbox', { name: 'Select appointment date' })).not.toHaveValue('');
-  await expect(step.getByRole('button', { name: time, exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await expect(step.getByRole('button', { name: 'Next' })).toBeEnabled();
-}
-
-export async function slotNext(page: Page): Promise<void> {
-  await shown(page, 'BookingAppointmentRoute').getByRole('button', { name: 'Next' }).click();
-  await expect(shown(page, 'BookingRecapRoute')).toBeVisible();
-}
 
 /** The bottom bar's back of the step on screen. */
 async function back(page: Page, from: string, to: string): Promise<void> {

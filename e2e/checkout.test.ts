@@ -1,13 +1,38 @@
 /**
- * The payment part of the checkout, as the payment page runs it in the app's web view: the app's
- * own payment page hands over to the provider's page of the checkout's session, whose Pay,
- * Cancel and Fail end on the web site's pages; a session id of the wrong form stops at an error.
+ * The checkout: in the app, from the home tab through every step of the booking, the captcha,
+ * the provider's page inside the app's payment page and the outcome sheets; and the payment page
+ * on its own, which hands over to the provider's page of the checkout's session, whose Pay,
+ * Cancel and Fail end on the web site's pages, while a session id of the wrong form stops at an
+ * error.
  */
 import type { APIRequestContext } from '@playwright/test';
 import { StandIn } from '../src/core/services/http/testing/stand-in';
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { checkAccessibility, expect, SCREENSHOTS_DIR, test, validUser } from './support/journey';
+import {
+  businessInTunis,
+  fillPersonalStep,
+  fillVisaStep,
+  laylaAtHome,
+  openInformation,
+  personalNext,
+  pickSlot,
+  servicesNext,
+  sheet,
+  shown,
+  slotNext,
+  startBooking,
+  visaNext,
+} from './support/booking-steps';
+import {
+  checkAccessibility,
+  expect,
+  injectFault,
+  SCREENSHOTS_DIR,
+  shoot,
+  test,
+  validUser,
+} from './support/journey';
 
 /** A screenshot and the accessibility check of a page that is not the app's own. */
 async function shootPage(page: Page, name: string): Promise<void> {
@@ -156,4 +181,141 @@ test.describe('the payment page', () => {
       });
     });
   }
+});
+
+// ---------------------------------------------------------------------------------------------
+// The checkout in the app: from the home tab through every step to the outcome sheet
+
+const CHECKOUT = `${R}visa-applications/v1/checkout`;
+
+/**
+ * Signs in and walks from the home tab through every step with the visa that needs no upload,
+ * up to the recap.
+ */
+async function walkToRecap(page: Page): Promise<void> {
+  await openInformation(page);
+  await startBooking(page);
+  await fillVisaStep(page, businessInTunis);
+  await visaNext(page);
+  await fillPersonalStep(page, laylaAtHome);
+  await personalNext(page);
+  await servicesNext(page);
+  await pickSlot(page, '09:00');
+  await slotNext(page);
+}
+
+/** The captcha sheet over the recap, with the stand-in's captcha page in it. */
+function captchaPage(page: Page) {
+  return sheet(page).frameLocator('iframe');
+}
+
+/** The provider's page inside the app's payment page. */
+function paymentProvider(page: Page) {
+  return shown(page, 'BookingPaymentRoute').frameLocator('[data-testid="payment-webview"] iframe');
+}
+
+/** "Proceed to checkout" on the recap, then the captcha solved in its sheet. */
+async function checkOutWithCaptcha(page: Page, screenshot?: string): Promise<void> {
+  await shown(page, 'BookingRecapRoute')
+    .getByRole('button', { name: 'Proceed to checkout' })
+    .click();
+  const human = captchaPage(page).getByRole('button', { name: 'I am human' });
+  await expect(human).toBeVisible();
+  if (screenshot) await shoot(page, screenshot);
+  await human.click();
+}
+
+/** The payment page with the provider's page of the checkout's session in it. */
+async function expectPaymentPage(page: Page, screenshot?: string): Promise<void> {
+  await expect(shown(page, 'BookingPaymentRoute')).toBeVisible({ timeout: 15_000 });
+  await expect(paymentProvider(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expect(shown(page, 'BookingPaymentRoute').getByRole('progressbar')).toHaveCount(0);
+  if (screenshot) await shoot(page, screenshot);
+}
+
+/** The stand-in's call log (services, storage, the provider's actions) as "METHOD path". */
+async function callRoutes(page: Page): Promise<string[]> {
+  const log = (await (await page.request.get('/__test/calls')).json()) as {
+    method: string;
+    path: string;
+  }[];
+  return log.map((c) => `${c.method} ${c.path}`);
+}
+
+test.describe('the checkout in the app', () => {
+  test('every step, the captcha, Pay on the provider: the booking is confirmed and the home tab shows it', async ({
+    page,
+  }) => {
+    await walkToRecap(page);
+    const recap = shown(page, 'BookingRecapRoute');
+    await expect(recap.getByText('To be paid now')).toBeVisible();
+    const when = (await recap.getByText(/^\d\d\/\d\d\/\d{4} - \d\d:\d\d$/).textContent()) ?? '';
+    await shoot(page, 'checkout-recap');
+    await checkOutWithCaptcha(page, 'checkout-captcha');
+    await expectPaymentPage(page, 'checkout-payment-provider');
+    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+    const confirmed = sheet(page).filter({ hasText: 'Booking successful' });
+    await expect(confirmed).toBeVisible({ timeout: 15_000 });
+    await expect(confirmed).toContainText(when);
+    await shoot(page, 'checkout-confirmed');
+    await confirmed.getByRole('button', { name: 'Dismiss' }).click();
+
+    await expect(shown(page, 'HomeRoute')).toBeVisible();
+    const card = shown(page, 'HomeRoute').locator('[data-home-card]');
+    await expect(card).toHaveAttribute('data-home-card', 'upcoming', { timeout: 15_000 });
+    await expect(card.getByRole('button', { name: 'Go to summary' })).toBeVisible();
+    // the order a real backend sees: checkout, the provider's payment, then the completion
+    const routes = (await callRoutes(page)).filter((r) =>
+      /checkout|payment-provider|complet/.test(r),
+    );
+    expect(routes[0]).toContain('/visa-applications/v1/checkout');
+    expect(
+      routes.findIndex((r) => r.includes('payment-provider') && r.startsWith('POST')),
+    ).toBeLessThan(routes.findIndex((r) => r.includes('complet')));
+  });
+
+  for (const action of ['Cancel', 'Fail'] as const) {
+    test(`${action} on the provider: back, the payment error sheet, then the tabs`, async ({
+      page,
+    }) => {
+      await walkToRecap(page);
+      await checkOutWithCaptcha(page);
+      await expectPaymentPage(page);
+      await paymentProvider(page).getByRole('button', { name: action, exact: true }).click();
+      await expect(paymentProvider(page).getByRole('heading', { name: /^Payment / })).toBeVisible();
+      await shown(page, 'BookingPaymentRoute').getByRole('button', { name: 'Go back' }).click();
+
+      const failed = sheet(page).filter({ hasText: 'there was a problem with your payment' });
+      await expect(failed).toBeVisible();
+      if (action === 'Cancel') await shoot(page, 'checkout-payment-error');
+      await failed.getByRole('button', { name: 'Dismiss' }).click();
+      await expect(shown(page, 'HomeRoute')).toBeVisible();
+      expect((await callRoutes(page)).some((r) => r.includes('complet'))).toBe(false);
+    });
+  }
+
+  test('a checkout failing once: the error sheet, "Back to booking" keeps the recap, a new captcha books', async ({
+    page,
+  }) => {
+    await walkToRecap(page);
+    await injectFault(page, { method: 'POST', path: CHECKOUT, status: 500, times: 1 });
+    await checkOutWithCaptcha(page);
+
+    const refused = sheet(page).filter({ hasText: 'Your reservation was not successful' });
+    await expect(refused).toBeVisible();
+    await shoot(page, 'checkout-error');
+    await refused.getByRole('button', { name: 'Back to booking' }).click();
+    await expect(refused).toBeHidden();
+    await expect(shown(page, 'BookingRecapRoute').getByText('To be paid now')).toBeVisible();
+
+    await checkOutWithCaptcha(page);
+    await expectPaymentPage(page);
+    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(sheet(page).filter({ hasText: 'Booking successful' })).toBeVisible({
+      timeout: 15_000,
+    });
+    const checkouts = (await callRoutes(page)).filter((r) => r === `POST ${CHECKOUT}`);
+    expect(checkouts).toHaveLength(2);
+  });
 });

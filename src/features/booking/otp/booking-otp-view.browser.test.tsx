@@ -61,6 +61,12 @@ describe('one-time-code step', () => {
       await userEvent.type(input, '12ab34');
       expect(input.value).toBe('1234');
       await page.screenshot({ path: screenshot(`booking-otp-${lang}.png`) });
+      // the phone number reads left to right ("+" in front), on the side of the page's text
+      const phone = [...document.querySelectorAll('input')].find(
+        (i) => i.value === '+201112345678',
+      )!;
+      expect(getComputedStyle(phone).direction).toBe('ltr');
+      expect(getComputedStyle(phone).textAlign).toBe(lang === 'ar' ? 'right' : 'start');
       const validate = [...document.querySelectorAll('button')].at(-1)!;
       validate.click();
       await settle(OTP_CHECK_DELAY_MS + 200);

@@ -103,7 +103,7 @@ function OtpBody(p: {
         </div>
       )}
       <div style={{ marginTop: hPx(20) }}>
-        <PelkoTextView label={cap(t.otpPhoneLabel)} value={phoneNumber ?? ''} readOnly />
+        <PelkoTextView label={cap(t.otpPhoneLabel)} value={phoneNumber ?? ''} readOnly ltrValue />
       </div>
       <div
         style={{ display: 'flex', alignItems: 'center', gap: wPx(16), marginTop: hPx(20) }}
@@ -112,6 +112,7 @@ function OtpBody(p: {
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <PelkoSolidButton
             fitWidth
+            padding="0 16px"
             onPressed={requested === true ? null : () => void cubit.requestOtp(phoneNumber)}
           >
             <span style={AppTheme.s14w600h18cWhite}>{cap(t.otpRequestButton)}</span>
@@ -154,7 +155,8 @@ function OtpGoOver(p: {
   };
   return (
     <PelkoSolidButton
-      width={AppTheme.bookingBottomBarButtonsWidth}
+      fitWidth
+      padding="0 16px"
       height={44}
       onPressed={requested ? onPressed : null}
     >

@@ -12,6 +12,7 @@ import { StringUtils } from '../../../utils/string-utils';
 import { StringsUtils } from '../../../utils/strings-utils';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
+import { Palette } from '../../styles/palette';
 import { hPx, wPx } from '../../styles/screen-units';
 import { BaseStatelessView } from '../../templates/base-view';
 import type { ViewContext } from '../../templates/base-view-data';
@@ -192,7 +193,10 @@ function AppointmentLines(p: {
     <div style={{ alignSelf: 'stretch' }}>
       <PelkoDivider height={hPx(24)} />
       <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
-        <span style={AppTheme.s14w600hl8C8C8CdWhite}>{p.heading}</span>
+        {/* the heading grey is too pale for text on white: a darker grey of the same style */}
+        <span style={{ ...AppTheme.s14w600hl8C8C8CdWhite, color: Palette.infoLabel }}>
+          {p.heading}
+        </span>
       </div>
       {/* A date reads left to right in every language. */}
       <div className="pelko-result-date-line" data-date-line="">

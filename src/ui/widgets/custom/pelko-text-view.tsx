@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { textDirectionOf, useL10n } from '../../../l10n';
 import { AppTheme, fixed } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, w, wPx } from '../../styles/screen-units';
@@ -14,10 +15,22 @@ export interface PelkoTextViewProps {
   hintText?: string;
   readOnly: boolean;
   onChanged?: (text: string) => void;
+  /** The value reads left to right in every language (a phone number keeps its "+" in front). */
+  ltrValue?: boolean;
 }
 
 /** A labelled one-line text box outside any form. */
-export function PelkoTextView({ label, value, hintText, readOnly, onChanged }: PelkoTextViewProps) {
+export function PelkoTextView({
+  label,
+  value,
+  hintText,
+  readOnly,
+  onChanged,
+  ltrValue,
+}: PelkoTextViewProps) {
+  // a left-to-right value in a right-to-left page keeps to the page's side, as the label does
+  const rtlPage = textDirectionOf(useL10n().localeName) === 'rtl';
+  const mirrored = ltrValue === true && rtlPage;
   const [text, setText] = useState(value ?? '');
   const [shownValue, setShownValue] = useState(value);
   if (value !== shownValue) {
@@ -35,6 +48,7 @@ export function PelkoTextView({ label, value, hintText, readOnly, onChanged }: P
       placeholder={hintText}
       readOnly={readOnly}
       type="text"
+      dir={ltrValue ? 'ltr' : undefined}
       inputMode="text"
       onChange={(e) => {
         setText(e.target.value);
@@ -47,9 +61,10 @@ export function PelkoTextView({ label, value, hintText, readOnly, onChanged }: P
         background: Palette.white,
         border: `1px solid ${Palette.inputBorder}`,
         borderRadius: kBorderRadius(),
-        paddingInlineStart: w(20),
+        textAlign: mirrored ? 'right' : undefined,
+        paddingInlineStart: mirrored ? w(32) : w(20),
         paddingTop: h(15),
-        paddingInlineEnd: w(32),
+        paddingInlineEnd: mirrored ? w(20) : w(32),
         paddingBottom: h(15),
         ...AppTheme.s14w400h18lBlackdWhite,
       }}
