@@ -1,11 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { F } from '../configs/flavors';
+import { Logger } from '../configs/logger';
 import { useCubitState } from '../core/base/hooks';
 import { RootRouterView, type AppRouter } from '../core/navigation/router-view';
 import { L10nProvider } from '../l10n';
 import '../ui/styles/fonts';
 import { FONT_FAMILY } from '../ui/styles/fonts';
 import { AppBuilder } from './app-builder';
+import { preloadPages } from './routes';
 import { AppStateHoldersView, useSettingsCubit } from '../bloc/app-state-holders';
 import type { AppShell } from './composition';
 import {
@@ -18,6 +20,11 @@ import { NavigationBarContext } from '../core/platform/navigation-bar';
 import { ProvidersInjectorView } from '../core/services/shell/providers-injector';
 import { WebViewPortContext } from '../ui/widgets/app_binded/webview/pelko-web-view';
 
+const log = Logger.get('App');
+
+/** How long after the start the code of the pages behind the sign-in starts to load. */
+const PRELOAD_DELAY_MS = 3000;
+
 /** The routed application: title, languages and the router's pages inside `AppBuilder`. */
 function RoutedApp(props: {
   shell: AppShell;
@@ -28,6 +35,15 @@ function RoutedApp(props: {
   useCubitState(useSettingsCubit());
   useEffect(() => {
     document.title = F.title;
+    // The pages behind the sign-in load once the sign-in screen has had its time to paint, so
+    // that none waits for its code when the applicant reaches it.
+    const preload = setTimeout(() => {
+      preloadPages().catch((error: unknown) => {
+        // Nothing is lost: a page whose code did not arrive loads it again when it is shown.
+        log.warning(`Pages could not be loaded ahead: ${String(error)}`);
+      });
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(preload);
   }, []);
   return (
     <L10nProvider>

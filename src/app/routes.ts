@@ -42,44 +42,140 @@ import {
   WarningProfileValidationRouteArgs,
   AppointmentStatusRouteArgs,
 } from '../core/navigation/app-routes';
+import { createElement, lazy, useState, type ReactNode } from 'react';
 import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/route';
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
-import { AppointmentStatusPage } from '../features/tracking/appointment-status/appointment-status-view';
-import { AppointmentsPage } from '../features/tracking/appointments/appointments-view';
-import { BookingOtpView } from '../features/booking/otp/booking-otp-view';
-import { BookingRecapView } from '../features/booking/recap/booking-recap-view';
-import { makeBookingPaymentView } from '../features/booking/payment/booking-payment-view';
 import { platformChoice } from './platform';
-import { DossierStatusPage } from '../features/tracking/dossier-status/dossier-status-view';
-import { ServicesStatusPage } from '../features/tracking/services-status/services-status-view';
-import { BiographicalInfosView } from '../features/booking/biographical-infos/biographical-infos-view';
-import { BookingAppointmentView } from '../features/booking/booking-appointment/booking-appointment-view';
-import { BookingServicesView } from '../features/booking/booking-services/booking-services-view';
-import { DocumentsStatusPage } from '../features/tracking/documents-status/documents-status-view';
-import { DocumentsPage } from '../features/tracking/documents/documents-view';
 import { RoutesAuthGuard } from './guard';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
 import { HomeView } from '../features/home/home-tab/home-view';
-import { AnnouncementDetailPage } from '../features/announcements/announcement-detail/announcement-detail-view';
-import { ProfileSectionView } from '../features/profile/profile-section/profile-section-view';
-import { ProfileView } from '../features/profile/profile/profile-view';
-import { ModifyEmailView } from '../features/profile/modify-email/modify-email-view';
-import {
-  ModifyPasswordView,
-  ModifyPhoneNumberView,
-} from '../features/profile/modify-account/modify-account-views';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
 import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
-import { BookingInformationView } from '../features/booking/booking-information/booking-information-view';
-import { BookingFlowView } from '../features/booking/booking-flow/booking-flow-view';
-import { BookingView } from '../features/booking/booking/booking-view';
 
 type Row = RouteConfig<PageComponent>;
 
 /** The in-app browser of a device cannot load the app's own assets: it opens the provider. */
-const bookingPaymentPage = makeBookingPaymentView({ directToProvider: platformChoice().native });
+/**
+ * The pages behind the sign-in, each loaded when it is first shown, so that the start-up code
+ * holds only what the sign-in screen needs. The router shows nothing in a page's place for the
+ * moment its code takes to arrive.
+ */
+const preloads: (() => Promise<unknown>)[] = [];
+
+function lazyPage(load: () => Promise<PageComponent>): PageComponent {
+  let loaded: PageComponent | undefined;
+  let loading: Promise<PageComponent> | undefined;
+  const start = (): Promise<PageComponent> =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed load is tried again when the page is next asked for.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Pending = lazy(async () => ({ default: await start() }));
+  preloads.push(start);
+  // Each mounted page keeps the component it started with, so a load that ends while it is
+  // shown never remounts it (its state holder lives on).
+  return function LazyPage(): ReactNode {
+    const [Page] = useState(() => loaded ?? Pending);
+    return createElement(Page);
+  };
+}
+
+/** Loads the code of every page behind the sign-in; resolves when all of it has arrived. */
+export function preloadPages(): Promise<void> {
+  return Promise.all(preloads.map((start) => start())).then(() => undefined);
+}
+
+const AppointmentStatusPage = lazyPage(
+  async () =>
+    (await import('../features/tracking/appointment-status/appointment-status-view'))
+      .AppointmentStatusPage,
+);
+const AppointmentsPage = lazyPage(
+  async () =>
+    (await import('../features/tracking/appointments/appointments-view')).AppointmentsPage,
+);
+const BookingOtpView = lazyPage(
+  async () => (await import('../features/booking/otp/booking-otp-view')).BookingOtpView,
+);
+const BookingRecapView = lazyPage(
+  async () => (await import('../features/booking/recap/booking-recap-view')).BookingRecapView,
+);
+const DossierStatusPage = lazyPage(
+  async () =>
+    (await import('../features/tracking/dossier-status/dossier-status-view')).DossierStatusPage,
+);
+const ServicesStatusPage = lazyPage(
+  async () =>
+    (await import('../features/tracking/services-status/services-status-view')).ServicesStatusPage,
+);
+const BiographicalInfosView = lazyPage(
+  async () =>
+    (await import('../features/booking/biographical-infos/biographical-infos-view'))
+      .BiographicalInfosView,
+);
+const BookingAppointmentView = lazyPage(
+  async () =>
+    (await import('../features/booking/booking-appointment/booking-appointment-view'))
+      .BookingAppointmentView,
+);
+const BookingServicesView = lazyPage(
+  async () =>
+    (await import('../features/booking/booking-services/booking-services-view'))
+      .BookingServicesView,
+);
+const DocumentsStatusPage = lazyPage(
+  async () =>
+    (await import('../features/tracking/documents-status/documents-status-view'))
+      .DocumentsStatusPage,
+);
+const DocumentsPage = lazyPage(
+  async () => (await import('../features/tracking/documents/documents-view')).DocumentsPage,
+);
+const AnnouncementDetailPage = lazyPage(
+  async () =>
+    (await import('../features/announcements/announcement-detail/announcement-detail-view'))
+      .AnnouncementDetailPage,
+);
+const ProfileSectionView = lazyPage(
+  async () =>
+    (await import('../features/profile/profile-section/profile-section-view')).ProfileSectionView,
+);
+const ProfileView = lazyPage(
+  async () => (await import('../features/profile/profile/profile-view')).ProfileView,
+);
+const ModifyEmailView = lazyPage(
+  async () => (await import('../features/profile/modify-email/modify-email-view')).ModifyEmailView,
+);
+const BookingInformationView = lazyPage(
+  async () =>
+    (await import('../features/booking/booking-information/booking-information-view'))
+      .BookingInformationView,
+);
+const BookingFlowView = lazyPage(
+  async () => (await import('../features/booking/booking-flow/booking-flow-view')).BookingFlowView,
+);
+const BookingView = lazyPage(
+  async () => (await import('../features/booking/booking/booking-view')).BookingView,
+);
+const ModifyPasswordView = lazyPage(
+  async () =>
+    (await import('../features/profile/modify-account/modify-account-views')).ModifyPasswordView,
+);
+const ModifyPhoneNumberView = lazyPage(
+  async () =>
+    (await import('../features/profile/modify-account/modify-account-views')).ModifyPhoneNumberView,
+);
+const bookingPaymentPage = lazyPage(async () =>
+  (await import('../features/booking/payment/booking-payment-view')).makeBookingPaymentView({
+    directToProvider: platformChoice().native,
+  }),
+);
 
 const optional = (className: string, defaults: () => unknown): RouteArgsRule => ({
   className,

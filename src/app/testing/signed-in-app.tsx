@@ -44,7 +44,7 @@ import { MapsLauncherContext, type MapsLauncher } from '../../ui/modals/result/m
 import { ExternalUrlOpenerContext } from '../../ui/widgets/common/html-view-links';
 import { render } from '../../ui/widgets/common/test-render';
 import { WebViewPortContext } from '../../ui/widgets/app_binded/webview/pelko-web-view';
-import { createAppRouter, appRouteTable } from '../routes';
+import { createAppRouter, appRouteTable, preloadPages } from '../routes';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 
@@ -174,6 +174,9 @@ export async function mountSignedInApp(
   options: SignedInAppOptions = {},
 ): Promise<SignedInApp> {
   const signInPage = options.signInPage;
+  // Every page's code is there before the first page shows, as it is in the app by the time
+  // the applicant has signed in.
+  await preloadPages();
   const fakes = fakeRepositories(backend);
   const harness = makeKitHarness(lang, {
     versionCheck: () => new VersionCheckCubit(fakes.dictionary, () => Promise.resolve('1.0.0')),

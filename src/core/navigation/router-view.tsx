@@ -1,6 +1,7 @@
 import './router.css';
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useEffectEvent,
@@ -45,7 +46,10 @@ function PageHost(props: { entry: RouteEntry<PageComponent>; shown: boolean }): 
       inert={!shown}
       aria-hidden={!shown}
     >
-      <PageContext value={entry}>{Page ? <Page /> : null}</PageContext>
+      <PageContext value={entry}>
+        {/* A page whose code is still loading shows nothing, alone: the rest stays on screen. */}
+        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+      </PageContext>
     </div>
   );
 }
