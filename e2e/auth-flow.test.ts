@@ -1,26 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { createCodeChallenge, createRandomString } from '../src/utils/pkce.ts';
+import { users, type FixtureUser } from './support/journey';
 
 const CLIENT_ID = 'td-lswysnw-hvesyh';
 const REALM = '/idp/realms/oauth2-ombrelight-realm-pkce/';
-
-interface FixtureUser {
-  email: string;
-  password: string;
-  given_name: string;
-  family_name: string;
-  phone_number: string;
-  passportValid: boolean;
-  phoneValidated: boolean;
-  passportNumber: string;
-  nationality: string;
-  dateOfBirth: string;
-}
-
-const users = (
-  JSON.parse(readFileSync('dev-backend/fixtures/users.json', 'utf8')) as { users: FixtureUser[] }
-).users;
 
 interface Authorization {
   url: string;
