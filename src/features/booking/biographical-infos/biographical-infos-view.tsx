@@ -1,3 +1,4 @@
+import { StringUtils } from '../../../utils/string-utils';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBookingFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
@@ -31,14 +32,13 @@ import { BiographicalInfosCubit } from './biographical-infos-cubit';
 import { biographicalPrefill } from './biographical-prefill';
 import { passportNumberError } from './biographical-validators';
 import { ContactDataForm } from './contact-data-form';
-import { cap } from './form-parts';
 import { PassportDataForm } from './passport-data-form';
 import { PersonalDataForm } from './personal-data-form';
 import { ResidenceDataForm } from './residence-data-form';
 
 const viewData = new BaseViewData({
   isBooking: true,
-  appBarData: new AppBarData((c) => cap(c.l10n.biographicalTitle)),
+  appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.biographicalTitle)),
   bookingData: new BookingData(1),
 });
 
@@ -214,7 +214,7 @@ function BiographicalInfosScreen({
             onPressed={canContinue ? next : undefined}
           >
             <span style={{ ...AppTheme.s12w600h14cWhite, textAlign: 'center' }}>
-              {cap(t.biographicalNext)}
+              {StringUtils.capitalize(t.biographicalNext)}
             </span>
           </PelkoSolidButton>
         ),

@@ -1,9 +1,10 @@
+import { StringUtils } from '../../../utils/string-utils';
 import { useL10n } from '../../../l10n';
 import type { FormStore } from '../../../ui/widgets/common/form/form-store';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { biographicalFields } from './biographical-data';
 import { emailError } from './biographical-validators';
-import { cap, DataForm } from './form-parts';
+import { DataForm } from './form-parts';
 
 const F = biographicalFields.contacts;
 
@@ -21,7 +22,7 @@ export function ContactDataForm(p: ContactDataFormProps) {
     <DataForm store={p.store} title={t.biographicalContactsTitle}>
       <PelkoTextFormInput
         name={F.email}
-        label={cap(t.biographicalEmailLabel)}
+        label={StringUtils.capitalize(t.biographicalEmailLabel)}
         initialValue={p.email}
         readOnly
         keyboardType="email"
@@ -30,7 +31,7 @@ export function ContactDataForm(p: ContactDataFormProps) {
       />
       <PelkoTextFormInput
         name={F.phoneNumber}
-        label={cap(t.biographicalPhoneLabel)}
+        label={StringUtils.capitalize(t.biographicalPhoneLabel)}
         initialValue={p.phoneNumber}
         readOnly
         keyboardType="phone"

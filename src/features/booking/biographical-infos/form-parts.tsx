@@ -15,14 +15,14 @@ import { PelkoDropdownFormButton } from '../../../ui/widgets/custom/pelko-dropdo
 import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
 import { StringUtils } from '../../../utils/string-utils';
 
-export const cap = (text: string): string => StringUtils.capitalize(text);
-
 /** One data form: its title, then its fields one under the other. */
 export function DataForm(p: { store: FormStore; title: string; children: ReactNode }) {
   return (
     <Form store={p.store}>
       <section style={{ display: 'flex', flexDirection: 'column', gap: h(20) }}>
-        <h2 style={{ margin: 0, ...AppTheme.s18w700h20cPrimary }}>{cap(p.title)}</h2>
+        <h2 style={{ margin: 0, ...AppTheme.s18w700h20cPrimary }}>
+          {StringUtils.capitalize(p.title)}
+        </h2>
         {p.children}
       </section>
     </Form>
@@ -98,7 +98,7 @@ export function CountryDropdown(p: {
   return (
     <PelkoDropdownFormButton<string>
       name={p.name}
-      label={cap(t.biographicalCountryLabel)}
+      label={StringUtils.capitalize(t.biographicalCountryLabel)}
       initialValue={country}
       items={codeItems(
         'country',

@@ -1,3 +1,4 @@
+import { StringUtils } from '../../../utils/string-utils';
 import { useState } from 'react';
 import type { CountryDTO } from '../../../core/models/dto/country-dto';
 import { useL10n } from '../../../l10n';
@@ -7,7 +8,7 @@ import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-i
 import { CalendarDate } from '../../../utils/calendar-date';
 import { biographicalFields } from './biographical-data';
 import { releaseDateError } from './biographical-validators';
-import { cap, CountryDropdown, DataForm, FieldErrorRow } from './form-parts';
+import { CountryDropdown, DataForm, FieldErrorRow } from './form-parts';
 
 const F = biographicalFields.passport;
 
@@ -36,7 +37,7 @@ export function PassportDataForm(p: PassportDataFormProps) {
     <DataForm store={p.store} title={t.biographicalPassportTitle}>
       <PelkoTextFormInput
         name={F.passportNumber}
-        label={cap(t.biographicalNumberLabel)}
+        label={StringUtils.capitalize(t.biographicalNumberLabel)}
         initialValue={p.number}
         readOnly={p.numberReadOnly}
         hintText={t.biographicalNumberHint}
@@ -48,7 +49,7 @@ export function PassportDataForm(p: PassportDataFormProps) {
       />
       <PelkoDatepickerFormField
         name={F.passportReleaseDate}
-        label={cap(t.biographicalReleaseDateLabel)}
+        label={StringUtils.capitalize(t.biographicalReleaseDateLabel)}
         initialDate={initial.release}
         firstDate={p.earliestReleaseDate}
         lastDate={today}
@@ -61,7 +62,7 @@ export function PassportDataForm(p: PassportDataFormProps) {
       <FieldErrorRow store={p.store} name={F.passportReleaseDate} />
       <PelkoDatepickerFormField
         name={F.passportExpirationDate}
-        label={cap(t.biographicalExpirationDateLabel)}
+        label={StringUtils.capitalize(t.biographicalExpirationDateLabel)}
         initialDate={initial.expiration}
         firstDate={today}
         onDatePicked={p.onChange}

@@ -1,3 +1,4 @@
+import { StringUtils } from '../../../utils/string-utils';
 import { useState } from 'react';
 import type { NationalityDTO } from '../../../core/models/dto/nationality-dto';
 import { useL10n } from '../../../l10n';
@@ -8,7 +9,7 @@ import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-i
 import { CalendarDate } from '../../../utils/calendar-date';
 import { biographicalFields } from './biographical-data';
 import type { NationalityField } from './biographical-prefill';
-import { cap, codeItems, DataForm, ReadOnlyCodeField } from './form-parts';
+import { codeItems, DataForm, ReadOnlyCodeField } from './form-parts';
 
 const F = biographicalFields.personal;
 
@@ -38,28 +39,28 @@ export function PersonalDataForm(p: PersonalDataFormProps) {
   );
   const genders = [
     { value: null, label: '' },
-    { value: 'M', label: cap(t.biographicalGenderMale) },
-    { value: 'F', label: cap(t.biographicalGenderFemale) },
+    { value: 'M', label: StringUtils.capitalize(t.biographicalGenderMale) },
+    { value: 'F', label: StringUtils.capitalize(t.biographicalGenderFemale) },
   ];
   return (
     <DataForm store={p.store} title={t.biographicalPersonalTitle}>
       <PelkoTextFormInput
         name={F.name}
-        label={cap(t.biographicalNameLabel)}
+        label={StringUtils.capitalize(t.biographicalNameLabel)}
         initialValue={p.name}
         readOnly
         onChanged={p.onChange}
       />
       <PelkoTextFormInput
         name={F.surname}
-        label={cap(t.biographicalSurnameLabel)}
+        label={StringUtils.capitalize(t.biographicalSurnameLabel)}
         initialValue={p.surname}
         readOnly
         onChanged={p.onChange}
       />
       <PelkoDatepickerFormField
         name={F.birthDate}
-        label={cap(t.biographicalBirthDateLabel)}
+        label={StringUtils.capitalize(t.biographicalBirthDateLabel)}
         initialDate={initial.birthDate}
         readonly={p.birthDateReadOnly}
         lastDate={p.latestBirthDate ?? CalendarDate.today()}
@@ -70,7 +71,7 @@ export function PersonalDataForm(p: PersonalDataFormProps) {
       />
       <PelkoDropdownFormButton<string>
         name={F.gender}
-        label={cap(t.biographicalGenderLabel)}
+        label={StringUtils.capitalize(t.biographicalGenderLabel)}
         initialValue={gender}
         items={genders}
         onItemSelect={(value) => {
@@ -81,14 +82,14 @@ export function PersonalDataForm(p: PersonalDataFormProps) {
       {p.nationality.kind === 'text' ? (
         <ReadOnlyCodeField
           name={F.nationality}
-          label={cap(t.biographicalNationalityLabel)}
+          label={StringUtils.capitalize(t.biographicalNationalityLabel)}
           code={p.nationality.code}
           shown={p.nationality.shown}
         />
       ) : (
         <PelkoDropdownFormButton<string>
           name={F.nationality}
-          label={cap(t.biographicalNationalityLabel)}
+          label={StringUtils.capitalize(t.biographicalNationalityLabel)}
           initialValue={nationality}
           items={codeItems(
             'nationality',

@@ -1,9 +1,10 @@
+import { StringUtils } from '../../../utils/string-utils';
 import type { CountryDTO } from '../../../core/models/dto/country-dto';
 import { useL10n } from '../../../l10n';
 import type { FormStore } from '../../../ui/widgets/common/form/form-store';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { biographicalFields } from './biographical-data';
-import { cap, CountryDropdown, DataForm } from './form-parts';
+import { CountryDropdown, DataForm } from './form-parts';
 
 const F = biographicalFields.residence;
 
@@ -22,7 +23,7 @@ export function ResidenceDataForm(p: ResidenceDataFormProps) {
     <DataForm store={p.store} title={t.biographicalResidenceTitle}>
       <PelkoTextFormInput
         name={F.address}
-        label={cap(t.biographicalAddressLabel)}
+        label={StringUtils.capitalize(t.biographicalAddressLabel)}
         initialValue={p.address}
         onChanged={p.onChange}
       />

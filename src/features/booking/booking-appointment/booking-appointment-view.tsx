@@ -31,11 +31,9 @@ import { BookingAppointmentCubit } from './booking-appointment-cubit';
 import { BookingAppointmentValuesSet } from './booking-appointment-state';
 import { wallTimeOf } from './slot-wall-time';
 
-const cap = (text: string): string => StringUtils.capitalize(text);
-
 const viewData = new BaseViewData({
   isBooking: true,
-  appBarData: new AppBarData((c) => cap(c.l10n.bookingAppointmentTitle)),
+  appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.bookingAppointmentTitle)),
   bookingData: new BookingData(3),
 });
 
@@ -117,7 +115,7 @@ function BookingAppointmentScreen(p: {
             }
           >
             <span style={{ ...AppTheme.s12w600h14cWhite, textAlign: 'center' }}>
-              {cap(t.bookingAppointmentNext)}
+              {StringUtils.capitalize(t.bookingAppointmentNext)}
             </span>
           </PelkoSolidButton>
         ),
@@ -150,11 +148,11 @@ function SlotsFetched(p: {
       }}
     >
       <h2 style={{ margin: 0, ...AppTheme.s18w700h20cPrimary }}>
-        {cap(t.bookingAppointmentHeading)}
+        {StringUtils.capitalize(t.bookingAppointmentHeading)}
       </h2>
       <PelkoDatepickerFormField
         name="appointment_date"
-        label={cap(t.bookingAppointmentDateLabel)}
+        label={StringUtils.capitalize(t.bookingAppointmentDateLabel)}
         initialDate={values.dateSlot}
         availableSlotDates={available}
         readonly={available.length === 0}
@@ -162,7 +160,7 @@ function SlotsFetched(p: {
       />
       {values.filteredTimeSlots !== null ? (
         <PelkoTimeSlotsChoser
-          label={cap(t.bookingAppointmentTimeLabel)}
+          label={StringUtils.capitalize(t.bookingAppointmentTimeLabel)}
           slots={values.filteredTimeSlots}
           chosen={values.timeSlot}
           onSelect={(slot) => cubit.setTimeSlot(slot)}

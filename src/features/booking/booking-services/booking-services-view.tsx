@@ -30,11 +30,9 @@ import { BookingServicesCubit } from './booking-services-cubit';
 import { BookingServicesWsCubit } from './booking-services-ws-cubit';
 import { ServiceItem } from './service-item';
 
-const cap = (text: string): string => StringUtils.capitalize(text);
-
 const viewData = new BaseViewData({
   isBooking: true,
-  appBarData: new AppBarData((c) => cap(c.l10n.bookingServicesTitle)),
+  appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.bookingServicesTitle)),
   bookingData: new BookingData(2, false),
 });
 
@@ -87,7 +85,7 @@ function BookingServicesScreen(p: {
             }}
           >
             <span style={{ ...AppTheme.s12w600h14cWhite, textAlign: 'center' }}>
-              {cap(t.bookingServicesNext)}
+              {StringUtils.capitalize(t.bookingServicesNext)}
             </span>
           </PelkoSolidButton>
         ),
@@ -128,7 +126,9 @@ function ServicesDataFetched(p: {
   return (
     <div style={{ paddingTop: hPx(30), textAlign: 'start' }}>
       <div style={{ paddingInline: `${side.left}px ${side.right}px` }}>
-        <h2 style={{ margin: 0, ...AppTheme.s18w700h20cPrimary }}>{cap(servicesWord(t))}</h2>
+        <h2 style={{ margin: 0, ...AppTheme.s18w700h20cPrimary }}>
+          {StringUtils.capitalize(servicesWord(t))}
+        </h2>
         <IconDescriptionLine
           icon={<SvgIcon icon={Assets.icons.info} width={w(16)} color={Palette.primary} />}
           description={t.bookingServicesInfo}
@@ -183,7 +183,7 @@ function TotalRow(p: { label: string; amount: string }): ReactNode {
       }}
     >
       <span style={{ flex: '1 1 auto', minWidth: 0, ...AppTheme.s14w600h20l1A1C24dWhite }}>
-        {cap(p.label)}
+        {StringUtils.capitalize(p.label)}
       </span>
       <span dir="ltr" style={{ whiteSpace: 'nowrap', ...AppTheme.s14w700h17lPrimary }}>
         {p.amount}

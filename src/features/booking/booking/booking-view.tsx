@@ -75,7 +75,6 @@ import {
 import { paymentTypesText } from './payment-types';
 
 const log = Logger.get('BookingView');
-const cap = (text: string): string => StringUtils.capitalize(text);
 
 /** The documents tab of the main bottom bar. */
 const DOCUMENTS_TAB = 1;
@@ -187,7 +186,7 @@ function VisaWarningAccepted(p: {
   const [today] = useState(() => CalendarDate.today());
   const office = state.office;
   const centreItems = useMemo(
-    () => officeItems(p.offices, cap(t.bookingVisaCentre)),
+    () => officeItems(p.offices, StringUtils.capitalize(t.bookingVisaCentre)),
     [p.offices, t.bookingVisaCentre],
   );
   const levelItems = useMemo(
@@ -208,7 +207,7 @@ function VisaWarningAccepted(p: {
   return (
     <div style={{ marginTop: GAP }}>
       <PelkoDropdownButton<number>
-        label={cap(t.bookingVisaCentre)}
+        label={StringUtils.capitalize(t.bookingVisaCentre)}
         value={office?.id ?? null}
         items={centreItems}
         onChanged={(id) => {
@@ -227,12 +226,12 @@ function VisaWarningAccepted(p: {
       {methods !== undefined && methods.length > 0 && (
         <IconDescriptionLine
           icon={<SvgIcon icon={Assets.icons.wallet} height={hPx(14)} color={Palette.primary} />}
-          description={`${cap(t.bookingVisaPaymentTypes)}: ${paymentTypesText(methods)}`}
+          description={`${StringUtils.capitalize(t.bookingVisaPaymentTypes)}: ${paymentTypesText(methods)}`}
         />
       )}
       <div style={{ marginTop: GAP }}>
         <PelkoDropdownButton<number>
-          label={cap(t.bookingVisaServiceLevelLabel)}
+          label={StringUtils.capitalize(t.bookingVisaServiceLevelLabel)}
           value={state.serviceLevel?.serviceLevelId ?? null}
           items={levelItems}
           onChanged={(id) => p.cubit.selectServiceLevel(id)}
@@ -240,7 +239,7 @@ function VisaWarningAccepted(p: {
       </div>
       <div style={{ marginTop: GAP }}>
         <PelkoDatepickerTextField
-          label={cap(t.bookingVisaTravelDateLabel)}
+          label={StringUtils.capitalize(t.bookingVisaTravelDateLabel)}
           date={state.travelDate}
           firstDate={today}
           onDatePicked={(date) => p.cubit.selectTravelDate(date)}
@@ -248,7 +247,7 @@ function VisaWarningAccepted(p: {
       </div>
       <div style={{ marginTop: GAP }}>
         <PelkoTextView
-          label={cap(t.bookingVisaTravelDestinationLabel)}
+          label={StringUtils.capitalize(t.bookingVisaTravelDestinationLabel)}
           hintText={t.bookingVisaTravelDestinationHint}
           value={state.travelDestination}
           readOnly={false}
@@ -286,16 +285,16 @@ function SelectedVisaContainer(p: {
         </div>
       )}
       <PelkoWarningMessage
-        message={cap(t.bookingVisaReadTerms)}
-        checkboxMessage={cap(t.bookingVisaReadAndUnderstood)}
+        message={StringUtils.capitalize(t.bookingVisaReadTerms)}
+        checkboxMessage={StringUtils.capitalize(t.bookingVisaReadAndUnderstood)}
         checkboxValue={warningAccepted}
         onCheckboxChanged={() => p.cubit.switchVisaWarningCheckbox()}
         onPressed={() => openOutside(opener, `${site}terms-conditions`)}
       />
       <div style={{ height: GAP }} />
       <PelkoWarningMessage
-        message={cap(t.bookingVisaReadPrivacy)}
-        checkboxMessage={cap(t.bookingVisaReadAndUnderstood)}
+        message={StringUtils.capitalize(t.bookingVisaReadPrivacy)}
+        checkboxMessage={StringUtils.capitalize(t.bookingVisaReadAndUnderstood)}
         checkboxValue={privacyAccepted}
         onCheckboxChanged={() => p.cubit.switchVisaPrivacyCheckbox()}
         onPressed={() => openOutside(opener, `${site}privacy`)}
@@ -328,7 +327,7 @@ function VisaStepBody(p: BodyProps): ReactNode {
   const lang = t.localeName;
   const visas = data.kind === 'ready' ? data.visas : null;
   const items = useMemo(
-    () => (visas ? visaItems(visas, cap(t.bookingVisaTypeFirstItem)) : []),
+    () => (visas ? visaItems(visas, StringUtils.capitalize(t.bookingVisaTypeFirstItem)) : []),
     [visas, t.bookingVisaTypeFirstItem],
   );
   const ready = data.kind === 'ready';
@@ -360,7 +359,7 @@ function VisaStepBody(p: BodyProps): ReactNode {
   return (
     <div style={{ paddingInline: side.left, paddingTop: AppTheme.defaultTopPadding.top }}>
       <PelkoDropdownButton<number>
-        label={cap(t.bookingVisaTypeLabel)}
+        label={StringUtils.capitalize(t.bookingVisaTypeLabel)}
         value={visa?.id ?? null}
         items={items}
         onChanged={(id) => {
@@ -397,7 +396,7 @@ function NextButton(p: { cubit: BookingCubit; debouncer: Debouncer }): ReactNode
       height={44}
       onPressed={enabled ? press : null}
     >
-      <span style={AppTheme.s14w600h18cWhite}>{cap(t.bookingVisaNext)}</span>
+      <span style={AppTheme.s14w600h18cWhite}>{StringUtils.capitalize(t.bookingVisaNext)}</span>
     </PelkoSolidButton>
   );
 }
@@ -414,7 +413,7 @@ function storeStep(cubit: BookingCubit, flow: BookingFlowCubit, debouncer: Debou
 
 class BookingScreen extends BaseStatelessView<ScreenProps> {
   readonly viewData = new BaseViewData({
-    appBarData: new AppBarData((c) => cap(c.l10n.bookingVisaTitle)),
+    appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.bookingVisaTitle)),
     bookingData: new BookingData(0, false),
     isBooking: true,
   });

@@ -34,7 +34,6 @@ import { TickerUtils } from '../../../utils/ticker';
 import { BookingOtpCubit } from './booking-otp-cubit';
 import type { BookingOtpState } from './booking-otp-state';
 
-const cap = (text: string): string => StringUtils.capitalize(text);
 const DIGITS = [digitsOnly];
 
 function OtpBody(p: {
@@ -87,7 +86,9 @@ function OtpBody(p: {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', textAlign: 'start' }}>
-      <h2 style={{ margin: 0, ...AppTheme.s16w700h20lBlackdWhite }}>{cap(t.otpHeading)}</h2>
+      <h2 style={{ margin: 0, ...AppTheme.s16w700h20lBlackdWhite }}>
+        {StringUtils.capitalize(t.otpHeading)}
+      </h2>
       <p style={{ margin: `${hPx(12)}px 0 0`, ...AppTheme.s14w400h20l1A1C24dWhite }}>
         {t.otpExplanation}
       </p>
@@ -98,12 +99,17 @@ function OtpBody(p: {
         >
           <SvgIcon icon={Assets.icons.danger} width={wPx(22)} />
           <span style={AppTheme.s14w400h20l1A1C24dWhite}>
-            {cap(t.otpLimitWarning(String(settings.otpLimit)))}
+            {StringUtils.capitalize(t.otpLimitWarning(String(settings.otpLimit)))}
           </span>
         </div>
       )}
       <div style={{ marginTop: hPx(20) }}>
-        <PelkoTextView label={cap(t.otpPhoneLabel)} value={phoneNumber ?? ''} readOnly ltrValue />
+        <PelkoTextView
+          label={StringUtils.capitalize(t.otpPhoneLabel)}
+          value={phoneNumber ?? ''}
+          readOnly
+          ltrValue
+        />
       </div>
       <div
         style={{ display: 'flex', alignItems: 'center', gap: wPx(16), marginTop: hPx(20) }}
@@ -115,7 +121,9 @@ function OtpBody(p: {
             padding="0 16px"
             onPressed={requested === true ? null : () => void cubit.requestOtp(phoneNumber)}
           >
-            <span style={AppTheme.s14w600h18cWhite}>{cap(t.otpRequestButton)}</span>
+            <span style={AppTheme.s14w600h18cWhite}>
+              {StringUtils.capitalize(t.otpRequestButton)}
+            </span>
           </PelkoSolidButton>
         </div>
         {duration !== null && (
@@ -160,7 +168,9 @@ function OtpGoOver(p: {
       height={44}
       onPressed={requested ? onPressed : null}
     >
-      <span style={AppTheme.s14w600h18cWhite}>{cap(p.context.l10n.otpValidateButton)}</span>
+      <span style={AppTheme.s14w600h18cWhite}>
+        {StringUtils.capitalize(p.context.l10n.otpValidateButton)}
+      </span>
     </PelkoSolidButton>
   );
 }
@@ -175,7 +185,7 @@ interface OtpScreenProps {
 class BookingOtpScreen extends BaseStatelessView<OtpScreenProps> {
   readonly viewData = new BaseViewData({
     isBooking: true,
-    appBarData: new AppBarData((c) => cap(c.l10n.otpTitle)),
+    appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.otpTitle)),
     bookingData: new BookingData(2, true),
   });
 

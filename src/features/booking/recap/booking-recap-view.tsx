@@ -63,8 +63,6 @@ import { paymentPageAddress, paymentSuccessAddress } from './payment-address';
 import { recapAmounts } from './recap-amounts';
 import './booking-recap.css';
 
-const cap = (text: string): string => StringUtils.capitalize(text);
-
 /** Whether a captcha is on screen, so that a second tap asks for no second one. */
 class CheckoutGuard {
   private open = false;
@@ -153,17 +151,32 @@ function RecapContent(p: {
   const hasCoordinates = Boolean(office.latitude) && Boolean(office.longitude);
   const user = (
     <div data-recap-user="">
-      <PelkoInfoUser label={cap(t.recapBirthDate)} value={dayText(data.birthDate)} />
-      <PelkoInfoUser label={cap(t.recapPassportNumber)} value={flow.passportNumber ?? ''} />
-      <PelkoInfoUser label={cap(t.recapReleaseDate)} value={dayText(data.passportReleaseDate)} />
       <PelkoInfoUser
-        label={cap(t.recapExpirationDate)}
+        label={StringUtils.capitalize(t.recapBirthDate)}
+        value={dayText(data.birthDate)}
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapPassportNumber)}
+        value={flow.passportNumber ?? ''}
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapReleaseDate)}
+        value={dayText(data.passportReleaseDate)}
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapExpirationDate)}
         value={dayText(data.passportExpirationDate)}
       />
-      <PelkoInfoUser label={cap(t.recapEmail)} value={flow.email ?? ''} />
-      <PelkoInfoUser label={cap(t.recapPhone)} value={flow.phoneNumber ?? ''} />
-      <PelkoInfoUser label={cap(t.recapTravelDestination)} value={flow.travelDestination ?? ''} />
-      <PelkoInfoUser label={cap(t.recapTravelDate)} value={dayText(data.travelDate)} />
+      <PelkoInfoUser label={StringUtils.capitalize(t.recapEmail)} value={flow.email ?? ''} />
+      <PelkoInfoUser label={StringUtils.capitalize(t.recapPhone)} value={flow.phoneNumber ?? ''} />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapTravelDestination)}
+        value={flow.travelDestination ?? ''}
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapTravelDate)}
+        value={dayText(data.travelDate)}
+      />
     </div>
   );
   const serviceLines = (
@@ -182,7 +195,7 @@ function RecapContent(p: {
   return (
     <div className="recap-content" data-recap-content="">
       <h2 className="recap-heading" style={AppTheme.s16w700h20lBlackdWhite}>
-        {cap(t.recapHeading)}
+        {StringUtils.capitalize(t.recapHeading)}
       </h2>
       <div dir="ltr" className="recap-date-line" data-recap-date="">
         <IconDescriptionLine
@@ -212,25 +225,25 @@ function RecapContent(p: {
       )}
       <div className="recap-block">
         <PelkoExpandableAccordion
-          title={cap(t.recapUserCard)}
+          title={StringUtils.capitalize(t.recapUserCard)}
           headerText={`${flow.name ?? ''} ${flow.surname ?? ''}`}
           content={user}
         />
       </div>
       <div className="recap-block" data-recap-visa="">
-        <PelkoTextView label={cap(t.recapVisaLabel)} value={visaText} readOnly />
+        <PelkoTextView label={StringUtils.capitalize(t.recapVisaLabel)} value={visaText} readOnly />
       </div>
       <div className="recap-block">
         <PelkoTextView
-          label={cap(t.recapServiceLevelLabel)}
-          value={`${cap(data.serviceLevel.serviceLevelTitle ?? '')} - ${money(amounts.serviceFee)}`}
+          label={StringUtils.capitalize(t.recapServiceLevelLabel)}
+          value={`${StringUtils.capitalize(data.serviceLevel.serviceLevelTitle ?? '')} - ${money(amounts.serviceFee)}`}
           readOnly
         />
       </div>
       <div className="recap-block">
         <PelkoExpandableAccordion
-          title={cap(t.recapServicesCard)}
-          headerText={cap(t.recapBookedServices)}
+          title={StringUtils.capitalize(t.recapServicesCard)}
+          headerText={StringUtils.capitalize(t.recapBookedServices)}
           content={serviceLines}
         />
       </div>
@@ -239,20 +252,36 @@ function RecapContent(p: {
         <div className="recap-notice" data-recap-notice="">
           <SvgIcon icon={Assets.icons.infoBalloon} width={wPx(24)} color={Palette.primary} />
           <p style={AppTheme.s14w400h20l1A1C24dWhite}>
-            {cap(data.skipPayment ? t.recapNoticeSkipPayment : t.recapNotice)}
+            {StringUtils.capitalize(data.skipPayment ? t.recapNoticeSkipPayment : t.recapNotice)}
           </p>
         </div>
       </div>
-      <AmountRow label={cap(t.recapTotal)} amount={money(amounts.grandTotal)} large />
+      <AmountRow
+        label={StringUtils.capitalize(t.recapTotal)}
+        amount={money(amounts.grandTotal)}
+        large
+      />
       {!data.skipPayment && (
         <div data-recap-online="">
-          <AmountRow label={cap(t.recapOnlineTotal)} amount={money(amounts.serviceFee)} />
-          <AmountRow label={cap(t.recapCentreTotal)} amount={money(amounts.centreAmount)} />
+          <AmountRow
+            label={StringUtils.capitalize(t.recapOnlineTotal)}
+            amount={money(amounts.serviceFee)}
+          />
+          <AmountRow
+            label={StringUtils.capitalize(t.recapCentreTotal)}
+            amount={money(amounts.centreAmount)}
+          />
           <PelkoDivider height={hPx(20)} />
-          <AmountRow label={cap(t.recapDueNow)} amount={money(amounts.serviceFee)} large />
+          <AmountRow
+            label={StringUtils.capitalize(t.recapDueNow)}
+            amount={money(amounts.serviceFee)}
+            large
+          />
           <div className="recap-notice">
             <SvgIcon icon={Assets.icons.danger} width={wPx(24)} />
-            <p style={AppTheme.s14w400h20l1A1C24dWhite}>{cap(t.recapFeeNotice)}</p>
+            <p style={AppTheme.s14w400h20l1A1C24dWhite}>
+              {StringUtils.capitalize(t.recapFeeNotice)}
+            </p>
           </div>
         </div>
       )}
@@ -401,7 +430,7 @@ function RecapGoOver(p: {
   return (
     <PelkoSolidButton fitWidth padding="0 16px" onPressed={onPressed}>
       <span style={AppTheme.s14w600h18cWhite}>
-        {cap(skipPayment ? t.recapReserve : t.recapProceedToCheckout)}
+        {StringUtils.capitalize(skipPayment ? t.recapReserve : t.recapProceedToCheckout)}
       </span>
     </PelkoSolidButton>
   );
@@ -417,7 +446,7 @@ interface RecapScreenProps {
 class BookingRecapScreen extends BaseStatelessView<RecapScreenProps> {
   readonly viewData = new BaseViewData({
     isBooking: true,
-    appBarData: new AppBarData((c) => cap(c.l10n.recapTitle)),
+    appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.recapTitle)),
     bookingData: new BookingData(4, true),
   });
 

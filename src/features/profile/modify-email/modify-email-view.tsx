@@ -13,8 +13,6 @@ import { PelkoDivider } from '../../../ui/widgets/custom/pelko-containers';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { StringUtils } from '../../../utils/string-utils';
 
-const cap = (text: string): string => StringUtils.capitalize(text);
-
 /** The e-mail change form; no screen opens it and its buttons do nothing. */
 function ModifyEmailBody({ c }: { c: ViewContext }): ReactNode {
   const t = c.l10n;
@@ -30,13 +28,13 @@ function ModifyEmailBody({ c }: { c: ViewContext }): ReactNode {
       >
         <PelkoTextFormInput
           name="Nome Prova"
-          label={cap(t.modifyEmailLabel)}
+          label={StringUtils.capitalize(t.modifyEmailLabel)}
           validator={required}
         />
         <div style={gap}>
           <PelkoTextFormInput
             name="Nome Prova nuova email"
-            label={cap(t.modifyEmailNew)}
+            label={StringUtils.capitalize(t.modifyEmailNew)}
             validator={required}
           />
         </div>
@@ -49,19 +47,23 @@ function ModifyEmailBody({ c }: { c: ViewContext }): ReactNode {
         </div>
         <div style={gap}>
           <PelkoSolidButton fitWidth onPressed={() => undefined}>
-            <span style={textStyle('s16w600h20cWhite')}>{cap(t.modifyEmailSendOtp)}</span>
+            <span style={textStyle('s16w600h20cWhite')}>
+              {StringUtils.capitalize(t.modifyEmailSendOtp)}
+            </span>
           </PelkoSolidButton>
         </div>
         <div style={gap}>
           <PelkoTextFormInput
             name="Nome Prova otp"
-            label={cap(t.modifyEmailOtpCode)}
+            label={StringUtils.capitalize(t.modifyEmailOtpCode)}
             validator={required}
           />
         </div>
         <div style={gap}>
           <PelkoSolidButton fitWidth onPressed={() => undefined}>
-            <span style={textStyle('s16w600h20cWhite')}>{cap(t.modifyEmailValid)}</span>
+            <span style={textStyle('s16w600h20cWhite')}>
+              {StringUtils.capitalize(t.modifyEmailValid)}
+            </span>
           </PelkoSolidButton>
         </div>
       </div>
@@ -72,7 +74,7 @@ function ModifyEmailBody({ c }: { c: ViewContext }): ReactNode {
 export class ModifyEmailView extends BaseStatelessView {
   readonly viewData = new BaseViewData({
     isChild: true,
-    appBarData: new AppBarData((c) => cap(c.l10n.modifyEmailTitle)),
+    appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.modifyEmailTitle)),
   });
 
   body(c: ViewContext): ReactNode {

@@ -24,11 +24,9 @@ import { StringUtils } from '../../../utils/string-utils';
 import { useProfileSectionCubit } from '../profile-section/profile-section-view';
 import './profile.css';
 
-const cap = (text: string): string => StringUtils.capitalize(text);
-
 function PhoneRow({ label }: { label: string }): ReactNode {
   const phone = useCubitSelector(useProfileSectionCubit(), (s) => s.phoneNumber);
-  return <PelkoTextView label={cap(label)} value={phone ?? ''} readOnly />;
+  return <PelkoTextView label={StringUtils.capitalize(label)} value={phone ?? ''} readOnly />;
 }
 
 function ProfileBody({ c }: { c: ViewContext }): ReactNode {
@@ -43,12 +41,24 @@ function ProfileBody({ c }: { c: ViewContext }): ReactNode {
       className="pelko-no-effects-scroll"
       style={{ ...paddingOf(AppTheme.sidePadding), paddingTop: hPx(25), paddingBottom: hPx(25) }}
     >
-      <PelkoTextView label={cap(t.profileFirstName)} value={user?.givenName ?? ''} readOnly />
+      <PelkoTextView
+        label={StringUtils.capitalize(t.profileFirstName)}
+        value={user?.givenName ?? ''}
+        readOnly
+      />
       <div style={gap}>
-        <PelkoTextView label={cap(t.profileSurname)} value={user?.familyName ?? ''} readOnly />
+        <PelkoTextView
+          label={StringUtils.capitalize(t.profileSurname)}
+          value={user?.familyName ?? ''}
+          readOnly
+        />
       </div>
       <div style={gap}>
-        <PelkoTextView label={cap(t.profileEmail)} value={user?.email ?? ''} readOnly />
+        <PelkoTextView
+          label={StringUtils.capitalize(t.profileEmail)}
+          value={user?.email ?? ''}
+          readOnly
+        />
       </div>
       <div style={gap}>
         <PhoneRow label={t.profileCellphone} />
@@ -114,7 +124,7 @@ function SignOutButton({ label }: { label: string }): ReactNode {
 export class ProfileView extends BaseStatelessView {
   readonly viewData = new BaseViewData({
     isChild: true,
-    appBarData: new AppBarData((c) => cap(c.l10n.profileTitle)),
+    appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.profileTitle)),
   });
 
   override appBarActionButton(c: ViewContext): ReactNode {

@@ -39,8 +39,6 @@ export interface AppointmentStatusContentProps {
   onShowOnMap: (coordinates: Coordinates, title: string) => void;
 }
 
-const cap = (text: string) => StringUtils.capitalize(text);
-
 /** An ISO date text ("2026-04-01") as "dd/MM/yyyy"; a text that cannot be read as it is. */
 function isoDate(text: string | undefined): string {
   if (!text) return '';
@@ -105,7 +103,9 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
     >
       {StatusRules.showsPracticeStatus(status) ? (
         <>
-          <PelkoCardStatusAppointment title={cap(t.appointmentStatusPracticeStatus)}>
+          <PelkoCardStatusAppointment
+            title={StringUtils.capitalize(t.appointmentStatusPracticeStatus)}
+          >
             <IconDescriptionLine
               icon={<SvgIcon icon={Assets.icons.setting} width={20} color={Palette.primary} />}
               description={
@@ -119,7 +119,7 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
       ) : null}
 
       <span style={{ paddingBottom: h(6), ...AppTheme.s16w600h20l120507dWhite }}>
-        {cap(t.appointmentStatusInformation)}
+        {StringUtils.capitalize(t.appointmentStatusInformation)}
       </span>
       {slot ? (
         <IconDescriptionLine
@@ -141,7 +141,7 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
 
       {number ? (
         <>
-          <BarcodeCard title={cap(t.appointmentStatusBarcode)} value={number} />
+          <BarcodeCard title={StringUtils.capitalize(t.appointmentStatusBarcode)} value={number} />
           {gap(20)}
         </>
       ) : null}
@@ -149,32 +149,32 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
       {applicant ? (
         <>
           <PelkoExpandableAccordion
-            title={cap(t.appointmentStatusUser)}
+            title={StringUtils.capitalize(t.appointmentStatusUser)}
             headerText={`${applicant.name ?? ''} ${applicant.surname ?? ''}`}
             content={
               <div style={{ display: 'flex', flexDirection: 'column' }}>
                 <PelkoInfoUser
-                  label={cap(t.appointmentStatusBirthDate)}
+                  label={StringUtils.capitalize(t.appointmentStatusBirthDate)}
                   value={isoDate(applicant.birthDate)}
                 />
                 <PelkoInfoUser
-                  label={cap(t.appointmentStatusPassportNumber)}
+                  label={StringUtils.capitalize(t.appointmentStatusPassportNumber)}
                   value={applicant.passportNumber ?? ''}
                 />
                 <PelkoInfoUser
-                  label={cap(t.appointmentStatusReleaseDate)}
+                  label={StringUtils.capitalize(t.appointmentStatusReleaseDate)}
                   value={isoDate(applicant.passportDateOfIssue)}
                 />
                 <PelkoInfoUser
-                  label={cap(t.appointmentStatusExpirationDate)}
+                  label={StringUtils.capitalize(t.appointmentStatusExpirationDate)}
                   value={isoDate(applicant.passportDateOfExpiry)}
                 />
                 <PelkoInfoUser
-                  label={cap(t.appointmentStatusEmail)}
+                  label={StringUtils.capitalize(t.appointmentStatusEmail)}
                   value={applicant.email ?? ''}
                 />
                 <PelkoInfoUser
-                  label={cap(t.appointmentStatusPhone)}
+                  label={StringUtils.capitalize(t.appointmentStatusPhone)}
                   value={applicant.phoneNumber ?? ''}
                   ltrValue
                 />
@@ -187,7 +187,7 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
 
       <PelkoTextFormInput
         key={visaValue}
-        label={cap(t.appointmentStatusVisa)}
+        label={StringUtils.capitalize(t.appointmentStatusVisa)}
         initialValue={visaValue}
         readOnly
       />
@@ -196,33 +196,33 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
       {documents.length > 0 ? (
         <>
           <PelkoCardStatusAppointment
-            title={cap(t.appointmentStatusDocuments)}
+            title={StringUtils.capitalize(t.appointmentStatusDocuments)}
             onDetailTap={p.onDocumentsDetail}
           >
             {StatusRules.allDocumentsSent(documents) ? (
               <div data-documents="sent">
-                <Row label={cap(t.appointmentStatusDocumentsStatus)}>
+                <Row label={StringUtils.capitalize(t.appointmentStatusDocumentsStatus)}>
                   <PelkoColoredRoundedText
-                    text={cap(t.appointmentStatusDocumentsSent)}
+                    text={StringUtils.capitalize(t.appointmentStatusDocumentsSent)}
                     color="green"
                   />
                 </Row>
                 <IconDescriptionLine
                   icon={<SvgIcon icon={Assets.icons.infoSquare} width={18} />}
-                  description={cap(t.appointmentStatusBringOriginals)}
+                  description={StringUtils.capitalize(t.appointmentStatusBringOriginals)}
                 />
               </div>
             ) : (
               <div data-documents="missing">
                 <IconDescriptionLine
                   icon={<SvgIcon icon={Assets.icons.danger} width={18} color={Palette.error} />}
-                  description={cap(t.appointmentStatusDocumentsToUpload)}
+                  description={StringUtils.capitalize(t.appointmentStatusDocumentsToUpload)}
                 />
                 {p.onDocumentsDetail ? (
                   <div style={{ paddingTop: h(16), display: 'flex' }}>
                     <PelkoSolidButton onPressed={p.onDocumentsDetail} width={Infinity}>
                       <span style={AppTheme.s14w600h18cWhite}>
-                        {cap(t.appointmentStatusReloadDocuments)}
+                        {StringUtils.capitalize(t.appointmentStatusReloadDocuments)}
                       </span>
                     </PelkoSolidButton>
                   </div>
@@ -235,15 +235,17 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
       ) : null}
 
       <PelkoCardStatusAppointment
-        title={cap(t.appointmentStatusServices)}
+        title={StringUtils.capitalize(t.appointmentStatusServices)}
         onDetailTap={p.onServicesDetail}
       >
         <div data-services="">
           {paid !== null ? (
-            <Row label={cap(t.appointmentStatusPaidServices)}>{money(paid)}</Row>
+            <Row label={StringUtils.capitalize(t.appointmentStatusPaidServices)}>{money(paid)}</Row>
           ) : null}
           {booked !== null ? (
-            <Row label={cap(t.appointmentStatusBookedServices)}>{money(booked)}</Row>
+            <Row label={StringUtils.capitalize(t.appointmentStatusBookedServices)}>
+              {money(booked)}
+            </Row>
           ) : null}
         </div>
       </PelkoCardStatusAppointment>
@@ -251,18 +253,24 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
       {StatusRules.showsPayment(status) ? (
         <>
           {gap(20)}
-          <PelkoCardStatusAppointment title={cap(t.appointmentStatusPayment)}>
+          <PelkoCardStatusAppointment title={StringUtils.capitalize(t.appointmentStatusPayment)}>
             <div data-payment="">
-              <Row label={cap(t.appointmentStatusPaymentType)}>
+              <Row label={StringUtils.capitalize(t.appointmentStatusPaymentType)}>
                 {StatusRules.isCreditCard(status.paymentService ?? '')
                   ? t.appointmentStatusCreditCard
                   : StatusRules.titleCase(status.paymentService ?? '')}
               </Row>
-              <Row label={cap(t.appointmentStatusPaymentStatus)}>
+              <Row label={StringUtils.capitalize(t.appointmentStatusPaymentStatus)}>
                 {StatusRules.paymentConfirmed(status) ? (
-                  <PelkoColoredRoundedText text={cap(t.appointmentStatusConfirmed)} color="green" />
+                  <PelkoColoredRoundedText
+                    text={StringUtils.capitalize(t.appointmentStatusConfirmed)}
+                    color="green"
+                  />
                 ) : (
-                  <PelkoColoredRoundedText text={cap(t.appointmentStatusSuspended)} color="red" />
+                  <PelkoColoredRoundedText
+                    text={StringUtils.capitalize(t.appointmentStatusSuspended)}
+                    color="red"
+                  />
                 )}
               </Row>
             </div>

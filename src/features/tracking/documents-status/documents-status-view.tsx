@@ -42,8 +42,6 @@ import type { DocumentsStatusState } from './documents-status-state';
 import { useLoaderFollows } from '../shared/use-loader-follows';
 import { DOCUMENT_DOWNLOAD_PORT, downloadCallback, readDownloadReport } from './download-port';
 
-const cap = (text: string) => StringUtils.capitalize(text);
-
 export interface DocumentsStatusContentProps {
   /** Made once, on the first render; closed when the content goes. */
   makeCubit: () => DocumentsStatusCubit;
@@ -113,19 +111,19 @@ export function DocumentsStatusContent(p: DocumentsStatusContentProps): ReactNod
     <div style={{ paddingBottom: h(40) }}>
       <PelkoBottomRoundedContainer>
         <p style={{ margin: 0, textAlign: 'start', ...AppTheme.s14w400h20l1A1C24dWhite }}>
-          {cap(t.documentsStatusIntro)}
+          {StringUtils.capitalize(t.documentsStatusIntro)}
         </p>
       </PelkoBottomRoundedContainer>
       <div style={{ ...side, textAlign: 'start' }}>
         {receipt || letter ? (
           <>
             <h2 style={{ margin: 0, marginTop: h(25), ...AppTheme.s16w700h20lBlackdWhite }}>
-              {cap(t.documentsStatusDownload)}
+              {StringUtils.capitalize(t.documentsStatusDownload)}
             </h2>
             {receipt ? (
               <div style={{ marginTop: h(16) }}>
                 <PelkoDownloadCardDocStatus
-                  title={cap(t.documentsStatusReceipt)}
+                  title={StringUtils.capitalize(t.documentsStatusReceipt)}
                   onTap={() => void cubit.downloadPaymentReceiptDocument()}
                 />
               </div>
@@ -133,7 +131,7 @@ export function DocumentsStatusContent(p: DocumentsStatusContentProps): ReactNod
             {letter ? (
               <div style={{ marginTop: h(16) }}>
                 <PelkoDownloadCardDocStatus
-                  title={cap(t.documentsStatusLetter)}
+                  title={StringUtils.capitalize(t.documentsStatusLetter)}
                   onTap={() => void cubit.downloadConfirmationLetterDocument()}
                 />
               </div>
@@ -144,12 +142,12 @@ export function DocumentsStatusContent(p: DocumentsStatusContentProps): ReactNod
           </>
         ) : null}
         <h2 style={{ margin: 0, marginTop: h(25), ...AppTheme.s16w700h20lBlackdWhite }}>
-          {cap(t.documentsStatusForVisa)}
+          {StringUtils.capitalize(t.documentsStatusForVisa)}
         </h2>
         <div style={{ marginTop: h(12) }}>
           <IconDescriptionLine
             icon={<SvgIcon icon={Assets.icons.info} width={20} height={20} />}
-            description={cap(t.documentsStatusRemember)}
+            description={StringUtils.capitalize(t.documentsStatusRemember)}
           />
         </div>
         {state.errorInit !== null ? (
@@ -207,7 +205,7 @@ function DocumentsStatusBody(p: DocumentsStatusViewProps): ReactNode {
 export class DocumentsStatusView extends BaseStatelessView<DocumentsStatusViewProps> {
   readonly viewData = new BaseViewData({
     isChild: true,
-    appBarData: new AppBarData((c) => cap(c.l10n.documentsStatusTitle)),
+    appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.documentsStatusTitle)),
   });
 
   body(_context: ViewContext): ReactNode {

@@ -27,8 +27,6 @@ import { useLoaderFollows } from '../shared/use-loader-follows';
 import { MandatoryDocuments } from '../upload/mandatory-documents';
 import { DocumentsCubit } from './documents-cubit';
 
-const cap = (text: string) => StringUtils.capitalize(text);
-
 /** The visa list the dropdown offers: taken once, when the dictionary first has it. */
 function useVisasOnce(): readonly VisaDTO[] | null {
   const dictionary = useDictionaryCubit();
@@ -61,7 +59,7 @@ function DocumentsTabBody(): ReactNode {
 
   const items: PelkoDropdownItem<number>[] | null = visas
     ? [
-        { value: null, label: cap(t.documentsTabVisaPlaceholder) },
+        { value: null, label: StringUtils.capitalize(t.documentsTabVisaPlaceholder) },
         ...visas.flatMap((v) =>
           v.id === undefined ? [] : [{ value: v.id, label: v.title ?? '' }],
         ),
@@ -76,7 +74,7 @@ function DocumentsTabBody(): ReactNode {
       <div style={{ ...side, marginTop: h(25) }}>
         {items ? (
           <PelkoDropdownButton<number>
-            label={cap(t.documentsTabVisaLabel)}
+            label={StringUtils.capitalize(t.documentsTabVisaLabel)}
             value={visaId}
             items={items}
             onChanged={(id) => {
@@ -119,7 +117,7 @@ function DocumentsTabBody(): ReactNode {
 /** The documents tab: documents prepared on the device before a booking. */
 export class DocumentsView extends BaseStatelessView {
   readonly viewData = new BaseViewData({
-    appBarData: new AppBarData((c) => cap(c.l10n.documentsTabTitle)),
+    appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.documentsTabTitle)),
   });
 
   body(_context: ViewContext): ReactNode {

@@ -24,8 +24,6 @@ import {
   type ServicesStatusInput,
 } from './services-status-lines';
 
-const cap = (text: string) => StringUtils.capitalize(text);
-
 function Section(p: {
   heading: string;
   section: ServicesSection;
@@ -48,7 +46,9 @@ function Section(p: {
         {p.section.lines.map((line, i) => (
           <div key={i} data-line={line.kind}>
             <PelkoInfoService
-              serviceName={line.kind === 'serviceLevel' ? cap(line.title) : line.title}
+              serviceName={
+                line.kind === 'serviceLevel' ? StringUtils.capitalize(line.title) : line.title
+              }
               serviceDetail={line.subtitle}
               serviceAmount={p.money(line.amount)}
               showDivider={line.divider}
@@ -88,18 +88,23 @@ function ServicesStatusBody(props: ServicesStatusInput): ReactNode {
             ...AppTheme.s14w400h20l1A1C24dWhite,
           }}
         >
-          {cap(t.servicesStatusIntroduction)}
+          {StringUtils.capitalize(t.servicesStatusIntroduction)}
         </p>
       </PelkoBottomRoundedContainer>
       <div style={{ paddingInline: w(30), display: 'flex', flexDirection: 'column' }}>
         {paid ? (
-          <Section name="paid" heading={cap(t.servicesStatusPaid)} section={paid} money={money} />
+          <Section
+            name="paid"
+            heading={StringUtils.capitalize(t.servicesStatusPaid)}
+            section={paid}
+            money={money}
+          />
         ) : null}
         {booked ? (
           <>
             <Section
               name="booked"
-              heading={cap(t.servicesStatusBooked)}
+              heading={StringUtils.capitalize(t.servicesStatusBooked)}
               section={booked}
               money={money}
             />
@@ -113,7 +118,9 @@ function ServicesStatusBody(props: ServicesStatusInput): ReactNode {
                 paddingTop: h(20),
               }}
             >
-              <span style={AppTheme.s14w600h20l1A1C24dWhite}>{cap(t.servicesStatusTotal)}</span>
+              <span style={AppTheme.s14w600h20l1A1C24dWhite}>
+                {StringUtils.capitalize(t.servicesStatusTotal)}
+              </span>
               <span style={{ whiteSpace: 'nowrap', ...AppTheme.s14w700h18cPrimary }}>
                 {money(booked.total)}
               </span>
@@ -133,7 +140,7 @@ function ServicesStatusBody(props: ServicesStatusInput): ReactNode {
 export class ServicesStatusView extends BaseStatelessView<ServicesStatusInput> {
   readonly viewData = new BaseViewData({
     isChild: true,
-    appBarData: new AppBarData((c) => cap(c.l10n.servicesStatusTitle)),
+    appBarData: new AppBarData((c) => StringUtils.capitalize(c.l10n.servicesStatusTitle)),
   });
 
   body(): ReactNode {

@@ -38,8 +38,6 @@ export const blockingPresentation: ResultPresentation = Object.freeze({
   enableDrag: false,
 });
 
-export const cap = (text: string): string => StringUtils.capitalize(text);
-
 /** A result view's icon, tinted with the primary colour; `width` in logical pixels. */
 export function resultIcon(icon: IconHandle, width: number): ReactNode {
   return <SvgIcon icon={icon} width={width} color={Palette.primary} />;
@@ -151,10 +149,10 @@ export function buttonsResultView<P extends object = object>(def: ButtonsResultD
     static readonly presentation = def.presentation;
     readonly viewData = resultViewData({
       icon: () => resultIcon(def.icon, def.iconWidth()),
-      title: title && ((c) => cap(title(c.l10n))),
+      title: title && ((c) => StringUtils.capitalize(title(c.l10n))),
       subtitle: (c) => {
         const message = def.message(c.l10n, this.props);
-        return def.capitalizeMessage ? cap(message) : message;
+        return def.capitalizeMessage ? StringUtils.capitalize(message) : message;
       },
     });
 

@@ -28,7 +28,6 @@ import {
   below,
   blockingPresentation,
   buttonsResultView,
-  cap,
   closeWith,
   LinkResultButton,
   PrimaryResultButton,
@@ -240,7 +239,7 @@ function appointmentConfirmedView(format: (start: DateTime) => string, withWarni
     static readonly presentation = standardPresentation;
     readonly viewData = resultViewData({
       icon: () => resultIcon(Assets.icons.calendarChecked, hPx(38)),
-      title: (c) => cap(c.l10n.modalAppointmentConfirmedTitle),
+      title: (c) => StringUtils.capitalize(c.l10n.modalAppointmentConfirmedTitle),
       subtitle: (c) => c.l10n.modalAppointmentConfirmedMessage,
     });
 
@@ -310,7 +309,7 @@ export class NoInternetConnectionView extends BaseStatelessView {
   });
   readonly viewData = resultViewData({
     icon: () => resultIcon(Assets.icons.calendarError, wPx(44)),
-    title: (c) => cap(c.l10n.modalNoInternetTitle),
+    title: (c) => StringUtils.capitalize(c.l10n.modalNoInternetTitle),
     subtitle: (c) => c.l10n.modalNoInternetMessage,
   });
 
@@ -335,9 +334,13 @@ export class DocumentDownloadResultView extends BaseStatelessView<{
     icon: () =>
       resultIcon(this.failed ? Assets.icons.closeSquared : Assets.icons.download, wPx(42)),
     title: (c) =>
-      cap(this.failed ? c.l10n.modalDownloadErrorTitle : c.l10n.modalDownloadCompletedTitle),
+      StringUtils.capitalize(
+        this.failed ? c.l10n.modalDownloadErrorTitle : c.l10n.modalDownloadCompletedTitle,
+      ),
     subtitle: (c) =>
-      cap(this.failed ? c.l10n.modalDownloadErrorMessage : c.l10n.modalDownloadCompletedMessage),
+      StringUtils.capitalize(
+        this.failed ? c.l10n.modalDownloadErrorMessage : c.l10n.modalDownloadCompletedMessage,
+      ),
   });
 
   body(c: ViewContext): ReactNode {
@@ -421,7 +424,7 @@ export class VersionCheckView extends BaseStatelessView<VersionCheckProps> {
       <>
         {hasId && <NotificationSeen id={idNotification} />}
         {link !== undefined && link !== null && link !== '' && (
-          <InstallButton link={link} label={cap(t.modalVersionInstall)} />
+          <InstallButton link={link} label={StringUtils.capitalize(t.modalVersionInstall)} />
         )}
         {!mandatory && (
           <LinkResultButton
