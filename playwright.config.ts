@@ -1,19 +1,23 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8099);
 const executablePath = findChromium();
+// Every worker runs its own stand-in (see e2e/support/stand-in.ts), so journeys run side by side;
+// E2E_WORKERS sets how many.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, availableParallelism() >> 1)),
+);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   outputDir: 'test-results/e2e',
   use: {
-    baseURL: `http://localhost:${port}`,
     viewport: { width: 393, height: 852 },
     hasTouch: true,
     isMobile: true,
@@ -21,12 +25,5 @@ export default defineConfig({
       ...(executablePath ? { executablePath } : {}),
       args: chromiumArgs(),
     },
-  },
-  webServer: {
-    command: `npx tsx dev-backend/main.ts --port ${port}`,
-    url: `http://localhost:${port}/__test/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { DEV_BACKEND_PORT: String(port) },
   },
 });

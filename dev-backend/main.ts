@@ -9,8 +9,10 @@ function portSetting(argv: string[], env: NodeJS.ProcessEnv): number {
   const text = i >= 0 ? argv[i + 1] : env.DEV_BACKEND_PORT;
   if (text === undefined || text === '') return 8090;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`The port must be a whole number from 1 to 65535, not "${text}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(
+      `The port must be a whole number from 0 (any free port) to 65535, not "${text}"`,
+    );
   }
   return port;
 }

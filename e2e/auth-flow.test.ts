@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { createCodeChallenge, createRandomString } from '../src/utils/pkce.ts';
 import { users, type FixtureUser } from './support/journey';
+import { test } from './support/stand-in';
 
 const CLIENT_ID = 'td-lswysnw-hvesyh';
 const REALM = '/idp/realms/oauth2-ombrelight-realm-pkce/';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support/stand-in';
 
 test('the stand-in serves the app: splash over the sign-in page, then the sign-in page', async ({
   page,

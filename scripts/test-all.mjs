@@ -1,6 +1,7 @@
 // Runs every check and test layer, then prints one line "N passed, N failed" that adds up
-// the counts of every runner (each type check, lint and format check counts as one).
-import { spawnSync } from 'node:child_process';
+// the counts of every runner (each type check, lint, format check and the build counts as one).
+// The checks that need nothing of each other run side by side; the journeys wait for the build.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
@@ -23,26 +24,41 @@ function ensureChromium() {
   return false;
 }
 
-function run(label, command, args, env = {}) {
-  console.log(`\n=== ${label}`);
-  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+/**
+ * Runs one command with its output kept apart, and prints that output in one piece when the
+ * command ends, so that checks running side by side do not mix their lines.
+ */
+function run(label, command, args) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks = [];
+    child.stdout.on('data', (c) => chunks.push(c));
+    child.stderr.on('data', (c) => chunks.push(c));
+    child.on('error', (error) => chunks.push(Buffer.from(`${error.message}\n`)));
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      process.stdout.write(`\n=== ${label} (${seconds} s, exit ${code})\n`);
+      process.stdout.write(Buffer.concat(chunks));
+      resolve(code === 0);
+    });
+  });
 }
 
-function check(label, command, args) {
-  if (run(label, command, args)) results.passed += 1;
+async function check(label, command, args) {
+  if (await run(label, command, args)) results.passed += 1;
   else {
     results.failed += 1;
     failures.push(label);
   }
 }
 
-function vitestProject(project) {
+async function vitestProject(project) {
   mkdirSync('test-results', { recursive: true });
   const out = `test-results/vitest-${project}.json`;
   rmSync(out, { force: true });
-  const ok = run(`vitest ${project}`, 'npx', [
-    'vitest',
+  const ok = await run(`vitest ${project}`, process.execPath, [
+    'node_modules/vitest/vitest.mjs',
     'run',
     '--project',
     project,
@@ -65,10 +81,13 @@ function vitestProject(project) {
   } else if (failed > 0) failures.push(`vitest ${project}`);
 }
 
-function playwrightRun() {
+async function playwrightRun() {
   const out = 'test-results/e2e-results.json';
   rmSync(out, { force: true });
-  const ok = run('end-to-end', 'npx', ['playwright', 'test']);
+  const ok = await run('end-to-end', process.execPath, [
+    'node_modules/@playwright/test/cli.js',
+    'test',
+  ]);
   if (!existsSync(out)) {
     results.failed += 1;
     failures.push('end-to-end (no report)');
@@ -82,50 +101,50 @@ function playwrightRun() {
   if (!ok && failed === 0) results.failed += 1;
 }
 
+// Each compiler by its own path: `typescript` is 5.9, `tsgo7` is TypeScript 7.
+const TSC = { '5.9': 'node_modules/typescript/bin/tsc', 7: 'node_modules/tsgo7/bin/tsc' };
+const PROJECTS = [
+  ['', 'tsconfig.json'],
+  [' of tools', 'tsconfig.node.json'],
+  [' of benchmarks', 'bench/tsconfig.json'],
+];
+
 const haveChromium = ensureChromium();
 
-check('type check (TypeScript 5.9)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-check('type check of tools (TypeScript 5.9)', 'npx', [
-  'tsc',
-  '-p',
-  'tsconfig.node.json',
-  '--noEmit',
-]);
-check('type check (TypeScript 7)', 'node', [
-  'node_modules/tsgo7/bin/tsc',
-  '-p',
-  'tsconfig.json',
-  '--noEmit',
-]);
-check('type check of tools (TypeScript 7)', 'node', [
-  'node_modules/tsgo7/bin/tsc',
-  '-p',
-  'tsconfig.node.json',
-  '--noEmit',
-]);
-check('type check of benchmarks (TypeScript 5.9)', 'npx', [
-  'tsc',
-  '-p',
-  'bench/tsconfig.json',
-  '--noEmit',
-]);
-check('type check of benchmarks (TypeScript 7)', 'node', [
-  'node_modules/tsgo7/bin/tsc',
-  '-p',
-  'bench/tsconfig.json',
-  '--noEmit',
-]);
-check('lint', 'npx', ['eslint', '.']);
-check('format', 'npx', ['prettier', '--check', '.']);
-vitestProject('node');
+const checks = [
+  ...PROJECTS.flatMap(([what, project]) =>
+    Object.entries(TSC).map(([version, tsc]) =>
+      check(`type check${what} (TypeScript ${version})`, process.execPath, [
+        tsc,
+        '-p',
+        project,
+        '--noEmit',
+      ]),
+    ),
+  ),
+  check('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '--concurrency=auto', '.']),
+  check('format', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']),
+  vitestProject('node'),
+];
 if (haveChromium) {
-  vitestProject('browser');
-  check('build (dev, with the test fakes)', 'npm', ['run', 'build:dev']);
-  playwrightRun();
+  checks.push(vitestProject('browser'));
+  checks.push(
+    (async () => {
+      const built = await run('build (dev, with the test fakes)', 'npm', ['run', 'build:dev']);
+      if (built) results.passed += 1;
+      else {
+        results.failed += 1;
+        failures.push('build (dev, with the test fakes)');
+        return;
+      }
+      await playwrightRun();
+    })(),
+  );
 } else {
   results.failed += 1;
   failures.push('browser and end-to-end tests (no Chromium)');
 }
+await Promise.all(checks);
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${results.passed} passed, ${results.failed} failed`);

@@ -5,7 +5,8 @@
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+import { expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+import { test as base } from './stand-in';
 
 export { expect };
 
@@ -170,6 +171,28 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
 }
 
 /**
+ * Waits two frames for the re-rendered page to start its transitions, then until every animation
+ * that ends has ended (a spinner's endless one is left running).
+ */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+      ),
+  );
+}
+
+/**
  * The screenshot step: the screen as it is now, in English and in Arabic, written to
  * artifacts/screenshots/<name>-en.png and -ar.png, each checked with axe-core. The page ends
  * in the language it had.
@@ -179,8 +202,7 @@ export async function shoot(page: Page, name: string): Promise<void> {
   const before = ((await page.locator('html').getAttribute('lang')) ?? 'en') as Language;
   for (const language of ['en', 'ar'] as const) {
     await setLanguage(page, language);
-    // Let the transitions of a re-rendered page end.
-    await page.waitForTimeout(350);
+    await settleAnimations(page);
     await page.screenshot({ path: `${SCREENSHOTS_DIR}/${name}-${language}.png` });
     await checkAccessibility(page, `${name} (${language})`);
   }
