@@ -102,7 +102,7 @@ async function playwrightRun() {
 }
 
 // Each compiler by its own path: `typescript` is 5.9, `tsgo7` is TypeScript 7.
-const TSC = { '5.9': 'node_modules/typescript/bin/tsc', 7: 'node_modules/tsgo7/bin/tsc' };
+const TSC = { 5.9: 'node_modules/typescript/bin/tsc', 7: 'node_modules/tsgo7/bin/tsc' };
 const PROJECTS = [
   ['', 'tsconfig.json'],
   [' of tools', 'tsconfig.node.json'],
