@@ -15,6 +15,8 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   retries: 0,
+  // Journeys walk many screens, and run side by side with the browser tests.
+  timeout: 90_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   outputDir: 'test-results/e2e',
   use: {

@@ -111,7 +111,9 @@ const PROJECTS = [
 
 const haveChromium = ensureChromium();
 
-const checks = [
+// First the checks that read the sources and the build, side by side; then the two layers that
+// drive Chromium, side by side with each other only, so that they do not starve for the processor.
+await Promise.all([
   ...PROJECTS.flatMap(([what, project]) =>
     Object.entries(TSC).map(([version, tsc]) =>
       check(`type check${what} (TypeScript ${version})`, process.execPath, [
@@ -125,26 +127,15 @@ const checks = [
   check('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '--concurrency=auto', '.']),
   check('format', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']),
   vitestProject('node'),
-];
+  ...(haveChromium ? [check('build (dev, with the test fakes)', 'npm', ['run', 'build:dev'])] : []),
+]);
 if (haveChromium) {
-  checks.push(vitestProject('browser'));
-  checks.push(
-    (async () => {
-      const built = await run('build (dev, with the test fakes)', 'npm', ['run', 'build:dev']);
-      if (built) results.passed += 1;
-      else {
-        results.failed += 1;
-        failures.push('build (dev, with the test fakes)');
-        return;
-      }
-      await playwrightRun();
-    })(),
-  );
+  const built = !failures.includes('build (dev, with the test fakes)');
+  await Promise.all([vitestProject('browser'), built ? playwrightRun() : Promise.resolve()]);
 } else {
   results.failed += 1;
   failures.push('browser and end-to-end tests (no Chromium)');
 }
-await Promise.all(checks);
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${results.passed} passed, ${results.failed} failed`);
