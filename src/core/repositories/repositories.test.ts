@@ -240,7 +240,7 @@ describe('reservation', () => {
 
     expect(await reservations.getActiveReservation('en')).toBeUndefined();
     expect(await reservations.checkCanCreate()).toBe(true);
-    expect(await reservations.passportCheck('YA1234567')).toEqual(expect.any(Boolean));
+    expect(await reservations.passportCheck('YA1234567')).toBe(true);
     let day = '';
     let slots: string[] = [];
     for (let ahead = 3; ahead < 40 && slots.length === 0; ahead += 1) {
@@ -252,7 +252,7 @@ describe('reservation', () => {
     expect(price).toEqual(expect.any(Number));
     expect(
       await reservations.slotQuotaCheck(office?.id ?? 0, level?.serviceLevelId ?? 0, visa?.id ?? 0),
-    ).toEqual(expect.any(Boolean));
+    ).toBe(true);
     expect((await reservations.getOtp()).success).toBe(true);
     expect(await reservations.checkOtp('000000')).toBe(false);
 

@@ -1,14 +1,12 @@
 import { CalendarDate } from '../../../utils/calendar-date';
 import type { DateTime } from '../../../utils/date-time';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
+import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 import type { TimeSlot } from '../../../utils/time-slot';
 
-/**
- * The centre's wall time of a slot: its instant plus its offset, read by its UTC fields, so the
- * device's time zone never takes part.
- */
+/** The centre's wall time of a slot (its instant plus its offset); the device's zone takes no part. */
 export function wallTimeOf(slot: TimeSlot): DateTime {
-  return slot.instant.toUtc().addMinutes(slot.offsetMinutes);
+  return StrinDateTimeDurationUtils.toDateTimeWithoutTimezoneOffset(slot);
 }
 
 export function wallDateOf(slot: TimeSlot): CalendarDate {
