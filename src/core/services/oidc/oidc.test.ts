@@ -58,6 +58,7 @@ describe('sign-in and account-action addresses', () => {
         action: 'UPDATE_PASSWORD',
         state: 'S',
         codeChallenge: 'C',
+        languageCode: 'ar',
       }),
     );
     expect(Object.fromEntries(url.searchParams)).toEqual({
@@ -69,6 +70,7 @@ describe('sign-in and account-action addresses', () => {
       state: 'S',
       code_challenge: 'C',
       code_challenge_method: 'S256',
+      kc_locale: 'ar',
     });
   });
 });
