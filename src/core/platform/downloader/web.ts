@@ -27,7 +27,8 @@ export const saveWithLink: SaveBlob = (blob, fileName) => {
 
 /**
  * The browser: a streamed fetch (progress from Content-Length), redirects refused, an answer
- * over the size limit refused, the file checked, then saved through a download link and opened by its object address in a new tab.
+ * over the size limit refused, the file checked, then saved through a download link and opened
+ * by its object address in a new tab.
  */
 export class WebDownloader extends BaseDownloader {
   /** The names saved in this session: the browser's folder cannot be looked into. */
