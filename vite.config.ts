@@ -125,7 +125,8 @@ function originOf(url: string): string | undefined {
 
 /**
  * The page's Content-Security-Policy: scripts and styles from the app itself (and, in QA and
- * PROD, from the captcha widget's hosts); images from the app, data: and https:; frames only
+ * PROD, from the captcha widget's hosts); images from the app, data:, blob: and the flavour's
+ * own web-site and API hosts (backend HTML fetches from no other host); frames only
  * for the identity provider, the payment provider and the captcha; connections to the app, the
  * flavour's addresses and https: (presigned upload and download addresses are on hosts the
  * build cannot know). Backend HTML can bring no script, style or frame of its own.
@@ -137,11 +138,13 @@ export function contentSecurityPolicy(mode: string, env: Record<string, string>)
   ];
   let services: string[];
   let frames: string[];
+  let images: string[];
   if (remote) {
     const flavour = buildSettings(env)[remote];
     const payment = paymentProviderSettings(env)[remote];
     services = origins([flavour.apiBaseUrl, flavour.identityHostUrl]);
     frames = origins([flavour.identityHostUrl, flavour.webSiteUrl, payment]);
+    images = origins([flavour.webSiteUrl, flavour.apiBaseUrl]);
   } else {
     // DEV runs on the stand-in's own origin ('self') unless its settings name another; its
     // captcha page may come from the QA web site.
@@ -155,13 +158,14 @@ export function contentSecurityPolicy(mode: string, env: Record<string, string>)
     const named = dev.map((name) => env[`VITE_DEV_${name}`]);
     services = origins(named);
     frames = origins([...named, env.VITE_QA_WEB_SITE_URL]);
+    images = origins([env.VITE_DEV_ORIGIN, env.VITE_DEV_WEB_SITE_URL, env.VITE_DEV_API_BASE_URL]);
   }
   const widget = remote ? CAPTCHA_HOSTS : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...widget]],
     ['style-src', ["'self'", ...widget]],
-    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+    ['img-src', ["'self'", 'data:', 'blob:', ...images]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...services, 'https:', ...widget]],
     ['frame-src', ["'self'", ...frames, ...widget]],

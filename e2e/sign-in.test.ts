@@ -81,7 +81,7 @@ test("sign out, then sign in as the second user: that user's profile; back canno
   await expect(page.getByLabel('First name', { exact: true })).toHaveValue(second.given_name);
 });
 
-test('password change on the provider page, then its cancel', async ({ page }) => {
+test('password change on the provider page, then its cancel', async ({ page, context }) => {
   const who = secondValidUser();
   await signIn(page, who);
   await page.getByRole('button', { name: 'Profile' }).click();
@@ -91,23 +91,35 @@ test('password change on the provider page, then its cancel', async ({ page }) =
   await form.getByLabel('New password', { exact: true }).fill(newPassword);
   await form.getByLabel('Confirm password').fill(newPassword);
   await shoot(page, 'change-password');
-  await form.getByRole('button', { name: 'Save' }).click();
+  await form.getByRole('button', { name: 'Save' }).tap();
   const done = page
     .getByRole('dialog')
     .filter({ hasText: 'Your new password has been entered correctly' });
   await expect(done).toBeVisible();
   await shoot(page, 'change-password-done');
-  await done.getByRole('button', { name: 'Dismiss' }).click();
-  await expect(landingPage(page, 'home')).toBeVisible();
-
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Change password' }).click();
-  await form.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByText('An error has occured')).toBeVisible();
+  // Closed with its cross: the change screen shows the account page again.
+  await done.getByRole('button', { name: 'Close' }).tap();
+  await expect(done).toBeHidden();
   await expect(form.getByLabel('New password', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Go back' }).click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  // A cancel on the provider's form: back on the profile, without a toast.
+  await form.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.getByRole('button', { name: 'Change password' })).toBeVisible();
+  await expect(page.locator('[data-testid="modify-password-webview"]')).toHaveCount(0);
+  await expect(page.getByText('An error has occured')).toHaveCount(0);
+
+  // With the provider unreachable: the no-connection panel, whose retry brings the form.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Change password' }).tap();
+  const offline = page.getByText('Attention, connectivity absent');
+  await expect(offline).toBeVisible();
+  await shoot(page, 'change-password-no-connection');
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'TRY AGAIN' }).tap();
+  await expect(form.getByLabel('New password', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Go back' }).tap();
+  await page.getByRole('button', { name: 'Sign out' }).tap();
   await submitCredentials(page, who, newPassword);
   await expect(landingPage(page, 'home').or(page.getByRole('dialog'))).toBeVisible();
 });

@@ -326,6 +326,35 @@ describe('one-time codes', () => {
     await post(`${R}otp/v1`);
     expect(((await (await post(`${R}otp/v1`)).json()) as { success: boolean }).success).toBe(false);
   });
+
+  const requestCode = async () =>
+    ((await (await post(`${R}otp/v1`)).json()) as { success: boolean }).success;
+  const guess = async (code: string) =>
+    (await (await post(`${R}otp/v1/${code}`)).json()) as boolean;
+
+  it.each([
+    ['4 wrong guesses, then the right code', 4, true],
+    ['5 wrong guesses, then the right code', 5, false],
+    ['300 wrong guesses, then the right code', 300, false],
+  ])('%s: accepted %s', async (_label, wrongGuesses, accepted) => {
+    expect(await requestCode()).toBe(true);
+    const code = t.state.user('layla@example.org').otp?.code ?? '';
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < wrongGuesses; i++) expect(await guess(wrong)).toBe(false);
+    expect(await guess(code)).toBe(accepted);
+    // a locked account gets the blocked answer for a new code, which the app sends to sign-in
+    expect(await requestCode()).toBe(accepted);
+  });
+
+  it('counts the wrong guesses per code: a new code starts again', async () => {
+    expect(await requestCode()).toBe(true);
+    const first = t.state.user('layla@example.org').otp?.code ?? '';
+    for (let i = 0; i < 4; i++) expect(await guess(first === '000000' ? '1' : '0')).toBe(false);
+    expect(await requestCode()).toBe(true);
+    const second = t.state.user('layla@example.org').otp?.code ?? '';
+    for (let i = 0; i < 4; i++) expect(await guess(second === '000000' ? '1' : '0')).toBe(false);
+    expect(await guess(second)).toBe(true);
+  });
 });
 
 describe('version check', () => {

@@ -264,9 +264,18 @@ function quotaCheck({ state, url }: AuthedContext) {
   return json(o.availability.quota);
 }
 
+/** Wrong guesses after which the code is locked and the account blocked for codes. */
+export const OTP_WRONG_GUESS_LIMIT = 5;
+
 function requestOtp({ state, user }: AuthedContext) {
   const u = state.user(user.email);
   const { otpLimit, otpDuration } = state.seed.catalogue.settings;
+  if (u.otpLocked) {
+    return json({
+      success: false,
+      message: 'Too many wrong one-time codes: the account is blocked',
+    });
+  }
   if (u.otpRequests >= otpLimit) {
     return json({
       success: false,
@@ -274,18 +283,32 @@ function requestOtp({ state, user }: AuthedContext) {
     });
   }
   u.otpRequests += 1;
+  u.otpWrongGuesses = 0;
   u.otp = { code: state.newOtpCode(), expiresAtMs: state.now() + otpDuration * 60_000 };
   u.lastOtpSent = u.otp.code;
   return json({ success: true, message: 'A one-time code has been sent to your phone number' });
 }
 
+/**
+ * A code is good once, before it expires. After `OTP_WRONG_GUESS_LIMIT` wrong guesses the code
+ * is dropped and the account locked: every later guess is refused, and the next request for a
+ * code gets the blocked-account answer (so a code cannot be found by trying them all).
+ */
 function checkOtp({ state, user, params }: AuthedContext) {
   const u = state.user(user.email);
   const code = params.code ?? '';
+  if (u.otpLocked) return json(false);
   const ok = u.otp !== undefined && u.otp.code === code && u.otp.expiresAtMs >= state.now();
   if (ok) {
     u.otp = undefined;
+    u.otpWrongGuesses = 0;
     u.verifiedOtps.add(code);
+  } else if (u.otp !== undefined) {
+    u.otpWrongGuesses += 1;
+    if (u.otpWrongGuesses >= OTP_WRONG_GUESS_LIMIT) {
+      u.otp = undefined;
+      u.otpLocked = true;
+    }
   }
   return json(ok);
 }

@@ -125,6 +125,10 @@ interface UserState {
   lastOtpSent: string | undefined;
   otpRequests: number;
   verifiedOtps: Set<string>;
+  /** Wrong guesses at the code in force. */
+  otpWrongGuesses: number;
+  /** Too many wrong guesses: no code is accepted or sent any more (the account is blocked). */
+  otpLocked: boolean;
 }
 
 /** How the services answer for every user, chosen by a seed scenario. */
@@ -266,7 +270,14 @@ export class ServiceState {
     const key = email.toLowerCase();
     let state = this.users.get(key);
     if (!state) {
-      state = { otp: undefined, lastOtpSent: undefined, otpRequests: 0, verifiedOtps: new Set() };
+      state = {
+        otp: undefined,
+        lastOtpSent: undefined,
+        otpRequests: 0,
+        verifiedOtps: new Set(),
+        otpWrongGuesses: 0,
+        otpLocked: false,
+      };
       this.users.set(key, state);
       if (this.scenario.activeApplication) {
         this.ensureSeededApplication(key, this.scenario.applicationOptions);

@@ -3,6 +3,8 @@ export const signInEn = {
   signInTitle: 'login',
   signInAuthError: 'An authentication error occurred. Please try again',
   signInPageLabel: 'Sign-in page of the identity provider',
+  signInClockError:
+    'The date and time of your device seem to be wrong. Please check them and try again',
   warningTitle: 'Attention',
   warningGoToSite: 'go to the site',
   warningText:
@@ -21,6 +23,7 @@ export const signInIt: typeof signInEn = {
   signInTitle: 'accesso',
   signInAuthError: 'Si è verificato un errore di autenticazione. Si prega di riprovare',
   signInPageLabel: 'Pagina di accesso del fornitore di identità',
+  signInClockError: 'La data e l’ora del tuo dispositivo sembrano errate. Controllale e riprova',
   warningTitle: 'attenzione',
   warningGoToSite: 'vai al sito',
   warningText:
@@ -39,6 +42,7 @@ export const signInAr: typeof signInEn = {
   signInTitle: 'تسجيل الدخول',
   signInAuthError: 'تم العثور علي خطأ بالتحقق، يرجي إعادة المحاولة',
   signInPageLabel: 'صفحة تسجيل الدخول',
+  signInClockError: 'يبدو أن تاريخ ووقت جهازك غير صحيحين. يرجى التحقق منهما ثم المحاولة مرة أخرى',
   warningTitle: 'انتبه',
   warningGoToSite: 'اذهب للموقع',
   warningText:

@@ -1,6 +1,14 @@
+/** The largest report a task accepts unless the settings say otherwise: 20 MB. */
+export const DEFAULT_MAX_DOWNLOAD_BYTES = 20 * 1024 * 1024;
+
 export interface DownloaderSettings {
   /** Verbose output of the downloader. */
   debug: boolean;
+  /**
+   * The largest answer a task accepts, in bytes (`DEFAULT_MAX_DOWNLOAD_BYTES` when absent): a
+   * larger one, by its Content-Length or by the bytes counted, ends the task as failed.
+   */
+  maxBytes?: number;
 }
 
 /** A task's state as the downloader reports it, by its code. */

@@ -5,7 +5,7 @@ import type {
   DownloaderSettings,
   DownloadRequest,
 } from './downloader-port';
-import { DownloadTaskStatus } from './downloader-port';
+import { DEFAULT_MAX_DOWNLOAD_BYTES, DownloadTaskStatus } from './downloader-port';
 
 const log = Logger.get('Downloader');
 
@@ -96,6 +96,25 @@ export abstract class BaseDownloader implements DownloaderPort {
 
   httpStatus(taskId: string): number | undefined {
     return this.tasks.get(taskId)?.httpStatus;
+  }
+
+  /** The largest answer a task accepts, in bytes. */
+  protected get maxBytes(): number {
+    return this.settings?.maxBytes ?? DEFAULT_MAX_DOWNLOAD_BYTES;
+  }
+
+  /** Whether an answer of this many bytes is over the limit. */
+  protected oversize(bytes: number): boolean {
+    return bytes > this.maxBytes;
+  }
+
+  /** Stops and fails a task whose answer is over the limit. */
+  protected refuseOversize(taskId: string, record: TaskRecord): void {
+    log.warning(
+      `Download task ${taskId} refused: the answer is larger than ${this.maxBytes} bytes`,
+    );
+    record.abort?.();
+    this.finish(taskId, record, DownloadTaskStatus.failed);
   }
 
   /** Transfers and saves the file, reporting progress; ends by `finish`. */

@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import type { FileViewerPort } from '../file-viewer';
@@ -37,9 +37,42 @@ function httpStatusOf(error: unknown): number | undefined {
   return undefined;
 }
 
+/** Reads the first `count` bytes of a saved file, or fewer when it is shorter. */
+export type ReadHead = (path: string, count: number) => Promise<Uint8Array>;
+
+/**
+ * Reads through the web view's own address of the file, a range of it, and stops the stream once
+ * `count` bytes came: the file never crosses the bridge whole (as Base64 it would be a third
+ * larger again, in the web view's memory).
+ */
+export const readHeadThroughWebView: ReadHead = async (path, count) => {
+  const response = await fetch(Capacitor.convertFileSrc(path), {
+    headers: { Range: `bytes=0-${count - 1}` },
+    cache: 'no-store',
+  });
+  if (!response.ok || !response.body) throw new Error(`The saved file could not be read`);
+  const reader = response.body.getReader();
+  const head = new Uint8Array(count);
+  let at = 0;
+  try {
+    while (at < count) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const part = value.subarray(0, count - at);
+      head.set(part, at);
+      at += part.length;
+    }
+  } finally {
+    await reader.cancel().catch(() => undefined);
+  }
+  return head.subarray(0, at);
+};
+
 /**
  * Android: the file-transfer plugin (redirects off) into the downloads folder, a notification at
- * every reported step whose tap opens the file, and the system viewer.
+ * every reported step whose tap opens the file, and the system viewer. An answer over the size
+ * limit (by its Content-Length, by the bytes reported, or by the saved file's size) fails the
+ * task and its file is deleted.
  */
 export class NativeDownloader extends BaseDownloader {
   private readonly byUrl = new Map<string, (progress: ProgressStatus) => void>();
@@ -49,6 +82,7 @@ export class NativeDownloader extends BaseDownloader {
   constructor(
     private readonly viewer: FileViewerPort,
     private readonly notifications: NotificationsPort,
+    private readonly readHead: ReadHead = readHeadThroughWebView,
   ) {
     super();
     notifications.onOpenFile((path) => void this.viewer.open(path).catch(() => undefined));
@@ -77,6 +111,12 @@ export class NativeDownloader extends BaseDownloader {
     let last = 0;
     this.byUrl.set(request.url, (p) => {
       stall.touch();
+      // The transfer cannot be stopped: the task fails now, its file is deleted once it ends.
+      if (this.oversize(Math.max(p.bytes, p.lengthComputable ? p.contentLength : 0))) {
+        void this.notifications.dismiss(notificationId).catch(() => undefined);
+        this.refuseOversize(taskId, record);
+        return;
+      }
       if (p.lengthComputable && p.contentLength > 0) {
         const before = last;
         last = this.reportProgress(taskId, record, (p.bytes * 100) / p.contentLength, last);
@@ -100,6 +140,12 @@ export class NativeDownloader extends BaseDownloader {
         record.status !== DownloadTaskStatus.enqueued
       ) {
         await Filesystem.deleteFile({ path }).catch(() => undefined);
+        return;
+      }
+      if (this.oversize((await Filesystem.stat({ path })).size)) {
+        await Filesystem.deleteFile({ path }).catch(() => undefined);
+        void this.notifications.dismiss(notificationId).catch(() => undefined);
+        this.refuseOversize(taskId, record);
         return;
       }
       if (
@@ -141,11 +187,6 @@ export class NativeDownloader extends BaseDownloader {
   }
 
   private async startsWith(path: string, prefix: string): Promise<boolean> {
-    const { data } = await Filesystem.readFile({ path });
-    if (typeof data !== 'string') {
-      return beginsWith(new Uint8Array(await data.slice(0, prefix.length).arrayBuffer()), prefix);
-    }
-    const head = atob(data.slice(0, Math.ceil(prefix.length / 3) * 4 + 4));
-    return head.startsWith(prefix);
+    return beginsWith(await this.readHead(path, prefix.length), prefix);
   }
 }

@@ -158,4 +158,52 @@ describe('the browser downloader', () => {
     await canceled.outcome;
     expect(canceled.reports.at(-1)).toEqual([other, S.canceled, 0]);
   });
+
+  describe('size limit', () => {
+    const LIMIT = 4096;
+    /** A PDF-looking answer of `size` bytes in 1 KB pieces, counting the pieces read. */
+    function answerOf(size: number, contentLength: string | undefined) {
+      const bytes = new Uint8Array(size).fill(0x20);
+      bytes.set(PDF);
+      let pulled = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          const at = pulled * 1024;
+          if (at >= size) return controller.close();
+          pulled += 1;
+          controller.enqueue(bytes.slice(at, at + 1024));
+        },
+      });
+      const headers: Record<string, string> =
+        contentLength === undefined ? {} : { 'Content-Length': contentLength };
+      return { response: new Response(body, { headers }), pulled: () => pulled };
+    }
+
+    it.each([
+      ['a Content-Length over the limit, before any byte is read', 40_000, '40000', 0, false],
+      ['no Content-Length and more bytes than the limit', 40_000, undefined, 5, false],
+      ['a Content-Length under the limit and more bytes than it says', 40_000, '2000', 5, false],
+      ['an answer of exactly the limit', LIMIT, String(LIMIT), 4, true],
+      ['no Content-Length and fewer bytes than the limit', 2000, undefined, 2, true],
+    ])('%s', async (_name, size, contentLength, maxPulled, saved) => {
+      const answer = answerOf(size, contentLength);
+      const s = setUp(() => Promise.resolve(answer.response));
+      await s.downloader.configure({ debug: false, maxBytes: LIMIT });
+      const id = await s.downloader.start(request());
+      await s.outcome;
+      expect(s.reports.at(-1)).toEqual([id, saved ? S.complete : S.failed, saved ? 100 : 0]);
+      expect(s.saved).toHaveLength(saved ? 1 : 0);
+      // reading stops at the piece that crosses the limit (the stream may have one more queued)
+      expect(answer.pulled()).toBeLessThanOrEqual(maxPulled + 1);
+    });
+
+    it('holds to 20 MB when the settings name no limit', async () => {
+      const over = String(20 * 1024 * 1024 + 1);
+      const s = setUp(() => Promise.resolve(answerOf(2000, over).response));
+      const id = await s.downloader.start(request());
+      await s.outcome;
+      expect(s.reports.at(-1)).toEqual([id, S.failed, 0]);
+      expect(s.saved).toEqual([]);
+    });
+  });
 });

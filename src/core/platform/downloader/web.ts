@@ -26,8 +26,9 @@ export const saveWithLink: SaveBlob = (blob, fileName) => {
 };
 
 /**
- * The browser: a streamed fetch (progress from Content-Length), redirects refused, the file
- * checked, then saved through a download link and opened by its object address in a new tab.
+ * The browser: a streamed fetch (progress from Content-Length), redirects refused, an answer
+ * over the size limit refused, the file checked, then saved through a download link and opened
+ * by its object address in a new tab.
  */
 export class WebDownloader extends BaseDownloader {
   /** The names saved in this session: the browser's folder cannot be looked into. */
@@ -65,6 +66,11 @@ export class WebDownloader extends BaseDownloader {
       }
       stall.touch();
       const total = Number(response.headers.get('Content-Length') ?? '0');
+      if (this.oversize(total)) {
+        this.refuseOversize(taskId, record);
+        await response.body.cancel().catch(() => undefined);
+        return;
+      }
       const chunks: Uint8Array[] = [];
       let received = 0;
       let last = 0;
@@ -73,8 +79,14 @@ export class WebDownloader extends BaseDownloader {
         const { done, value } = await reader.read();
         if (done) break;
         stall.touch();
-        chunks.push(value);
         received += value.length;
+        // An answer without (or with a false) Content-Length is held to the limit by its bytes.
+        if (this.oversize(received)) {
+          this.refuseOversize(taskId, record);
+          await reader.cancel().catch(() => undefined);
+          return;
+        }
+        chunks.push(value);
         if (total > 0) last = this.reportProgress(taskId, record, (received * 100) / total, last);
       }
       if (

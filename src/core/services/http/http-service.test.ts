@@ -257,7 +257,7 @@ describe('request bodies', () => {
     expect(server.calls[0]?.body.toString()).toBe('z=a+b&a=x%26y%3Dz');
   });
 
-  it('sends bytes unchanged and logs at most 100 of them', async () => {
+  it('sends bytes unchanged, logs at most 100 of them and prints only their length', async () => {
     server.on('PUT /api/u', () => ({ status: 200 }));
     const bytes = new Uint8Array(300).map((_v, i) => i % 256);
     const client = HttpService.getDioClient({
@@ -274,6 +274,6 @@ describe('request bodies', () => {
     const line = linesOf('LoggerInterceptor')[0] ?? '';
     const logged = JSON.parse(line.slice('onRequest PUT: '.length)) as { body: number[] };
     expect(logged.body).toEqual(Array.from(bytes.subarray(0, 100)));
-    expect(printed[0]).toContain(`-d '${JSON.stringify(Array.from(bytes.subarray(0, 100)))}'`);
+    expect(printed[0]).toContain("-d '<300 bytes>'");
   });
 });

@@ -17,7 +17,8 @@ const SECRET_FIELDS = new Set([
 /**
  * Fields that hold an applicant's personal data (the checkout's applicant, an application's
  * applicants): masked like the credentials, so that no log line carries them. "name" is a
- * person's only beside a "surname" (a visa or a country has a name too).
+ * person's only beside a "surname" (a visa or a country has a name too). A file's name often
+ * carries its owner's name ("insurance-Mansour.pdf").
  */
 const PERSONAL_FIELDS = new Set([
   'surname',
@@ -28,6 +29,7 @@ const PERSONAL_FIELDS = new Set([
   'passportNumber',
   'passportDateOfIssue',
   'passportDateOfExpiry',
+  'fileName',
 ]);
 
 /** Fields that hold a presigned address: written without the query, which carries a signature. */

@@ -49,6 +49,8 @@ export interface AccountActionRequest {
   action: AccountAction;
   state: string;
   codeChallenge: string;
+  /** The UI language code, for the provider's page (as in the sign-in). */
+  languageCode: string;
 }
 
 /** The address of an account-action page. */
@@ -59,6 +61,7 @@ export function accountActionAddress(request: AccountActionRequest): string {
     `&redirect_uri=${encodeURIComponent(request.redirectUri)}` +
     `&scope=openid&response_type=code&kc_action=${request.action}` +
     `&state=${request.state}` +
-    `&code_challenge=${request.codeChallenge}&code_challenge_method=S256`
+    `&code_challenge=${request.codeChallenge}&code_challenge_method=S256` +
+    `&kc_locale=${encodeURIComponent(request.languageCode)}`
   );
 }

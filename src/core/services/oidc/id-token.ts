@@ -32,8 +32,22 @@ export function decodeIdTokenClaims(token: string): Record<string, unknown> {
   return claims as Record<string, unknown>;
 }
 
-/** The clock difference allowed between the device and the provider. */
-export const CLOCK_ALLOWANCE_SECONDS = 120;
+/**
+ * The id token's times do not fit the device's clock: expired, or issued out of the allowed
+ * window. Mostly a device clock that is wrong; the user is told to check it.
+ */
+export class IdTokenClockError extends IdTokenError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'IdTokenClockError';
+  }
+}
+
+/**
+ * The clock difference allowed between the device and the provider: ten minutes, as native-app
+ * clients usually allow (a phone's clock is often a few minutes off).
+ */
+export const CLOCK_ALLOWANCE_SECONDS = 600;
 
 export interface ClaimExpectations {
   /** The provider's issuer: the realm base without its final "/". */
@@ -50,7 +64,10 @@ export function issuerOf(realmUrl: string): string {
   return realmUrl.endsWith('/') ? realmUrl.slice(0, -1) : realmUrl;
 }
 
-/** Checks `iss`, `aud`, `exp` (with the clock allowance) and, when expected, `nonce`. */
+/**
+ * Checks `iss`, `aud`, `exp` (with the clock allowance), `iat` (within the allowance of the
+ * present, on either side) and, when expected, `nonce`.
+ */
 export function checkIdTokenClaims(
   claims: Record<string, unknown>,
   expected: ClaimExpectations,
@@ -61,9 +78,16 @@ export function checkIdTokenClaims(
   if (!audiences.includes(expected.clientId)) {
     throw new IdTokenError('The id token is not meant for this client');
   }
+  const allowance = CLOCK_ALLOWANCE_SECONDS * 1000;
   const exp = claims.exp;
-  if (typeof exp !== 'number' || exp * 1000 + CLOCK_ALLOWANCE_SECONDS * 1000 <= expected.now) {
-    throw new IdTokenError('The id token has expired');
+  if (typeof exp !== 'number') throw new IdTokenError('The id token has no expiry');
+  if (exp * 1000 + allowance <= expected.now) {
+    throw new IdTokenClockError('The id token has expired');
+  }
+  const iat = claims.iat;
+  if (typeof iat !== 'number') throw new IdTokenError('The id token has no issue time');
+  if (Math.abs(iat * 1000 - expected.now) > allowance) {
+    throw new IdTokenClockError('The id token was issued too far from the present time');
   }
   if (expected.nonce !== undefined && claims.nonce !== expected.nonce) {
     throw new IdTokenError('The id token answers another sign-in');

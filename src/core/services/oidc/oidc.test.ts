@@ -3,11 +3,12 @@ import { accountActionAddress, signInAddress } from './authorization-address';
 import {
   checkIdTokenClaims,
   decodeIdTokenClaims,
+  IdTokenClockError,
   IdTokenError,
   issuerOf,
   verifiedIdTokenClaims,
 } from './id-token';
-import { blockedSiteHosts, redirectQuery, withoutQuery } from './redirect';
+import { blockedSiteHosts, redirectQuery, webViewNavigation, withoutQuery } from './redirect';
 
 const REALM = 'https://id.example.org/realms/r/';
 const SITE = 'https://www.example.org/site/';
@@ -57,6 +58,7 @@ describe('sign-in and account-action addresses', () => {
         action: 'UPDATE_PASSWORD',
         state: 'S',
         codeChallenge: 'C',
+        languageCode: 'ar',
       }),
     );
     expect(Object.fromEntries(url.searchParams)).toEqual({
@@ -68,6 +70,7 @@ describe('sign-in and account-action addresses', () => {
       state: 'S',
       code_challenge: 'C',
       code_challenge_method: 'S256',
+      kc_locale: 'ar',
     });
   });
 });
@@ -106,23 +109,46 @@ describe('redirect recognition', () => {
   });
 });
 
+describe('web view navigations', () => {
+  it.each([
+    ['the provider page', `${REALM}protocol/openid-connect/auth?x=1`, 'allowed'],
+    ['another page of the provider origin', 'https://id.example.org/resources/x.css', 'allowed'],
+    ['a page of the site origin outside the site path', 'https://www.example.org/other', 'allowed'],
+    ['the redirect', `${SITE}?code=c&state=s`, 'redirect'],
+    ['another https site', 'https://elsewhere.example.com/help', 'browser'],
+    ['the provider host over http', 'http://id.example.org/realms/r/', 'browser'],
+    ['the provider host on another port', 'https://id.example.org:8443/realms/r/', 'browser'],
+    ['a plain http site', 'http://elsewhere.example.com/', 'browser'],
+    ['an app scheme', 'intent://scan/#Intent;scheme=zxing;end', 'stopped'],
+    ['a page of the app itself', 'file:///android_asset/index.html', 'stopped'],
+    ['a script address', 'javascript:alert(1)', 'stopped'],
+    ['a blank page', 'about:blank', 'stopped'],
+    ['text that is no address', 'not a url', 'stopped'],
+  ])('%s: %s', (_label, address, outcome) => {
+    const seen = webViewNavigation(address, REALM, SITE);
+    const shown =
+      seen.kind === 'outside' ? (seen.openInBrowser ? 'browser' : 'stopped') : seen.kind;
+    expect(shown).toBe(outcome);
+  });
+});
+
 describe('id token claims', () => {
   const now = 1_700_000_000_000;
   const good = {
     iss: issuerOf(REALM),
     aud: 'td-lswysnw-hvesyh',
     exp: now / 1000 + 60,
+    iat: now / 1000 - 240,
     nonce: 'N',
     email: 'a@example.org',
   };
   const expect_ = { issuer: issuerOf(REALM), clientId: 'td-lswysnw-hvesyh', nonce: 'N', now };
 
-  it('accepts good claims, an audience list holding the client and an exp within 120 s', () => {
+  it('accepts good claims and an audience list holding the client', () => {
     expect(verifiedIdTokenClaims(jwt(good), expect_)).toMatchObject({ email: 'a@example.org' });
     expect(() =>
       checkIdTokenClaims({ ...good, aud: ['other', 'td-lswysnw-hvesyh'] }, expect_),
     ).not.toThrow();
-    expect(() => checkIdTokenClaims({ ...good, exp: now / 1000 - 119 }, expect_)).not.toThrow();
   });
 
   it.each([
@@ -130,10 +156,36 @@ describe('id token claims', () => {
     ['no nonce', { ...good, nonce: undefined }],
     ['the issuer with its final "/"', { ...good, iss: REALM }],
     ['another audience', { ...good, aud: 'other' }],
-    ['an exp passed by more than 120 s', { ...good, exp: now / 1000 - 121 }],
     ['no exp', { ...good, exp: undefined }],
-  ])('refuses %s', (_label, claims) => {
+    ['no iat', { ...good, iat: undefined }],
+  ])('refuses %s, not as a clock fault', (_label, claims) => {
     expect(() => checkIdTokenClaims(claims, expect_)).toThrow(IdTokenError);
+    expect(() => checkIdTokenClaims(claims, expect_)).not.toThrow(IdTokenClockError);
+  });
+
+  // The device's clock against the provider's: token issued at T, valid 5 minutes.
+  const issued = now / 1000;
+  const fresh = { ...good, iat: issued, exp: issued + 300 };
+  it.each([
+    ['a clock on time', 0, true],
+    ['a clock 9 minutes fast', 9 * 60, true],
+    ['a clock 9 minutes slow', -9 * 60, true],
+    ['a clock 14 minutes fast (exp passed by 9, iat out of the window)', 14 * 60, false],
+    ['a clock 10 minutes fast (iat at the limit)', 10 * 60, true],
+    ['a clock 10 minutes and a second fast', 10 * 60 + 1, false],
+    ['a clock 10 minutes and a second slow', -(10 * 60 + 1), false],
+    ['a clock an hour fast', 3600, false],
+    ['a clock a day slow', -86_400, false],
+  ])('%s', (_label, offsetSeconds, accepted) => {
+    const check = () => checkIdTokenClaims(fresh, { ...expect_, now: now + offsetSeconds * 1000 });
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow(IdTokenClockError);
+  });
+
+  it('refuses a token whose exp passed by more than 10 minutes as a clock fault', () => {
+    const stale = { ...good, iat: issued - 300, exp: issued - 601 };
+    expect(() => checkIdTokenClaims(stale, expect_)).toThrow(IdTokenClockError);
+    expect(() => checkIdTokenClaims({ ...stale, exp: issued - 599 }, expect_)).not.toThrow();
   });
 
   it('skips the nonce when none is expected (refresh)', () => {

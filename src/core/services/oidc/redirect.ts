@@ -36,3 +36,39 @@ export function blockedSiteHosts(siteUrl: string, realmUrl: string): string[] {
     return [];
   }
 }
+
+/**
+ * What a sign-in or account-action web view does with a top-level navigation: the redirect to
+ * the web site is handled by the page's holder; the identity provider's and the web site's own
+ * pages load; anything else is stopped, and an http(s) address is opened in the system browser
+ * instead (a link of the provider's page to some other site).
+ */
+export type WebViewNavigation =
+  | { readonly kind: 'redirect'; readonly query: URLSearchParams }
+  | { readonly kind: 'allowed' }
+  | { readonly kind: 'outside'; readonly openInBrowser: boolean };
+
+export function webViewNavigation(
+  address: string,
+  realmUrl: string,
+  siteUrl: string,
+): WebViewNavigation {
+  const query = redirectQuery(address, siteUrl);
+  if (query) return { kind: 'redirect', query };
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { kind: 'outside', openInBrowser: false };
+  }
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  const allowed = [realmUrl, siteUrl].some((base) => {
+    try {
+      return new URL(base).origin === url.origin;
+    } catch {
+      return false;
+    }
+  });
+  if (web && allowed) return { kind: 'allowed' };
+  return { kind: 'outside', openInBrowser: web };
+}

@@ -7,9 +7,13 @@ export interface ModifyAccountFields {
   error: unknown;
   /** The action ended. */
   completed: boolean;
+  /** The user cancelled the action on the provider's page. */
+  cancelled: boolean;
+  /** The provider cannot be reached: the page is not loaded. */
+  noConnection: boolean;
 }
 
-const FIELDS = ['loading', 'error', 'completed'] as const;
+const FIELDS = ['loading', 'error', 'completed', 'cancelled', 'noConnection'] as const;
 
 export class ModifyPasswordStateValuesSet extends unionMember<ModifyAccountFields>(
   'ModifyPasswordState',
@@ -28,7 +32,13 @@ export type ModifyPhoneNumberState = ModifyPhoneNumberStateValuesSet;
 export type ModifyAccountState = ModifyPasswordState | ModifyPhoneNumberState;
 
 function fields(f: Partial<ModifyAccountFields>): ModifyAccountFields {
-  return { loading: f.loading ?? false, error: f.error ?? null, completed: f.completed ?? false };
+  return {
+    loading: f.loading ?? false,
+    error: f.error ?? null,
+    completed: f.completed ?? false,
+    cancelled: f.cancelled ?? false,
+    noConnection: f.noConnection ?? false,
+  };
 }
 
 export const ModifyPasswordState = {

@@ -13,10 +13,15 @@ import {
   PhoneNumberModifyCompletedView,
 } from '../../../ui/modals/result/result-views';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
+import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
-import { CenteredProgressIndicator } from '../../../ui/widgets/app_binded/remote-ws-error';
+import {
+  CenteredProgressIndicator,
+  PelkoWsError,
+} from '../../../ui/widgets/app_binded/remote-ws-error';
 import { PelkoWebView } from '../../../ui/widgets/app_binded/webview/pelko-web-view';
+import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
 import { StringUtils } from '../../../utils/string-utils';
 import { useProfileSectionCubit } from '../profile-section/profile-section-view';
 import { ModifyPasswordCubit, ModifyPhoneNumberCubit } from './modify-account-cubit';
@@ -28,7 +33,9 @@ type ActionCubit = ModifyPasswordCubit | ModifyPhoneNumberCubit;
 
 /**
  * The provider's account-action page in the page's web view. The provider's session of the
- * sign-in carries over (the cookies stay), so the page opens without a new sign-in.
+ * sign-in carries over (the cookies stay), so the page opens without a new sign-in. A cancel on
+ * the provider's page closes the screen; closing the success sheet with its cross shows the
+ * account page again; an unreachable provider shows the no-connection panel with its retry.
  */
 function AccountActionContent(props: {
   cubit: ActionCubit;
@@ -38,15 +45,25 @@ function AccountActionContent(props: {
   const { cubit } = props;
   const injector = useDependencyInjector();
   const router = useRouter();
+  const opener = useExternalUrlOpener();
   const l10n = useL10n();
+  const languageCode = l10n.localeName;
   const session = useRef<WebViewSession | null>(null);
 
   const load = async (): Promise<void> => {
-    const address = await cubit.generateWebviewUrl();
-    session.current?.load(address);
+    const address = await cubit.addressWhenReachable(languageCode);
+    if (address === undefined) session.current?.stop();
+    else session.current?.load(address);
+  };
+  const reload = (): void => {
+    load().catch((error: unknown) => log.severe('The account page did not load', error));
   };
 
   const onState = async (state: ModifyAccountState): Promise<void> => {
+    if (state.cancelled) {
+      router.maybePop();
+      return;
+    }
     if (state.error !== null) {
       injector.toastService.showInfoToast(l10n.modifyErrorToast);
       await load();
@@ -61,7 +78,10 @@ function AccountActionContent(props: {
       // Leaves the change screen, then the section: back on the tabs.
       router.maybePop();
       router.maybePop();
+      return;
     }
+    // Closed with its cross: the change screen stays, with the account page.
+    await load();
   };
 
   useCubitListener(
@@ -69,10 +89,11 @@ function AccountActionContent(props: {
     (state: ModifyAccountState) => {
       onState(state).catch((error: unknown) => log.severe('The account page failed', error));
     },
-    (_previous, state) => state.error !== null || state.completed,
+    (_previous, state) => state.cancelled || state.error !== null || state.completed,
   );
 
   const loading = useCubitSelector(cubit, (state: ModifyAccountState) => state.loading);
+  const noConnection = useCubitSelector(cubit, (state: ModifyAccountState) => state.noConnection);
   const sheetOpen = useSyncExternalStore(
     injector.modalService.store.subscribe,
     () => injector.modalService.store.getState().sheets.length > 0,
@@ -81,17 +102,39 @@ function AccountActionContent(props: {
   const onOpen = (opened: WebViewSession): void => {
     session.current = opened;
     opened.onNavigation((url) => {
-      if (cubit.onNavigate(url) === 'prevent') opened.stop();
+      const decision = cubit.onNavigate(url);
+      if (decision === 'navigate') return;
+      opened.stop();
+      if (decision === 'prevent') return;
+      if (decision === 'openInBrowser') void opener.open(url);
+      reload();
     });
-    void load().catch((error: unknown) => log.severe('The account page did not load', error));
+    reload();
   };
 
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid={props.testId}>
-      <PelkoWebView label={l10n.modifyPageLabel} onOpen={onOpen} hidden={loading || sheetOpen} />
+      <PelkoWebView
+        label={l10n.modifyPageLabel}
+        onOpen={onOpen}
+        hidden={loading || sheetOpen || noConnection}
+      />
       {loading && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', background: 'inherit' }}>
           <CenteredProgressIndicator />
+        </div>
+      )}
+      {noConnection && (
+        <div style={{ position: 'absolute', inset: 0, background: 'inherit' }}>
+          <PelkoWsError
+            message={l10n.modalNoInternetMessage}
+            onRetry={reload}
+            padding={{
+              ...paddingOf(AppTheme.defaultTopPadding),
+              paddingLeft: AppTheme.sidePadding.left,
+              paddingRight: AppTheme.sidePadding.right,
+            }}
+          />
         </div>
       )}
     </div>
@@ -99,7 +142,8 @@ function AccountActionContent(props: {
 }
 
 function ModifyPasswordContent(): ReactNode {
-  const cubit = useOwnedCubit(() => new ModifyPasswordCubit());
+  const connectivity = useDependencyInjector().connectivityCheckService;
+  const cubit = useOwnedCubit(() => new ModifyPasswordCubit(connectivity));
   return (
     <AccountActionContent
       cubit={cubit}
@@ -112,8 +156,10 @@ function ModifyPasswordContent(): ReactNode {
 function ModifyPhoneNumberContent(): ReactNode {
   const section = useProfileSectionCubit();
   const repository = useRepository(IdentityDataRepository);
+  const connectivity = useDependencyInjector().connectivityCheckService;
   const cubit = useOwnedCubit(
-    () => new ModifyPhoneNumberCubit(repository, SessionService.getInstance(), section),
+    () =>
+      new ModifyPhoneNumberCubit(repository, SessionService.getInstance(), section, connectivity),
   );
   return (
     <AccountActionContent

@@ -4,8 +4,8 @@ import { Level, rootLogger } from '../../../configs/logger';
 import { TokenDTO } from '../../../core/models/dto/token-dto';
 import type { UserDTO } from '../../../core/models/dto/user-dto';
 import type { UserAuthData } from '../../../core/repositories/biometry-repository';
-import { issuerOf } from '../../../core/services/oidc/id-token';
-import { LoginCubit, SignInStateMismatchError } from './login-cubit';
+import { IdTokenClockError, issuerOf } from '../../../core/services/oidc/id-token';
+import { LoginCubit, SignInRedirectError, SignInStateMismatchError } from './login-cubit';
 import type { LoginState } from './login-state';
 
 const NOW = 1_700_000_000_000;
@@ -20,6 +20,7 @@ function claims(overrides: Record<string, unknown> = {}): Record<string, unknown
     iss: issuerOf(F.identityRealmUrl),
     aud: 'td-lswysnw-hvesyh',
     exp: NOW / 1000 + 300,
+    iat: NOW / 1000,
     email: 'Layla@example.com',
     given_name: 'Layla',
     passportValid: true,
@@ -172,16 +173,44 @@ describe('LoginCubit navigation', () => {
     [
       'the provider page naming the site in its query',
       () => `${F.identityRealmUrl}protocol/openid-connect/auth?redirect_uri=${F.webSiteUrl}`,
+      'navigate',
     ],
-    ['another origin with the site path', () => 'https://elsewhere.example.org/site/?code=c'],
     [
-      'a path holding the site path further in',
+      'a page of the site origin outside the site path',
       () => new URL('/x/site/?code=c', F.webSiteUrl).href,
+      'navigate',
     ],
-  ])('lets %s load and emits nothing', (_label, url) => {
+    [
+      'another origin with the site path',
+      () => 'https://elsewhere.example.org/site/?code=c',
+      'openInBrowser',
+    ],
+    ['a page of another site', () => 'https://elsewhere.example.org/help', 'openInBrowser'],
+    ['an app scheme', () => 'intent://x#Intent;scheme=bank;end', 'reload'],
+    ['a blank page', () => 'about:blank', 'reload'],
+  ])('%s: %s, emitting nothing', (_label, url, decision) => {
     const r = rig();
-    expect(r.cubit.onNavigate(url())).toBe('navigate');
+    expect(r.cubit.onNavigate(url())).toBe(decision);
     expect(r.states).toEqual([]);
+  });
+
+  // The redirect to the web site, by what its query carries.
+  it.each([
+    ['a code', 'code=c&state=s', 'prevent', 'loading'],
+    ['an error', 'error=access_denied&state=s', 'prevent', 'error'],
+    ['an error with its description', 'error=x&error_description=Denied', 'prevent', 'error'],
+    ['neither code nor error (a link to the site)', '', 'reload', 'nothing'],
+    ['neither, but other fields', 'lang=it&state=s', 'reload', 'nothing'],
+    ['an empty code and no error', 'code=&state=s', 'reload', 'nothing'],
+  ])('a redirect with %s: %s', async (_label, query, decision, emitted) => {
+    const r = rig();
+    await r.cubit.generateWebviewUrl('en');
+    expect(r.cubit.onNavigate(`${F.webSiteUrl}faq?${query}`)).toBe(decision);
+    const first = r.states[0];
+    if (emitted === 'nothing') expect(r.states).toEqual([]);
+    if (emitted === 'loading') expect(first?.loading).toBe(true);
+    if (emitted === 'error') expect(first?.error).toBeInstanceOf(SignInRedirectError);
+    if (emitted !== 'loading') expect(r.auth.getAccessToken).not.toHaveBeenCalled();
   });
 
   it('draws three fresh 128-character values for every address', async () => {
@@ -223,12 +252,22 @@ describe('LoginCubit web sign-in', () => {
     expect(r.session.token).toBeUndefined();
   });
 
-  it('fails a redirect without a code and asks for no token', async () => {
+  it.each([
+    ['a device clock an hour fast', NOW / 1000 - 3600, NOW / 1000 - 3300, IdTokenClockError],
+    ['a device clock an hour slow', NOW / 1000 + 3600, NOW / 1000 + 3900, IdTokenClockError],
+    ['a device clock 9 minutes fast', NOW / 1000 - 540, NOW / 1000 - 240, undefined],
+  ])('with %s', async (_label, iat, exp, failure) => {
     const r = rig();
-    await r.cubit.generateWebviewUrl('en');
-    expect(r.cubit.onNavigate(`${F.webSiteUrl}?error=access_denied&state=x`)).toBe('prevent');
-    expect(r.states.at(-1)?.error).toBeInstanceOf(Error);
-    expect(r.auth.getAccessToken).not.toHaveBeenCalled();
+    r.biometry.enabled = false;
+    const address = new URL(await r.cubit.generateWebviewUrl('en'));
+    const nonce = address.searchParams.get('nonce');
+    r.auth.getAccessToken.mockImplementation(() =>
+      Promise.resolve(tokenAnswer(jwt(claims({ nonce, iat, exp })))),
+    );
+    r.cubit.onNavigate(`${F.webSiteUrl}?code=c&state=${address.searchParams.get('state')}`);
+    await vi.waitFor(() => expect(r.states.at(-1)?.loading).toBe(false));
+    if (failure) expect(r.states.at(-1)?.error).toBeInstanceOf(failure);
+    else expect(r.states.at(-1)?.completed).toBe(true);
   });
 
   const previousUser = { email: 'earlier@example.com' } as UserDTO;
@@ -241,7 +280,7 @@ describe('LoginCubit web sign-in', () => {
     ['another audience', (nonce: string | null) => jwt(claims({ nonce, aud: 'other-client' }))],
     [
       'an expired id token',
-      (nonce: string | null) => jwt(claims({ nonce, exp: NOW / 1000 - 121 })),
+      (nonce: string | null) => jwt(claims({ nonce, exp: NOW / 1000 - 601 })),
     ],
     ['a two-part token', (nonce: string | null) => jwt(claims({ nonce }), 2)],
     ['a payload that is not JSON', () => `a.${Buffer.from('{').toString('base64url')}.c`],

@@ -10,14 +10,18 @@ import {
   signInAddress,
 } from '../../../core/services/oidc/authorization-address';
 import { issuerOf, verifiedIdTokenClaims } from '../../../core/services/oidc/id-token';
-import { redirectQuery, withoutQuery } from '../../../core/services/oidc/redirect';
+import { webViewNavigation, withoutQuery } from '../../../core/services/oidc/redirect';
 import type { SessionService } from '../../../core/services/session-service';
 import type { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
 import { createCodeChallenge, createRandomString } from '../../../utils/pkce';
 import { LoginState } from './login-state';
 
-/** What the web view is told to do with a navigation. */
-export type NavigationDecision = 'navigate' | 'prevent';
+/**
+ * What the web view is told to do with a navigation: let it load; stop it (the holder goes on
+ * from the redirect); stop it and show a fresh sign-in page; or that, after opening the address
+ * in the system browser.
+ */
+export type NavigationDecision = 'navigate' | 'prevent' | 'reload' | 'openInBrowser';
 
 /** The returned state is not the one of the address the page loaded. */
 export class SignInStateMismatchError extends Error {
@@ -27,14 +31,10 @@ export class SignInStateMismatchError extends Error {
   }
 }
 
-/** The provider came back to the web site without a code. */
+/** The provider came back to the web site with an error. */
 export class SignInRedirectError extends Error {
-  constructor(providerError: string | null) {
-    super(
-      providerError
-        ? `The identity provider answered the sign-in with the error "${providerError}"`
-        : 'The identity provider answered the sign-in without a code',
-    );
+  constructor(providerError: string) {
+    super(`The identity provider answered the sign-in with the error "${providerError}"`);
     this.name = 'SignInRedirectError';
   }
 }
@@ -152,21 +152,31 @@ export class LoginCubit extends BaseCubit<LoginState> {
   }
 
   /**
-   * The web view's navigation hook. The redirect to the web site is handled here and never
-   * shown; every other address is let through.
+   * The web view's navigation hook. Only the identity provider's and the web site's pages load.
+   * The redirect to the web site is handled here and never shown: with a code it is the sign-in,
+   * with an error its failure; without either (a link of the provider's page to the web site) a
+   * fresh sign-in page is shown. Any other address is stopped, and an http(s) one is opened in
+   * the system browser.
    */
   onNavigate(url: string): NavigationDecision {
-    const query = redirectQuery(url, F.webSiteUrl);
-    if (!query) {
+    const navigation = webViewNavigation(url, F.identityRealmUrl, F.webSiteUrl);
+    if (navigation.kind === 'allowed') {
       this.logger.fine(`Webview navigating to url: ${withoutQuery(url)}`);
       return 'navigate';
+    }
+    if (navigation.kind === 'outside') {
+      this.logger.fine('Webview stopped a navigation away from the identity provider');
+      return navigation.openInBrowser ? 'openInBrowser' : 'reload';
     }
     this.logger.fine(
       `Webview intercepted redirect uri after authentication on url ${withoutQuery(url)}`,
     );
+    const { query } = navigation;
     const code = query.get('code');
     if (!code) {
-      this.emit(LoginState.errorOccurred(new SignInRedirectError(query.get('error'))));
+      const error = query.get('error');
+      if (error === null) return 'reload';
+      this.emit(LoginState.errorOccurred(new SignInRedirectError(error)));
       return 'prevent';
     }
     this.logger.fine('Webview intercepted code query param');

@@ -21,6 +21,7 @@ import { cleanup } from '../../../ui/widgets/common/test-render';
 import { LoginCubit } from './login-cubit';
 
 afterEach(() => {
+  providerClockOffset = 0;
   vi.restoreAllMocks();
   const session = SessionService.getInstance();
   session.token = undefined;
@@ -35,12 +36,17 @@ function base64Url(value: unknown): string {
   return btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+/** The provider's clock against the device's, in seconds (a device clock that is wrong). */
+let providerClockOffset = 0;
+
 /** A token answer whose id token passes the sign-in's checks for this nonce. */
 function tokenAnswer(nonce: string | null): TokenDTO {
+  const issued = Math.floor(Date.now() / 1000) + providerClockOffset;
   const claims = {
     iss: issuerOf(F.identityRealmUrl),
     aud: IDENTITY_CLIENT_ID,
-    exp: Math.floor(Date.now() / 1000) + 300,
+    iat: issued,
+    exp: issued + 300,
     nonce: nonce ?? undefined,
     email: 'ada@example.com',
     passportValid: true,
@@ -272,5 +278,58 @@ describe('the sign-in page over the fake web view', () => {
     expect(homeShown()).toBeNull();
     // The quick-login choice is the user's: sign-out leaves it.
     expect(rig.biometry.enabled).toBeUndefined();
+  });
+
+  describe('what the page does with a navigation', () => {
+    const authError = 'An authentication error occurred. Please try again';
+    it.each([
+      ['a page of the provider', () => `${F.identityRealmUrl}login-actions/reset`, 0, false],
+      ['a link to another site', () => 'https://elsewhere.example.org/help', 1, true],
+      ['an app scheme', () => 'intent://pay#Intent;scheme=bank;end', 1, false],
+      ['a link back to the web site', () => `${F.webSiteUrl}faq`, 1, false],
+    ])('%s', async (_label, address, reloads, inBrowser) => {
+      const rig = await mountSignInPage();
+      await connect(rig);
+      const session = sessionOf(rig.webView);
+      const first = session.current;
+      session.navigate(address());
+      await settle();
+      expect(session.stops).toBe(reloads);
+      expect(session.loads).toHaveLength(1 + reloads);
+      if (reloads > 0) expect(session.current).not.toBe(first);
+      expect(rig.app.opened).toEqual(inBrowser ? [address()] : []);
+      // none of these is a failure of the sign-in
+      expect(page.getByText(authError).query()).toBeNull();
+      expect(homeShown()).toBeNull();
+    });
+
+    it('a redirect with an error shows the toast and a fresh page', async () => {
+      const rig = await mountSignInPage();
+      await connect(rig);
+      const session = sessionOf(rig.webView);
+      session.navigate(`${F.webSiteUrl}?error=access_denied&state=x`);
+      await expect.element(page.getByText(authError)).toBeVisible();
+      await settle();
+      expect(session.loads).toHaveLength(2);
+    });
+
+    it.each([
+      ['an hour fast', -3600, 'en', 'The date and time of your device seem to be wrong'],
+      ['a day slow', 86_400, 'ar', 'يبدو أن تاريخ ووقت جهازك غير صحيحين'],
+    ] as const)(
+      'with the device clock %s the toast asks to check the date and time',
+      async (_l, offset, lang, text) => {
+        providerClockOffset = offset;
+        const rig = await mountSignInPage();
+        if (lang === 'ar') rig.app.harness.setLanguage('ar');
+        await connect(rig);
+        await redirect(rig);
+        await expect.element(page.getByText(text)).toBeVisible();
+        await page.screenshot({ path: screenshot(`sign-in-clock-toast-${lang}.png`) });
+        expect(page.getByText(authError).query()).toBeNull();
+        expect(homeShown()).toBeNull();
+        expect(SessionService.getInstance().token).toBeUndefined();
+      },
+    );
   });
 });

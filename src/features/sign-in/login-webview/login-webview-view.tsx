@@ -12,6 +12,7 @@ import { useRouter } from '../../../core/navigation/router-view';
 import type { WebViewSession } from '../../../core/platform/webview';
 import { AuthRepository } from '../../../core/repositories/auth-repository';
 import { BiometryRepository } from '../../../core/repositories/biometry-repository';
+import { IdTokenClockError } from '../../../core/services/oidc/id-token';
 import { blockedSiteHosts } from '../../../core/services/oidc/redirect';
 import { SessionService } from '../../../core/services/session-service';
 import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
@@ -25,6 +26,7 @@ import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
 import { CenteredProgressIndicator } from '../../../ui/widgets/app_binded/remote-ws-error';
+import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
 import {
   PelkoWebView,
   useWebViewPort,
@@ -56,6 +58,7 @@ function LoginWebviewContent(): ReactNode {
   const biometryRepository = useRepository(BiometryRepository);
   const port = useWebViewPort();
   const router = useRouter();
+  const opener = useExternalUrlOpener();
   const l10n = useL10n();
   const languageCode = l10n.localeName;
   const cubit = useOwnedCubit(
@@ -114,7 +117,9 @@ function LoginWebviewContent(): ReactNode {
       return;
     }
     if (state.error !== null) {
-      injector.toastService.showInfoToast(l10n.signInAuthError);
+      injector.toastService.showInfoToast(
+        state.error instanceof IdTokenClockError ? l10n.signInClockError : l10n.signInAuthError,
+      );
       await load();
       return;
     }
@@ -154,7 +159,12 @@ function LoginWebviewContent(): ReactNode {
   const onOpen = (opened: WebViewSession): void => {
     session.current = opened;
     opened.onNavigation((url) => {
-      if (cubit.onNavigate(url) === 'prevent') opened.stop();
+      const decision = cubit.onNavigate(url);
+      if (decision === 'navigate') return;
+      opened.stop();
+      if (decision === 'prevent') return;
+      if (decision === 'openInBrowser') void opener.open(url);
+      load().catch((error: unknown) => log.severe('The sign-in page did not load', error));
     });
   };
 

@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
 import { AppTheme } from '../../styles/app-theme';
+import './html-referrer';
 import { isHttpsUrl, useExternalUrlOpener } from './html-view-links';
 import './html-view.css';
 
