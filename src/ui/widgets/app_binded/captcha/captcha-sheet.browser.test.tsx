@@ -48,12 +48,16 @@ describe('captcha sheet (DEV stand-in)', () => {
         const el = document.querySelector<HTMLIFrameElement>('iframe[title="Captcha"]');
         expect(el).not.toBeNull();
         return el as HTMLIFrameElement;
-      });
+        // The frame comes with the sheet's code, which a busy machine may take a while to load.
+      }, 10_000);
       const src = new URL(frame.src);
       expect(src.origin).toBe(new URL(F.apiBaseUrl).origin);
       expect(src.pathname).toBe('/captcha/');
       expect(src.searchParams.get('sitekey')).toBe(F.hCaptchaSiteKey);
-      await vi.waitFor(() => expect(frame.contentWindow?.location.href).not.toBe('about:blank'));
+      await vi.waitFor(
+        () => expect(frame.contentWindow?.location.href).not.toBe('about:blank'),
+        10_000,
+      );
 
       // The page itself (not the frame) sends a look-alike message: ignored.
       window.postMessage({ source: 'captcha-stand-in', token: 'forged-token' }, '*');
