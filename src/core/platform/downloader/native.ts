@@ -77,6 +77,7 @@ export class NativeDownloader extends BaseDownloader {
     let last = 0;
     this.byUrl.set(request.url, (p) => {
       stall.touch();
+      record.receivedAt = Date.now();
       if (p.lengthComputable && p.contentLength > 0) {
         const before = last;
         last = this.reportProgress(taskId, record, (p.bytes * 100) / p.contentLength, last);

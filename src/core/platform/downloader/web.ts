@@ -73,6 +73,7 @@ export class WebDownloader extends BaseDownloader {
         const { done, value } = await reader.read();
         if (done) break;
         stall.touch();
+        record.receivedAt = Date.now();
         chunks.push(value);
         received += value.length;
         if (total > 0) last = this.reportProgress(taskId, record, (received * 100) / total, last);
