@@ -139,6 +139,7 @@ describe('building the document list', () => {
         status({ documentTypeTitle: 'No id' }),
         status({ documentTypeId: 9 }),
         status({ documentTypeId: 2, documentTypeTitle: 'Photo', documentTypeDescritpion: 'd' }),
+        status({ documentTypeId: 3, documentTypeTitle: 'Ticket', fileName: '' }),
       ],
       visa,
     );
@@ -146,12 +147,13 @@ describe('building the document list', () => {
     expect(docs.map((d) => [d.id, d.title, d.sentToBackend, d.require])).toEqual([
       [1, 'Passport', true, true],
       [2, 'Photo', false, true],
+      [3, 'Ticket', false, true],
     ]);
     expect(docs[0]?.documentsFileData).toBeUndefined();
     expect(docs[1]?.documentsFileData?.map((f) => [f.name, f.extension])).toEqual([
       ['p.pdf', 'pdf'],
     ]);
-    expect(calls).toEqual([`read ${EMAIL}_5_1`, `read ${EMAIL}_5_2`]);
+    expect(calls).toEqual([`read ${EMAIL}_5_1`, `read ${EMAIL}_5_2`, `read ${EMAIL}_5_3`]);
   });
 
   it('leaves the state alone for a visa without id', async () => {

@@ -1,7 +1,10 @@
 import { F } from '../../../configs/flavors';
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { BaseCubit } from '../../../core/base/cubit';
-import type { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
+import {
+  documentFileSent,
+  type DocumentStatusDTO,
+} from '../../../core/models/dto/document-status-dto';
 import { RequestUrlDocumentDTO } from '../../../core/models/dto/request-url-document-dto';
 import type { TokenDTO } from '../../../core/models/dto/token-dto';
 import { UploadedDocumentDTO } from '../../../core/models/dto/uploaded-document-dto';
@@ -132,7 +135,7 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
             title,
             description: status.documentTypeDescritpion ?? null,
             require: true,
-            sentToBackend: status.fileName !== undefined,
+            sentToBackend: documentFileSent(status),
             documentsFileData: storedFiles(stored),
           }),
         );
