@@ -32,6 +32,25 @@ test('users whose passport or phone is not validated see the warning', async ({ 
   }
 });
 
+test('a user with a passport not validated leaves the warning for the web site', async ({
+  page,
+  context,
+}) => {
+  const who = users.find((u) => !u.passportValid);
+  if (!who) throw new Error('No fixture user has a passport that is not validated');
+  expect(await signIn(page, who)).toBe('warning');
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Go to the site' }).tap();
+  const site = await opened;
+  await site.waitForLoadState();
+  const address = new URL(site.url());
+  expect([address.origin, address.pathname.startsWith('/site/')]).toEqual([
+    new URL(page.url()).origin,
+    true,
+  ]);
+  expect(await site.title()).not.toBe('');
+});
+
 test('offline at the start: the no-internet sheet comes before the provider page', async ({
   page,
   context,

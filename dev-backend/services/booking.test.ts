@@ -238,6 +238,38 @@ describe('checkout', () => {
     },
   );
 
+  it('the detail answer gives the booked service level and only the booked services', async () => {
+    const body = await checkoutBody(
+      { idServiceLevel: 2 },
+      {
+        services: [
+          { id: 1, quantity: 0 },
+          { id: 2, quantity: 0 },
+          { id: 3, quantity: 1 },
+        ],
+      },
+    );
+    const res = await checkout(body, await captchaToken());
+    expect(res.status).toBe(200);
+    const { visaApplicationId } = (await res.json()) as { visaApplicationId: number };
+    const detail = await getJson<{
+      office: { officeServiceFee: Record<string, unknown> };
+      additionalServices: { id: number; quantity: number; price: number }[];
+      liveTotalCost: number;
+    }>(`${R}visa-applications/v1/${visaApplicationId}/detail`, {
+      authorization: auth,
+      'accept-language': 'en',
+    });
+    expect(detail.office.officeServiceFee).toMatchObject({
+      serviceLevelId: 2,
+      serviceLevelTitle: 'Premium',
+      serviceFee: 62.5,
+    });
+    expect(detail.additionalServices.map((s) => [s.id, s.quantity, s.price])).toEqual([
+      [3, 1, 3.5],
+    ]);
+  });
+
   it('refuses a new application while the scenario forbids one', async () => {
     t.state.applyScenario('can-not-create');
     expect(await getJson<boolean>(`${R}visa-applications/v1/check-can-create`)).toBe(false);

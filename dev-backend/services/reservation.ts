@@ -112,21 +112,24 @@ function activeJson(state: ServiceState, app: Application, lang: Lang) {
   };
 }
 
+/** The services the application booked: the checkout's lines with a quantity above 0. */
 function servicesOf(state: ServiceState, app: Application, lang: Lang) {
-  return app.services.map((s) => {
-    const service = state.seed.catalogue.services.find((x) => x.id === s.id);
-    return {
-      id: s.id,
-      cash: service?.cash ?? null,
-      payed: false,
-      description: localise(service?.description ?? null, lang),
-      price: service?.price ?? 0,
-      quantity: s.quantity,
-      refundable: service?.refundable ?? null,
-      required: service?.required ?? null,
-      title: localise(service?.title ?? null, lang),
-    };
-  });
+  return app.services
+    .filter((s) => s.quantity > 0)
+    .map((s) => {
+      const service = state.seed.catalogue.services.find((x) => x.id === s.id);
+      return {
+        id: s.id,
+        cash: service?.cash ?? null,
+        payed: false,
+        description: localise(service?.description ?? null, lang),
+        price: service?.price ?? 0,
+        quantity: s.quantity,
+        refundable: service?.refundable ?? null,
+        required: service?.required ?? null,
+        title: localise(service?.title ?? null, lang),
+      };
+    });
 }
 
 function uploadedDocumentJson(app: Application, d: Application['documents'][number]) {
@@ -154,7 +157,12 @@ function detailJson(state: ServiceState, app: Application, lang: Lang) {
   const slot = slotText(app.slotInstantMs, o.timezone);
   const seeded = app.seedOptions ?? {};
   const visaAnswer = visa ? visaJson(state, visa, lang) : null;
-  const officeAnswer = officeJson(o, lang);
+  // The office as the application booked it: its fee record is the chosen service level.
+  const bookedLevel = o.serviceLevels.find((l) => l.serviceLevelId === app.serviceLevelId);
+  const officeAnswer = {
+    ...officeJson(o, lang),
+    officeServiceFee: localise(bookedLevel ?? o.officeServiceFee, lang),
+  };
   return {
     additionalServices: services,
     applicant: {

@@ -8,6 +8,7 @@ export const modalsEn = {
   wsTryAgain: 'Try again',
   wsNetworkErrorToast: 'A network error occurs. Check device connection and retry',
   wsSessionErrorToast: 'A session error has occurred. Please log in again',
+  wsGenericErrorToast: 'An error has occured. Please retry',
   wsLoading: 'Loading',
 
   // Bars, stepper and templates.
@@ -80,6 +81,7 @@ export const modalsIt: typeof modalsEn = {
     'Si è verificato un problema di rete. Controllare la connessione del dispositivo e riprovare',
   wsSessionErrorToast:
     "Si è verificato un errore di sessione. Si prega di effettuare nuovamente l'accesso",
+  wsGenericErrorToast: 'Si è verificato un errore. Si prega di riprovare',
   wsLoading: 'Caricamento',
 
   barTabHome: 'home',
@@ -149,6 +151,7 @@ export const modalsAr: typeof modalsEn = {
   wsTryAgain: 'محاولة',
   wsNetworkErrorToast: 'هناك مشكلة في الشبكة. يرجى التحقق من اتصال جهازك والمحاولة مرة أخرى',
   wsSessionErrorToast: 'هناك خطأ ما. الرجاء تسجيل الدخول مرة أخرى',
+  wsGenericErrorToast: 'هناك خطأ. الرجاء إعادة المحاولة',
   wsLoading: 'جارٍ التحميل',
 
   barTabHome: 'الصفحة الرئيسية',

@@ -138,11 +138,15 @@ describe('BookingFlowCubit setters', () => {
     expect(cubit.state.email).toBe('ada@example.com');
   });
 
-  it('an equal copy notifies no listener', () => {
+  it('an equal copy notifies no listener, the first emission of a new holder too', () => {
     const cubit = new BookingFlowCubit();
-    cubit.setVisaData(visaData);
     let calls = 0;
     cubit.subscribe(() => calls++);
+    cubit.resetData();
+    cubit.setOtp(null);
+    expect(calls).toBe(0);
+    cubit.setVisaData(visaData);
+    calls = 0;
     cubit.setVisaData({ ...visaData, visa: new VisaDTO({ id: 1, title: 'Tourism' }) });
     cubit.setOtp(null);
     expect(calls).toBe(0);

@@ -207,4 +207,28 @@ describe('DictionaryCubit', () => {
     expect(cubit.state.visas).toHaveLength(1);
     expect(cubit.state.offices).toHaveLength(1);
   });
+
+  it('a load that waited for a failing request asks once more itself; a third joins it', async () => {
+    const answers = [deferred<VisaDTO[]>(), deferred<VisaDTO[]>()];
+    let asked = 0;
+    const { repository, calls } = fakeRepository({
+      getVisas: () => answers[asked++]?.promise ?? Promise.reject(new Error('asked too often')),
+    });
+    const cubit = new DictionaryCubit(repository);
+    const loads = [
+      cubit.loadDictionary('en', { authenticated: false }),
+      cubit.loadDictionary('en'),
+      cubit.loadDictionary('en'),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answers[0]?.reject(new Error('slow and failing'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.filter((c) => c === 'getVisas')).toHaveLength(2);
+    expect(cubit.state.loadingVisas).toBe(true);
+
+    answers[1]?.resolve([new VisaDTO({ id: 1, title: 'Study' })]);
+    await Promise.all(loads);
+    expect(calls.filter((c) => c === 'getVisas')).toHaveLength(2);
+    expect([cubit.state.visas?.length, cubit.state.errorVisas]).toEqual([1, null]);
+  });
 });

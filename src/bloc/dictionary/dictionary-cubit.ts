@@ -62,7 +62,7 @@ function keepCountries(list: CountryDTO[]): CountryDTO[] {
  * The backend's reference data for the whole process. Each load fetches, one item after the
  * other, only what is still absent; a value once loaded is never asked for again. An item whose
  * request is already under way (an overlapping load) is not asked for twice: the later load
- * waits for that request and goes on.
+ * waits for that request and goes on, asking once more itself when that request failed.
  */
 export class DictionaryCubit extends BaseCubit<DictionaryState> {
   private readonly items: readonly Item<ItemName>[];
@@ -149,7 +149,13 @@ export class DictionaryCubit extends BaseCubit<DictionaryState> {
 
   private async loadItem(item: Item<ItemName>, lang: string): Promise<void> {
     const pending = this.inFlight.get(item.name);
-    if (pending) return pending;
+    if (pending) {
+      await pending;
+      // The request waited for may have left the item absent (it failed): this load asks once
+      // more itself, or joins the fresh request that another waiting load has just started.
+      const fresh = this.inFlight.get(item.name);
+      if (fresh) return fresh;
+    }
     if (this.state[item.name] !== null) return;
     const request = this.request(item, lang);
     this.inFlight.set(item.name, request);

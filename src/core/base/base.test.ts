@@ -172,13 +172,21 @@ describe('BaseCubit', () => {
     ]);
   });
 
-  it('lets the first emission through even when it equals the initial state', () => {
-    const cubit = new BaseCubit<BaseWsState<string[]>>('Sample', services.initial());
+  it.each([
+    ['a holder', (s: BaseWsState<string[]>) => new BaseCubit('Sample', s)],
+    ['a plain holder', (s: BaseWsState<string[]>) => new Cubit('SettingsCubit', s)],
+  ])('%s drops a first emission equal to its initial state', (_name, make) => {
+    const changes: Change<unknown>[] = [];
+    setCubitObserver({ onChange: (_c, change) => changes.push(change) });
+    const cubit = make(services.initial());
+    const initial = cubit.state;
     const listener = vi.fn();
     cubit.subscribe(listener);
     cubit.emit(services.initial());
     cubit.emit(services.initial());
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect([listener.mock.calls.length, changes.length, cubit.state]).toEqual([0, 0, initial]);
+    cubit.emit(services.loading());
+    expect([listener.mock.calls.length, changes.length]).toEqual([1, 1]);
   });
 
   it('drops emissions after close without error', () => {

@@ -25,13 +25,12 @@ export type StateListener<S> = (state: S, previous: S) => void;
 
 /**
  * The plain state holder: one immutable current state, replaced through `emit` and broadcast to
- * every listener. An emitted state equal to the current one (union equality) is dropped, except
- * for the very first emission, which always goes through. `name` is the holder's class name as
+ * every listener. An emitted state equal to the current one (union equality) is dropped, the
+ * first emission included: listeners hear only of changes. `name` is the holder's class name as
  * text (minified builds change the runtime class names, so it is given explicitly).
  */
 export class Cubit<S> {
   private readonly store: StoreApi<{ readonly state: S }>;
-  private emitted = false;
   private closed = false;
 
   constructor(
@@ -53,8 +52,7 @@ export class Cubit<S> {
   emit(state: S): void {
     if (this.closed) throw new Error(`Cannot emit new states after calling close (${this.name})`);
     const current = this.state;
-    if (this.emitted && deepEquals(state, current)) return;
-    this.emitted = true;
+    if (deepEquals(state, current)) return;
     const change: Change<S> = { currentState: current, nextState: state };
     this.onChange(change);
     this.store.setState({ state }, true);

@@ -14,6 +14,7 @@ import {
 import { createRootRouter, type StackRouter } from '../../core/navigation/stack-router';
 import {
   BadRequestException,
+  FetchDataException,
   TimeoutException,
   TooManyRequestsException,
   UnauthorizedException,
@@ -34,6 +35,7 @@ const step = {
   flow: null as BookingFlowCubit | null,
   failure: null as unknown,
   tooManyRequests: true,
+  errorPanel: false,
 };
 
 class TestStep extends BaseStatelessView<{ index: number }> {
@@ -49,6 +51,7 @@ class TestStep extends BaseStatelessView<{ index: number }> {
         onClick={() =>
           void reactToBookingStepFailure(context, step.failure, {
             tooManyRequests: step.tooManyRequests,
+            errorPanel: step.errorPanel,
           })
         }
       >
@@ -200,32 +203,42 @@ describe('closing a booking step', () => {
 });
 
 describe('failure reactions of a booking step', () => {
-  it.each<[string, () => unknown, string[]]>([
+  const NETWORK = 'A network error occurs. Check device connection and retry';
+  const SESSION = 'A session error has occurred. Please log in again';
+  const GENERIC = 'An error has occured. Please retry';
+  // The toasts of a step without an error panel (visa, personal data) and of one with its own
+  // error panel (slot): one message per failure on the first, none over the panel on the second.
+  it.each<[string, () => unknown, string[], string[]]>([
     [
-      'a time-out: the network toast',
+      'a time-out',
       () => new TimeoutException(new AxiosError('timeout', 'ECONNABORTED')),
-      ['A network error occurs. Check device connection and retry'],
+      [NETWORK],
+      [],
     ],
     [
-      'a lost connection: the network toast',
+      'a lost connection',
       () => new AxiosError('Network Error', AxiosError.ERR_NETWORK),
-      ['A network error occurs. Check device connection and retry'],
+      [NETWORK],
+      [],
     ],
-    [
-      'an unauthorised answer: the session toast',
-      () => new UnauthorizedException(withStatus(401)),
-      ['A session error has occurred. Please log in again'],
-    ],
-    ['a bad request: nothing', () => new BadRequestException(withStatus(400)), []],
-    ['a plain error: nothing', () => new Error('boom'), []],
-  ])('%s', async (_, failure, expected) => {
-    const { harness, router } = await openFlow(false);
-    step.failure = failure();
-    step.tooManyRequests = true;
-    await run(() => page.getByRole('button', { name: 'Fail 0' }).click());
-    expect(toasts(harness)).toEqual(expected);
-    expect(page.getByRole('dialog').query()).toBeNull();
-    expect(names(router).at(-1)).toBe('BookingRoute');
+    ['an unauthorised answer', () => new UnauthorizedException(withStatus(401)), [SESSION], []],
+    ['a bad request', () => new BadRequestException(withStatus(400)), [GENERIC], []],
+    ['a server error', () => new FetchDataException(withStatus(500)), [GENERIC], []],
+    ['a plain error', () => new Error('boom'), [GENERIC], []],
+  ])('%s', async (_, failure, withoutPanel, withPanel) => {
+    const shown: string[][] = [];
+    for (const errorPanel of [false, true]) {
+      const { harness, router } = await openFlow(false);
+      step.failure = failure();
+      step.tooManyRequests = true;
+      step.errorPanel = errorPanel;
+      await run(() => page.getByRole('button', { name: 'Fail 0' }).click());
+      shown.push(toasts(harness));
+      expect(page.getByRole('dialog').query()).toBeNull();
+      expect(names(router).at(-1)).toBe('BookingRoute');
+      cleanup();
+    }
+    expect(shown).toEqual([withoutPanel, withPanel]);
   });
 
   it('too many requests: a sheet that only its button closes, which then shows the tabs', async () => {
@@ -249,13 +262,14 @@ describe('failure reactions of a booking step', () => {
     expect(step.flow?.state.visa).toBe(visa);
   });
 
-  it('too many requests on a step that does not ask for the notice shows nothing', async () => {
+  it('too many requests on a step that does not ask for the notice: the generic toast', async () => {
     const { harness } = await openFlow(false);
     step.failure = new TooManyRequestsException(withStatus(429));
     step.tooManyRequests = false;
+    step.errorPanel = false;
     await run(() => page.getByRole('button', { name: 'Fail 0' }).click());
     await settle();
     expect(page.getByRole('dialog').query()).toBeNull();
-    expect(toasts(harness)).toEqual([]);
+    expect(toasts(harness)).toEqual(['An error has occured. Please retry']);
   });
 });

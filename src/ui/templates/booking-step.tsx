@@ -47,14 +47,21 @@ export function leaveBookingFlowAndInformation(router: Router<unknown> | null): 
 export interface BookingStepFailureOptions {
   /** A too-many-requests answer opens the blocking notice that leaves the flow (visa, slot). */
   readonly tooManyRequests: boolean;
+  /**
+   * The step shows its own error panel for a failed load (slot): the panel is the message, so
+   * no toast is shown over it.
+   */
+  readonly errorPanel: boolean;
 }
 
 /**
- * The reaction of a step's listener to the failure of its error state: the network toast for a
- * time-out or a lost connection, the session toast for an unauthorised answer and, where the
- * step asks for it, the too-many-requests notice (no cross; neither a tap outside, a drag nor
- * the back button closes it), whose "Dismiss" leaves the flow and the information screen. Any
- * other failure shows nothing. Settles once the reaction is over.
+ * The reaction of a step's listener to the failure of its error state, one message per failure.
+ * Where the step asks for it, a too-many-requests answer opens the blocking notice (no cross;
+ * neither a tap outside, a drag nor the back button closes it), whose "Dismiss" leaves the flow
+ * and the information screen. A step with an error panel shows nothing more. A step without one
+ * shows the network toast for a time-out or a lost connection, the session toast for an
+ * unauthorised answer, and the generic error toast for any other failure, so that a failed
+ * check never ends in silence. Settles once the reaction is over.
  */
 export async function reactToBookingStepFailure(
   context: ViewContext,
@@ -63,15 +70,6 @@ export async function reactToBookingStepFailure(
 ): Promise<void> {
   const injector = context.injector;
   if (!injector) return;
-  const toast = failureToastOf(error);
-  if (toast === 'network') {
-    injector.toastService.showInfoToast(context.l10n.wsNetworkErrorToast);
-    return;
-  }
-  if (toast === 'session') {
-    injector.toastService.showInfoToast(context.l10n.wsSessionErrorToast);
-    return;
-  }
   if (options.tooManyRequests && error instanceof TooManyRequestsException) {
     const answer = await showResultView<boolean>(
       injector.modalService,
@@ -79,5 +77,16 @@ export async function reactToBookingStepFailure(
       TooManyRequestsErrorView.presentation,
     );
     if (answer === true) leaveBookingFlowAndInformation(context.router);
+    return;
   }
+  if (options.errorPanel) return;
+  const toast = failureToastOf(error);
+  const l10n = context.l10n;
+  injector.toastService.showInfoToast(
+    toast === 'network'
+      ? l10n.wsNetworkErrorToast
+      : toast === 'session'
+        ? l10n.wsSessionErrorToast
+        : l10n.wsGenericErrorToast,
+  );
 }

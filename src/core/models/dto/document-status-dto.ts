@@ -19,3 +19,8 @@ export class DocumentStatusDTO extends defineDto('DocumentStatusDTO', {
   documentTypeDescritpion: field.text(),
   required: field.bool(),
 }) {}
+
+/** Whether a file of the document reached the backend: its `fileName` is present and not empty. */
+export function documentFileSent(document: DocumentStatusDTO): boolean {
+  return document.fileName !== undefined && document.fileName !== '';
+}

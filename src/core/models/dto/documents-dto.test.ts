@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../../dev-backend/fixtures/backend/documents.json';
-import { DocumentStatusDTO } from './document-status-dto';
+import { documentFileSent, DocumentStatusDTO } from './document-status-dto';
 import { listFromJson } from './dto';
 import { DtoReadError } from './dto-read-error';
 import { RequestUrlDocumentDTO } from './request-url-document-dto';
@@ -66,6 +66,15 @@ describe('UploadedDocumentDTO', () => {
 });
 
 describe('DocumentStatusDTO', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['no file name', {}, false],
+    ['a null file name', { fileName: null }, false],
+    ['an empty file name', { fileName: '' }, false],
+    ['a file name', { fileName: 'passport.pdf' }, true],
+  ])('a document with %s counts as sent: %s', (_name, json, sent) => {
+    expect(documentFileSent(DocumentStatusDTO.fromJson({ documentTypeId: 1, ...json }))).toBe(sent);
+  });
+
   it('reads the description only under the backend spelling', () => {
     const dto = DocumentStatusDTO.fromJson({ documentTypeDescription: 'x', fileSize: 2048.0 });
     expect(dto.documentTypeDescritpion).toBeUndefined();

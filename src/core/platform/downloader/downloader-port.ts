@@ -75,4 +75,9 @@ export interface DownloaderPort {
   cancel(taskId: string): Promise<void>;
   /** The HTTP status of the task's answer, once one came. */
   httpStatus(taskId: string): number | undefined;
+  /**
+   * When the task last received data (milliseconds since the epoch), also where no progress
+   * could be reported (an answer without a length); undefined before its first data.
+   */
+  receivedAt(taskId: string): number | undefined;
 }

@@ -14,6 +14,8 @@ export interface TaskRecord {
   readonly request: DownloadRequest;
   status: DownloadTaskStatus;
   httpStatus?: number;
+  /** When the transfer last received data (milliseconds since the epoch). */
+  receivedAt?: number;
   /** Where the saved file can be opened (a path, or an object address in the browser). */
   location?: string;
   /** Stops the transfer. */
@@ -115,6 +117,10 @@ export abstract class BaseDownloader implements DownloaderPort {
     );
     record.abort?.();
     this.finish(taskId, record, DownloadTaskStatus.failed);
+  }
+
+  receivedAt(taskId: string): number | undefined {
+    return this.tasks.get(taskId)?.receivedAt;
   }
 
   /** Transfers and saves the file, reporting progress; ends by `finish`. */

@@ -17,6 +17,8 @@ export class FakeDownloaderPort implements DownloaderPort {
   readonly opened: string[] = [];
   readonly canceled: string[] = [];
   readonly statuses = new Map<string, number>();
+  /** When each task last received data, as `receivedAt` answers it. */
+  readonly received = new Map<string, number>();
   /** When set, `start` fails with it. */
   startFailure: Error | undefined;
   private next = 1;
@@ -49,5 +51,9 @@ export class FakeDownloaderPort implements DownloaderPort {
 
   httpStatus(taskId: string): number | undefined {
     return this.statuses.get(taskId);
+  }
+
+  receivedAt(taskId: string): number | undefined {
+    return this.received.get(taskId);
   }
 }

@@ -111,6 +111,7 @@ export class NativeDownloader extends BaseDownloader {
     let last = 0;
     this.byUrl.set(request.url, (p) => {
       stall.touch();
+      record.receivedAt = Date.now();
       // The transfer cannot be stopped: the task fails now, its file is deleted once it ends.
       if (this.oversize(Math.max(p.bytes, p.lengthComputable ? p.contentLength : 0))) {
         void this.notifications.dismiss(notificationId).catch(() => undefined);

@@ -29,7 +29,7 @@ function paced(
   bytes: Uint8Array,
   parts: number,
   gapMs: number,
-  headers: Record<string, string> = {},
+  headers: Record<string, string> = { 'Content-Length': String(bytes.length) },
 ) {
   const size = Math.ceil(bytes.length / parts);
   let at = 0;
@@ -41,10 +41,7 @@ function paced(
       at += size;
     },
   });
-  return new Response(body, {
-    status: 200,
-    headers: { 'Content-Length': String(bytes.length), ...headers },
-  });
+  return new Response(body, { status: 200, headers });
 }
 
 function setUp(answer: (init: RequestInit | undefined) => Promise<Response>) {
@@ -114,7 +111,10 @@ describe('the browser downloader', () => {
     report.set(PDF);
     const s = setUp(() =>
       Promise.resolve(
-        paced(report, 10, 30, { 'Content-Disposition': 'attachment; filename="../../evil.apk"' }),
+        paced(report, 10, 30, {
+          'Content-Length': String(report.length),
+          'Content-Disposition': 'attachment; filename="../../evil.apk"',
+        }),
       ),
     );
     const id = await s.downloader.start(request());
@@ -127,6 +127,23 @@ describe('the browser downloader', () => {
     expect(s.saved.map((f) => f.name)).toEqual(['payment-receipt-7.pdf']);
     expect(await s.downloader.open(id)).toBe(true);
     expect(s.viewer.opened).toEqual([`blob:${location.origin}/1`]);
+  });
+
+  it('an answer without a length reports no progress but tells when data last arrived', async () => {
+    const s = setUp(() => Promise.resolve(paced(PDF, 3, 40, {})));
+    const startedAt = Date.now();
+    const id = await s.downloader.start(request());
+    expect(s.downloader.receivedAt(id)).toBeUndefined();
+    const seen: number[] = [];
+    const watch = setInterval(() => {
+      const at = s.downloader.receivedAt(id);
+      if (at !== undefined && at !== seen.at(-1)) seen.push(at);
+    }, 5);
+    await s.outcome;
+    clearInterval(watch);
+    expect(s.reports.map(([, status]) => status)).toEqual([S.enqueued, S.complete]);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen[0]).toBeGreaterThanOrEqual(startedAt);
   });
 
   it('a second download of the same report gets " (1)"', async () => {

@@ -79,6 +79,7 @@ export class WebDownloader extends BaseDownloader {
         const { done, value } = await reader.read();
         if (done) break;
         stall.touch();
+        record.receivedAt = Date.now();
         received += value.length;
         // An answer without (or with a false) Content-Length is held to the limit by its bytes.
         if (this.oversize(received)) {

@@ -12,7 +12,7 @@ import {
  */
 export class FakeUrlLauncher implements UrlLauncherPort {
   readonly opened: string[] = [];
-  installed = new Set<LaunchedScheme>(['https:', 'market:', 'geo:']);
+  installed = new Set<LaunchedScheme>(['https:', 'http:', 'mailto:', 'market:', 'geo:']);
 
   open(url: string): Promise<void> {
     const scheme = launchedSchemeOf(url);

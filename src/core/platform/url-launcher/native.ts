@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import {
+  isWebPage,
   launchedSchemeOf,
   refusedScheme,
   UrlLaunchError,
@@ -8,14 +9,14 @@ import {
 } from './url-launcher-port';
 
 /**
- * Android: web pages in the system browser's tab, store and maps links handed to the
+ * Android: web pages in the system browser's tab; mail, store and maps links handed to the
  * application registered for their scheme.
  */
 export class NativeUrlLauncher implements UrlLauncherPort {
   async open(url: string): Promise<void> {
     const scheme = launchedSchemeOf(url);
     if (scheme === null) throw refusedScheme();
-    if (scheme === 'https:') {
+    if (isWebPage(scheme)) {
       await Browser.open({ url });
       return;
     }
@@ -26,7 +27,7 @@ export class NativeUrlLauncher implements UrlLauncherPort {
   async canOpen(url: string): Promise<boolean> {
     const scheme = launchedSchemeOf(url);
     if (scheme === null) return false;
-    if (scheme === 'https:') return true;
+    if (isWebPage(scheme)) return true;
     return (await AppLauncher.canOpenUrl({ url })).value;
   }
 }

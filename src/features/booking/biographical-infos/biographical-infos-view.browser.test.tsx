@@ -1,8 +1,10 @@
+import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
 import { UserDTO } from '../../../core/models/dto/user-dto';
 import { BiographicalInfosRoute, BookingServicesRoute } from '../../../core/navigation/app-routes';
+import { FetchDataException } from '../../../core/services/http/http-exceptions';
 import { SessionService } from '../../../core/services/session-service';
 import type { LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
@@ -153,6 +155,40 @@ describe('personal data step', () => {
     expect(flow.state.nationality).toBe('EGY');
     expect(flow.state.name).toBe('Layla');
   });
+
+  it.each<[string, () => Error, string]>([
+    [
+      'a server error',
+      () => new FetchDataException(new AxiosError('status 500')),
+      'An error has occured. Please retry',
+    ],
+    [
+      'a lost connection',
+      () => new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      'A network error occurs. Check device connection and retry',
+    ],
+  ])(
+    'a check failing with %s shows one toast; "next" then tries again',
+    async (_, failure, text) => {
+      let fail = true;
+      const { asked, pages, flow, harness } = await mount({
+        profile: fullProfile,
+        passportCheck: () => (fail ? Promise.reject(failure()) : Promise.resolve(true)),
+        prepare: (f) => fillRest(f),
+      });
+      await userEvent.click(nextButton());
+      await settle(100);
+      const { current, queue } = harness.injector.toastService.store.getState();
+      expect([current, ...queue].filter((t) => t !== undefined).map((t) => t.text)).toEqual([text]);
+      expect(pages().at(-1)).toBe(BiographicalInfosRoute.routeName);
+      expect(flow.state.passportNumber).toBeNull();
+      fail = false;
+      await userEvent.click(nextButton());
+      await settle();
+      expect(asked).toEqual(['A12345678', 'A12345678']);
+      expect(pages().at(-1)).toBe(BookingServicesRoute.routeName);
+    },
+  );
 
   it('shows the error panel when the reference data is missing; retry loads it', async () => {
     const dictionary = new FakeDictionary();

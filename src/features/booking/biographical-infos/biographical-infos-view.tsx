@@ -108,7 +108,10 @@ function BiographicalInfosScreen({
     if (state.loading) injector?.loaderService.showLoader();
     else injector?.loaderService.dismissLoader();
     if (state.error !== null) {
-      void reactToBookingStepFailure(context, state.error, { tooManyRequests: false });
+      void reactToBookingStepFailure(context, state.error, {
+        tooManyRequests: false,
+        errorPanel: false,
+      });
     } else if (state.completed !== null) {
       markUsed(!state.completed);
       if (!state.completed) forms.passport.validate();

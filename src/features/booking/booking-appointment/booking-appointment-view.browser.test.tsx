@@ -4,7 +4,10 @@ import { page, userEvent } from 'vitest/browser';
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
 import { BookingAppointmentRoute, BookingRecapRoute } from '../../../core/navigation/app-routes';
-import { TooManyRequestsException } from '../../../core/services/http/http-exceptions';
+import {
+  TooManyRequestsException,
+  UnauthorizedException,
+} from '../../../core/services/http/http-exceptions';
 import type { LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
@@ -114,14 +117,21 @@ describe('slot step', () => {
     expect(flow.state.travelDestination).toBe('Rome');
   });
 
-  it('another failure shows the error panel, whose retry loads again', async () => {
+  it.each<[string, () => Error]>([
+    ['a server error', () => new Error('down')],
+    ['a lost connection', () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    ['an unauthorised answer', () => new UnauthorizedException(new AxiosError('status 401'))],
+  ])('%s shows only the error panel, whose retry loads again', async (_, failure) => {
     let fail = true;
-    const { calls } = await mount({
-      answer: () => (fail ? Promise.reject(new Error('down')) : Promise.resolve(free)),
+    const { calls, harness } = await mount({
+      answer: () => (fail ? Promise.reject(failure()) : Promise.resolve(free)),
     });
     await expect
       .element(page.getByText('An error has occurred in the retrieval of slots informations'))
       .toBeVisible();
+    await settle(100);
+    const { current, queue } = harness.injector.toastService.store.getState();
+    expect([current, ...queue].filter((t) => t !== undefined)).toEqual([]);
     fail = false;
     await userEvent.click(page.getByRole('button', { name: 'TRY AGAIN' }));
     await expect.element(page.getByLabelText('Select appointment date')).toBeVisible();

@@ -64,7 +64,10 @@ function BookingAppointmentScreen(p: {
     cubit,
     (next) => {
       if (next.kind !== 'error') return;
-      void reactToBookingStepFailure(context, next.error, { tooManyRequests: true });
+      void reactToBookingStepFailure(context, next.error, {
+        tooManyRequests: true,
+        errorPanel: true,
+      });
     },
     (previous, next) => next.kind === 'error' && previous !== next,
   );

@@ -458,7 +458,10 @@ async function reactToCheck(
   }
   injector?.loaderService.dismissLoader();
   if (state instanceof BookingStateError) {
-    await reactToBookingStepFailure(context, state.error, { tooManyRequests: true });
+    await reactToBookingStepFailure(context, state.error, {
+      tooManyRequests: true,
+      errorPanel: false,
+    });
     return;
   }
   if (!injector) return;

@@ -1,4 +1,7 @@
-import type { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
+import {
+  documentFileSent,
+  type DocumentStatusDTO,
+} from '../../../core/models/dto/document-status-dto';
 import type { StatusDTO } from '../../../core/models/dto/status-dto';
 import { StatusId } from '../../../core/models/enum/status-id';
 
@@ -43,7 +46,7 @@ export const StatusRules = {
 
   /** Every document has reached the backend. */
   allDocumentsSent(documents: readonly DocumentStatusDTO[]): boolean {
-    return documents.every((d) => !!d.fileName);
+    return documents.every(documentFileSent);
   },
 
   /** The payment card: both the method and the status are given. */

@@ -139,6 +139,7 @@ describe('building the document list', () => {
         status({ documentTypeTitle: 'No id' }),
         status({ documentTypeId: 9 }),
         status({ documentTypeId: 2, documentTypeTitle: 'Photo', documentTypeDescritpion: 'd' }),
+        status({ documentTypeId: 3, documentTypeTitle: 'Ticket', fileName: '' }),
       ],
       visa,
     );
@@ -146,12 +147,13 @@ describe('building the document list', () => {
     expect(docs.map((d) => [d.id, d.title, d.sentToBackend, d.require])).toEqual([
       [1, 'Passport', true, true],
       [2, 'Photo', false, true],
+      [3, 'Ticket', false, true],
     ]);
     expect(docs[0]?.documentsFileData).toBeUndefined();
     expect(docs[1]?.documentsFileData?.map((f) => [f.name, f.extension])).toEqual([
       ['p.pdf', 'pdf'],
     ]);
-    expect(calls).toEqual([`read ${EMAIL}_5_1`, `read ${EMAIL}_5_2`]);
+    expect(calls).toEqual([`read ${EMAIL}_5_1`, `read ${EMAIL}_5_2`, `read ${EMAIL}_5_3`]);
   });
 
   it('leaves the state alone for a visa without id', async () => {
@@ -350,17 +352,29 @@ describe('report downloads', () => {
     expect(downloader.canceled).toEqual(['t1']);
   });
 
-  it.each([
-    ['no token', { tokenValue: new TokenDTO({}) }],
-    ['no active application', { appointment: null }],
-  ])('a download that cannot start (%s) ends as failed', async (_name, options) => {
-    const { cubit, downloader } = await started(options);
-    expect(downloader.started).toEqual([]);
-    expect([cubit.state.loading, cubit.state.errorDownload]).toEqual([
-      false,
-      'Error downloading document',
-    ]);
+  it('data received without a progress report re-arms the watchdog', async () => {
+    const { cubit, downloader } = await started();
+    cubit.updateDocumentDownloadStatus('t1', S.running, 0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    downloader.received.set('t1', Date.now());
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_WATCHDOG_MS - 1);
+    expect([cubit.state.loading, downloader.canceled]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cubit.state.errorDownload).toBe('Error downloading document');
+    expect(downloader.canceled).toEqual(['t1']);
   });
+
+  it.each([['no active application', { appointment: null }]])(
+    'a download that cannot start (%s) ends as failed',
+    async (_name, options) => {
+      const { cubit, downloader } = await started(options);
+      expect(downloader.started).toEqual([]);
+      expect([cubit.state.loading, cubit.state.errorDownload]).toEqual([
+        false,
+        'Error downloading document',
+      ]);
+    },
+  );
 
   it('ends as failed when the downloader refuses the task or no folder exists', async () => {
     const refused = make();
@@ -400,11 +414,25 @@ describe('report downloads', () => {
     expect(downloader.started).toHaveLength(2);
   });
 
-  it('with the refresh token expired too, falls back to the sign-in and starts nothing', async () => {
-    const { cubit, downloader, signIns } = await started({ tokenValue: token(-1, -1) });
-    expect(downloader.started).toEqual([]);
+  // The sign-in page shows instead: the download ends without an outcome to show over it.
+  it.each<[string, Parameters<typeof make>[0], number]>([
+    ['no token', { tokenValue: new TokenDTO({}) }, 0],
+    ['the refresh token expired too', { tokenValue: token(-1, -1) }, 0],
+    ['a 401 whose refresh fails', { refresh: () => Promise.reject(new Error('refused')) }, 1],
+  ])('%s: the sign-in fallback, with no outcome', async (_name, options, attempts) => {
+    const { cubit, downloader, signIns } = await started(options);
+    if (attempts > 0) {
+      downloader.statuses.set('t1', 401);
+      cubit.updateDocumentDownloadStatus('t1', S.failed, 0);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(downloader.started).toHaveLength(attempts);
     expect(signIns).toEqual(['sign-in']);
-    expect(cubit.state.loading).toBe(false);
+    expect([cubit.state.loading, cubit.state.errorDownload, cubit.state.downloadTaskId]).toEqual([
+      false,
+      null,
+      null,
+    ]);
   });
 
   it('a closed holder stops its watchdog and ignores reports', async () => {

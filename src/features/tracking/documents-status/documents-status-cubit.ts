@@ -1,7 +1,10 @@
 import { F } from '../../../configs/flavors';
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { BaseCubit } from '../../../core/base/cubit';
-import type { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
+import {
+  documentFileSent,
+  type DocumentStatusDTO,
+} from '../../../core/models/dto/document-status-dto';
 import { RequestUrlDocumentDTO } from '../../../core/models/dto/request-url-document-dto';
 import type { TokenDTO } from '../../../core/models/dto/token-dto';
 import { UploadedDocumentDTO } from '../../../core/models/dto/uploaded-document-dto';
@@ -22,7 +25,10 @@ import { DocumentsStatusState } from './documents-status-state';
 
 /** The text of a failed download. */
 export const ERROR_DOWNLOADING_DOCUMENT = 'Error downloading document';
-/** A download whose task reported nothing for this long fails and its task is cancelled. */
+/**
+ * A download whose task neither reported nor received data for this long fails and its task
+ * is cancelled. A report without a length sends no progress, so received data counts too.
+ */
 export const DOWNLOAD_WATCHDOG_MS = 30_000;
 /** The downloader fails a task after this long with nothing moving. */
 const DOWNLOAD_TIMEOUT_MS = 15_000;
@@ -129,7 +135,7 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
             title,
             description: status.documentTypeDescritpion ?? null,
             require: true,
-            sentToBackend: status.fileName !== undefined,
+            sentToBackend: documentFileSent(status),
             documentsFileData: storedFiles(stored),
           }),
         );
@@ -337,8 +343,7 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
       this.logger.warning(
         `The session could not be refreshed for the download: ${errorName(error)}`,
       );
-      this.failDownload();
-      this.signIn();
+      this.leaveForSignIn();
       return;
     }
     await this.launch(kind, true);
@@ -349,8 +354,7 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
     try {
       const token = await this.freshToken();
       if (!token) {
-        this.failDownload();
-        this.signIn();
+        this.leaveForSignIn();
         return;
       }
       const applicationId = this.appointmentFlowCubit.state.appointment?.id;
@@ -412,19 +416,40 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
     return { Authorization: `${token.tokenType ?? 'Bearer'} ${token.accessToken ?? ''}` };
   }
 
-  private armWatchdog(taskId: string): void {
+  /**
+   * (Re-)arms the watchdog of the running task. When it fires, data the task received since
+   * arms it again for the rest of the time counted from that data; otherwise the task is
+   * cancelled and the download fails.
+   */
+  private armWatchdog(taskId: string, delay = DOWNLOAD_WATCHDOG_MS): void {
     if (this.watchdog !== undefined) clearTimeout(this.watchdog);
     this.watchdog = setTimeout(() => {
       if (this.download?.taskId !== taskId) return;
+      const receivedAt = this.downloads.downloader.receivedAt(taskId);
+      const quiet = receivedAt === undefined ? Infinity : Date.now() - receivedAt;
+      if (quiet < DOWNLOAD_WATCHDOG_MS) {
+        this.armWatchdog(taskId, DOWNLOAD_WATCHDOG_MS - quiet);
+        return;
+      }
       void this.downloads.downloader.cancel(taskId);
       this.failDownload();
-    }, DOWNLOAD_WATCHDOG_MS);
+    }, delay);
   }
 
   private endDownload(): void {
     if (this.watchdog !== undefined) clearTimeout(this.watchdog);
     this.watchdog = undefined;
     this.download = undefined;
+  }
+
+  /**
+   * The sign-in fallback: the download ends without an outcome (the sign-in page shows, and a
+   * failure sheet over it would speak of a download the user no longer sees).
+   */
+  private leaveForSignIn(): void {
+    this.endDownload();
+    this.emit(this.state.copyWith({ loading: false, errorDownload: null, downloadTaskId: null }));
+    this.signIn();
   }
 
   private failDownload(): void {

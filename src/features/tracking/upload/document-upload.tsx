@@ -118,7 +118,7 @@ export function DocumentUpload(p: DocumentUploadProps) {
   const takePhoto = async () => {
     const photo = await devices.camera.takePhoto();
     if (!photo) return;
-    const outcome = checkPhoto(photo.bytes, p.maxByteFileSize, new Date());
+    const outcome = checkPhoto(photo.bytes, photo.format, p.maxByteFileSize, new Date());
     if ('refused' in outcome) refuse(outcome.refused);
     else await store(outcome.file);
   };

@@ -1,6 +1,10 @@
 import { DocumentFile } from '../../../core/models/form/document-file';
 import type { PickedFile } from '../../../core/platform/file-picker';
-import { bytesMatchExtension, lowerCaseSuffix } from '../../../utils/mime-type';
+import {
+  ALLOWED_DOCUMENT_EXTENSIONS,
+  bytesMatchExtension,
+  lowerCaseSuffix,
+} from '../../../utils/mime-type';
 
 /** The size limit when the backend gives none: 5 MB. */
 export const DEFAULT_MAX_BYTE_FILE_SIZE = 5_242_880;
@@ -47,19 +51,45 @@ export async function checkPickedFile(
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "photo-20260601-093005.jpg" for a picture taken at that local time. */
-export function photoName(at: Date): string {
+/**
+ * "photo-20260601-093005.jpg" for a picture taken at that local time; `suffix` is the name's
+ * extension, none for a name without one.
+ */
+export function photoName(at: Date, suffix: string | null): string {
   const date = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}`;
   const time = `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`;
-  return `photo-${date}-${time}.jpg`;
+  return `photo-${date}-${time}${suffix === null ? '' : `.${suffix}`}`;
 }
 
-/** Checks a camera picture: its size and that it is a JPEG. */
-export function checkPhoto(bytes: Uint8Array, maxByteFileSize: number, at: Date): PickOutcome {
+/** The image types a document takes, recognised by their content. */
+const PHOTO_TYPES = ['jpg', 'png'] as const;
+
+/**
+ * Checks a camera picture: its content and its size. The camera gives what its input can:
+ * a JPEG or a PNG (recognised by their content, named and stored as such), or another image
+ * type the camera names in `format` (a browser's picker may give one), which is kept under
+ * that name without an extension, as a picture of no accepted type. No picture is refused for
+ * its type.
+ */
+export function checkPhoto(
+  bytes: Uint8Array,
+  format: string,
+  maxByteFileSize: number,
+  at: Date,
+): PickOutcome {
   if (bytes.length === 0) return { refused: 'noData' };
   if (bytes.length > maxByteFileSize) return { refused: 'size' };
-  if (!bytesMatchExtension(bytes, 'jpg')) return { refused: 'type' };
+  const type = PHOTO_TYPES.find((t) => bytesMatchExtension(bytes, t));
+  // a name never claims an accepted type the content does not have
+  const named = format.trim().toLowerCase();
+  const otherType = /^[a-z0-9]{1,10}$/.test(named) && !ALLOWED_DOCUMENT_EXTENSIONS.includes(named);
+  const suffix = type ?? (otherType ? named : null);
   return {
-    file: new DocumentFile({ name: photoName(at), size: bytes.length, extension: 'jpg', bytes }),
+    file: new DocumentFile({
+      name: photoName(at, suffix),
+      size: bytes.length,
+      extension: type ?? null,
+      bytes,
+    }),
   };
 }

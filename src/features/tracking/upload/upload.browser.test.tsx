@@ -140,25 +140,40 @@ describe('picking a file', () => {
 });
 
 describe('taking a photo', () => {
-  it.each([
-    ['a JPEG', JPEG, undefined, true],
+  const WEBP = new TextEncoder().encode('RIFF\x10\x00\x00\x00WEBPVP8 ');
+  // What the camera input gives, as the camera names it: the stored name and extension.
+  it.each<[string, Uint8Array, string, RegExp, string | null]>([
+    ['a JPEG', JPEG, 'jpeg', /^photo-\d{8}-\d{6}\.jpg$/, 'jpg'],
+    ['a PNG from the browser', PNG, 'png', /^photo-\d{8}-\d{6}\.png$/, 'png'],
+    ['a PNG the camera calls a JPEG', PNG, 'jpeg', /^photo-\d{8}-\d{6}\.png$/, 'png'],
+    ['another type the picker names', WEBP, 'webp', /^photo-\d{8}-\d{6}\.webp$/, null],
+    ['content that is not what it is called', WEBP, 'jpeg', /^photo-\d{8}-\d{6}$/, null],
+  ])('%s is kept without a type toast', async (_name, bytes, format, name, extension) => {
+    const s = setUp();
+    s.camera.queue.push({ bytes, format });
+    const { container } = await render(s.element);
+    await run(() => button(first(container), /take a photo/i).click());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(s.toast()).toBeUndefined();
+    expect(s.added.map((f) => [f.extension ?? null, f.bytes])).toEqual([[extension, bytes]]);
+    expect(s.added[0]?.name).toMatch(name);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ['an empty picture', new Uint8Array(), 'An error has occured'],
     [
-      'a PNG picture',
-      PNG,
-      'Attention, you can only upload files with .pdf, .png, .jpg, .jpeg extensions',
-      false,
+      'a picture over the limit',
+      new Uint8Array(MAX + 1).fill(0xff),
+      'the maximum file size is 2 MB',
     ],
-  ])('%s', async (_name, bytes, expectedToast, stored) => {
+  ])('%s is refused with its toast and stores nothing', async (_name, bytes, toast) => {
     const s = setUp();
     s.camera.queue.push({ bytes, format: 'jpeg' });
     const { container } = await render(s.element);
     await run(() => button(first(container), /take a photo/i).click());
     await new Promise((r) => setTimeout(r, 20));
-    expect(s.toast()).toBe(expectedToast);
-    if (stored) {
-      expect(s.added[0]?.name).toMatch(/^photo-\d{8}-\d{6}\.jpg$/);
-      expect(s.added[0]?.extension).toBe('jpg');
-    } else expect(s.added).toEqual([]);
+    expect(s.toast()).toContain(toast);
+    expect(s.added).toEqual([]);
   });
 });
 
