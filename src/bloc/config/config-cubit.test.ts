@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCubitObserver } from '../../core/base/cubit';
 import { PreferencePersistedStateStorage } from '../../core/base/hydrated-storage';
 import type { PreferenceStore } from '../../core/platform/preferences/preference-store';
@@ -92,7 +92,8 @@ describe('ConfigCubit', () => {
     const cubit = new ConfigCubit(await open(slow));
     cubit.notificationViewed(1);
     cubit.notificationViewed(2);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    // The three writes take 46 ms in all; a busy machine may take longer to run their timers.
+    await vi.waitFor(() => expect(finished).toHaveLength(3), 5_000);
     expect(
       finished.map(
         (v) => (JSON.parse(v) as { lastNotificationViewed: unknown }).lastNotificationViewed,

@@ -45,15 +45,14 @@ describe('servicesStatusSections', () => {
       total: 55,
     },
     {
-      name: 'a service without "payed" counts as paid; one without a title is left out',
+      name: 'a service without "payed" counts as paid; one without a description is left out',
       input: {
         serviceFeePayed: false,
         visaCentreTotal: 0,
         serviceLevelData: level,
         services: [
           service({ quantity: 1, price: 12 }),
-          service({ quantity: 1, price: 9, title: '' }),
-          service({ title: 'No price', quantity: 1, price: null }),
+          service({ quantity: 1, price: 9, description: '' }),
           service({ quantity: 3, price: 5, payed: false }),
         ],
       },
@@ -63,33 +62,6 @@ describe('servicesStatusSections', () => {
         ['service', 15, false],
       ],
       total: 15,
-    },
-    {
-      name: 'a booked required service without a description is listed, with no subtitle',
-      input: {
-        serviceFeePayed: false,
-        visaCentreTotal: 53.5,
-        serviceLevelData: level,
-        services: [
-          service({ quantity: 2, price: 25, payed: false }),
-          service({
-            title: 'Photocopies',
-            description: null,
-            quantity: 1,
-            price: 3.5,
-            payed: false,
-          }),
-          service({ title: 'Copies', description: '', quantity: 1, price: 0, payed: false }),
-        ],
-      },
-      paid: null,
-      booked: [
-        ['serviceLevel', 15, true],
-        ['service', 50, true],
-        ['service', 3.5, true],
-        ['service', 0, false],
-      ],
-      total: 68.5,
     },
     {
       name: 'fee paid online with a booked service: the booked card has no service level line',

@@ -30,24 +30,21 @@ export interface ServicesStatusInput {
 
 type ValidService = AdditionalServiceDTO & {
   title: string;
+  description: string;
   quantity: number;
   price: number;
 };
 
-/**
- * A service that can be shown: a title, a quantity and a price. A booked service without a
- * description is shown too, with an empty subtitle: it counts in the totals (the booking
- * steps offer it so), and a total must not include a line the screen leaves out.
- */
+/** A service that can be shown: a title, a description, a quantity and a price. */
 function isValid(s: AdditionalServiceDTO): s is ValidService {
-  return !!s.title && s.quantity !== undefined && s.price !== undefined;
+  return !!s.title && !!s.description && s.quantity !== undefined && s.price !== undefined;
 }
 
 function serviceLines(services: readonly ValidService[]): ServiceLine[] {
   return services.map((s, i) => ({
     kind: 'service',
     title: s.title,
-    subtitle: s.description ?? '',
+    subtitle: s.description,
     amount: s.quantity * s.price,
     divider: i < services.length - 1,
   }));

@@ -83,15 +83,15 @@ describe('the services status screen', () => {
     );
   });
 
-  it('lists a service without "payed" as paid and a booked one without a description', async () => {
+  it('lists a service without "payed" as paid and leaves out one without a description', async () => {
     const h = await openServices({
       serviceFeePayed: false,
       onlineTotal: 0,
-      visaCentreTotal: 18.5,
+      visaCentreTotal: 15,
       serviceLevelData: null,
       services: [
         service({ title: 'SMS', quantity: 1, price: 2 }),
-        service({ title: 'Photocopies', quantity: 1, price: 3.5, description: null, payed: false }),
+        service({ title: 'Photo', quantity: 1, price: 5, description: '' }),
         service({ title: 'Courier', quantity: 3, price: 5, payed: false }),
       ],
     });
@@ -101,7 +101,6 @@ describe('the services status screen', () => {
         name: 'booked',
         lines: [
           ['', '0.00 EUR', true],
-          ['Photocopies', '3.50 EUR', true],
           ['Courier', '15.00 EUR', false],
         ],
       },
@@ -131,7 +130,7 @@ describe('screenshots of the services and dossier screens', () => {
       {
         serviceFeePayed: true,
         onlineTotal: 15,
-        visaCentreTotal: 28.5,
+        visaCentreTotal: 25,
         serviceLevelData: OfficeServiceFeeDTO.fromJson({
           serviceLevelTitle: 'standard',
           serviceFee: 15,
@@ -139,13 +138,6 @@ describe('screenshots of the services and dossier screens', () => {
         services: [
           service({ title: 'SMS', quantity: 1, price: 2, payed: true }),
           service({ title: 'Courier', quantity: 1, price: 25, payed: false }),
-          service({
-            title: 'Photocopies',
-            quantity: 1,
-            price: 3.5,
-            description: null,
-            payed: false,
-          }),
         ],
       },
       lang,

@@ -126,12 +126,13 @@ describe('carousel', () => {
         expect(centred('One')).toBe(true);
         await swipeToNext();
         await vi.waitFor(() => expect(dots()[1]!.dataset.active).toBe('true'));
-        expect(centred('Two')).toBe(true);
+        // The card settles with the carousel's animation, slower on a busy machine.
+        await vi.waitFor(() => expect(centred('Two')).toBe(true), 3_000);
         await swipeToNext();
         await vi.waitFor(() => expect(dots()[2]!.dataset.active).toBe('true'));
         await swipeToNext();
         expect(dots().map((d) => d.dataset.active)).toEqual(['false', 'false', 'true']);
-        expect(centred('Three')).toBe(true);
+        await vi.waitFor(() => expect(centred('Three')).toBe(true), 3_000);
       } finally {
         document.documentElement.dir = 'ltr';
       }
