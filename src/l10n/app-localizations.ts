@@ -48,6 +48,7 @@ import {
   documentUploadEn,
   documentUploadIt,
 } from './tracking-documents';
+import { isRightToLeftLanguage } from '../utils/text-direction';
 
 /**
  * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
@@ -176,7 +177,7 @@ export function resolveLocale(preferred: readonly string[]): LocaleName {
 
 /** Right to left for Arabic. */
 export function textDirectionOf(localeName: LocaleName): 'rtl' | 'ltr' {
-  return localeName === 'ar' ? 'rtl' : 'ltr';
+  return isRightToLeftLanguage(localeName) ? 'rtl' : 'ltr';
 }
 
 /** Picks the form of a counted message by the plural rules of the language. */

@@ -22,6 +22,6 @@ export const bookingAppointmentAr: typeof bookingAppointmentEn = {
   bookingAppointmentHeading: 'موعد',
   bookingAppointmentDateLabel: 'اختر تاريخ الموعد',
   bookingAppointmentTimeLabel: 'اختر توقيت الموعد',
-  bookingAppointmentNext: 'الذهاب إلي الأمام',
+  bookingAppointmentNext: 'الذهاب إلى الأمام',
   bookingAppointmentError: 'هناك خطأ أثناء استرجاع المعلومات',
 };

@@ -65,14 +65,14 @@ export const biographicalInfosIt: typeof biographicalInfosEn = {
 
 export const biographicalInfosAr: typeof biographicalInfosEn = {
   biographicalTitle: 'معلومات شخصية',
-  biographicalNext: 'الذهاب إلي الأمام',
+  biographicalNext: 'الذهاب إلى الأمام',
   biographicalPersonalTitle: 'بيانات شخصية',
-  biographicalNameLabel: 'الأسم',
+  biographicalNameLabel: 'الاسم',
   biographicalSurnameLabel: 'اللقب',
   biographicalBirthDateLabel: 'تاريخ الميلاد',
   biographicalGenderLabel: 'الجنس',
   biographicalGenderMale: 'ذكر',
-  biographicalGenderFemale: 'انثي',
+  biographicalGenderFemale: 'أنثى',
   biographicalNationalityLabel: 'الجنسية',
   biographicalResidenceTitle: 'إقامتك',
   biographicalAddressLabel: 'العنوان',

@@ -106,14 +106,14 @@ export const bookingCheckoutAr: BookingCheckoutTexts = {
   otpHeading: 'التحقق من الهاتف',
   otpExplanation:
     'تابع عملية التحقق من رقم هاتفك المحمول عن طريق إدخال كلمة مرور لمرة واحدة (OTP) التى ستتلقاها عبر الرسائل النصية القصيرة',
-  otpLimitWarning: (limit) => `تنبيه يمكن ارسال الحد الأقصى من ${limit} من رموز OTP`,
+  otpLimitWarning: (limit) => `تنبيه: الحد الأقصى لعدد رموز OTP التي يمكن إرسالها هو ${limit}`,
   otpPhoneLabel: 'رقم الهاتف ',
   otpRequestButton: 'اطلب رمز التحقق',
-  otpCodeLabel: 'رمز الرقم السري المتغي',
+  otpCodeLabel: 'رمز الرقم السري المتغير',
   otpWrongCode: 'رمز خاطئ',
   otpValidateButton: 'تحقق من رمز التحقق',
 
-  recapTitle: 'الملخًص والدفع',
+  recapTitle: 'الملخص والدفع',
   recapPriceError: 'هناك خطأ. الرجاء إعادة المحاولة',
   recapHeading: 'معلومات الموعد',
   recapUserCard: 'مستخدم',

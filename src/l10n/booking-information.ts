@@ -51,5 +51,5 @@ export const bookingInformationAr: typeof bookingInformationEn = {
   bookingInfoDocumentationTitle: 'توثيق',
   bookingInfoDocumentationText: 'تذكر أيضًا بأنك قمت بتحميل جميع الوثائق أولاً',
   bookingInfoDocumentationLink: 'الوثائق الخاصة بك',
-  bookingInfoStart: 'ابدء في حجز الموعد',
+  bookingInfoStart: 'ابدأ في حجز الموعد',
 };

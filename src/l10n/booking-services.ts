@@ -32,7 +32,7 @@ export const bookingServicesIt: typeof bookingServicesEn = {
 
 export const bookingServicesAr: typeof bookingServicesEn = {
   bookingServicesTitle: 'خدمات',
-  bookingServicesNext: 'الذهاب إلي الأمام',
+  bookingServicesNext: 'الذهاب إلى الأمام',
   bookingServicesWord: (count: number) => (count === 1 ? 'خدمة اضافية' : 'خدمات إضافية'),
   bookingServicesError: () => 'هناك خطأ أثناء استرجاع المعلومات',
   bookingServicesInfo:

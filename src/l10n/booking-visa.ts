@@ -42,7 +42,7 @@ export const bookingVisaAr: typeof bookingVisaEn = {
   bookingVisaTitle: 'احجز موعد',
   bookingVisaTypeLabel: 'نوع التأشيرة',
   bookingVisaTypeFirstItem: 'اختر نوع التأشيرة',
-  bookingVisaReadTerms: 'اطلع على الشروط و الأحكام قبل الححجز',
+  bookingVisaReadTerms: 'اطلع على الشروط و الأحكام قبل الحجز',
   bookingVisaReadAndUnderstood: 'قرأت وفهمت',
   bookingVisaReadPrivacy: 'قراءة سياسة الخصوصية',
   bookingVisaCentre: 'اختر مركز التأشيرات',
@@ -53,6 +53,6 @@ export const bookingVisaAr: typeof bookingVisaEn = {
   bookingVisaTravelDateLabel: 'التاريخ المتوقع للسفر',
   bookingVisaTravelDestinationLabel: 'وجهة السفر',
   bookingVisaTravelDestinationHint: 'حدد وجهتك',
-  bookingVisaNext: 'الذهاب إلي الأمام',
+  bookingVisaNext: 'الذهاب إلى الأمام',
   bookingVisaReferenceDataError: 'تعذر تحميل بيانات الحجز',
 };

@@ -10,6 +10,7 @@ export const kitEn = {
   kitCounterDecrement: 'Remove one',
   kitCounterValue: (n: number) => `Count: ${n}`,
   kitTimeSlot: (time: string) => `Time ${time}`,
+  kitCaptchaFrame: 'Captcha',
 };
 
 export const kitIt: typeof kitEn = {
@@ -24,6 +25,7 @@ export const kitIt: typeof kitEn = {
   kitCounterDecrement: 'Togli uno',
   kitCounterValue: (n: number) => `Quantità: ${n}`,
   kitTimeSlot: (time: string) => `Orario ${time}`,
+  kitCaptchaFrame: 'Verifica captcha',
 };
 
 export const kitAr: typeof kitEn = {
@@ -38,4 +40,5 @@ export const kitAr: typeof kitEn = {
   kitCounterDecrement: 'احذف واحدًا',
   kitCounterValue: (n: number) => `العدد: ${n}`,
   kitTimeSlot: (time: string) => `الوقت ${time}`,
+  kitCaptchaFrame: 'اختبار التحقق (كابتشا)',
 };

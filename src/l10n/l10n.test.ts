@@ -59,3 +59,27 @@ describe('UI language', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Arabic texts', () => {
+  // Every Arabic text, the counted and composed ones written out with a sample value.
+  const texts = Object.entries(lookupAppLocalizations('ar')).flatMap(([key, value]) => {
+    if (typeof value === 'string') return [[key, value] as const];
+    if (typeof value === 'function') {
+      return [[key, String((value as (...args: unknown[]) => unknown)(3, 5))] as const];
+    }
+    return [];
+  });
+
+  it.each<[string, RegExp]>([
+    ['a doubled letter in "الحجز"', /الححجز/],
+    ['"المتغير" cut short', /المتغي(?!ر)/],
+    ['a stray vowel sign in "الملخص"', /الملخًص/],
+    ['"ابدأ" without its hamza', /ابدء/],
+    ['"أنثى" without its hamza and final alif', /انثي/],
+    ['"إلى" with a final yaa', /(^|\s)إلي(\s|$)/],
+    ['"الاسم" with a hamza', /الأسم/],
+    ['"تغيير" (a change) written "تغير" (it changed)', /(^|\s)تغير(\s|$)/],
+  ])('no text has %s', (_name, misspelling) => {
+    expect(texts.filter(([, text]) => misspelling.test(text))).toEqual([]);
+  });
+});

@@ -42,6 +42,7 @@ export const modalsEn = {
   modalDocumentsNeededGoToSection: 'Go to section',
   modalTooManyRequestsMessage:
     'We are currently experiencing a high volume of requests from your account and you have reached the limit allowed.',
+  modalOtpErrorTitle: 'Attention',
   modalOtpErrorMessage:
     'Maximum number of OTP code requests exceeded, the account has been disabled. Contact support to request unblocking of the account.',
   modalAppointmentErrorTitle: 'Attention!\nYour reservation was not successful',
@@ -113,6 +114,7 @@ export const modalsIt: typeof modalsEn = {
   modalDocumentsNeededGoToSection: 'Vai alla sezione',
   modalTooManyRequestsMessage:
     'Stiamo ricevendo un numero elevato di richieste dal tuo account e hai raggiunto il limite consentito.',
+  modalOtpErrorTitle: 'attenzione',
   modalOtpErrorMessage:
     "É stato raggiunto il numero massimo di codici OTP inviati. Per poter sbloccare il tuo account contatta l'assistenza",
   modalAppointmentErrorTitle: 'Attenzione!\nLa tua prenotazione non è andata a buon fine',
@@ -148,7 +150,7 @@ export const modalsIt: typeof modalsEn = {
 };
 
 export const modalsAr: typeof modalsEn = {
-  wsTryAgain: 'محاولة',
+  wsTryAgain: 'أعد المحاولة',
   wsNetworkErrorToast: 'هناك مشكلة في الشبكة. يرجى التحقق من اتصال جهازك والمحاولة مرة أخرى',
   wsSessionErrorToast: 'هناك خطأ ما. الرجاء تسجيل الدخول مرة أخرى',
   wsGenericErrorToast: 'هناك خطأ. الرجاء إعادة المحاولة',
@@ -182,8 +184,9 @@ export const modalsAr: typeof modalsEn = {
   modalDocumentsNeededGoToSection: 'الذهاب إلى القسم',
   modalTooManyRequestsMessage:
     'نتلقى حاليًا عددًا كبيرًا من الطلبات من حسابك وقد بلغت الحد المسموح به.',
+  modalOtpErrorTitle: 'انتبه',
   modalOtpErrorMessage:
-    'تم تجاوز الحد الأقصى لطلبات رمز التحقق، وتم تعطيل الحساب. اتصل بالدعم لطلب إلغاء حظر الحساب.',
+    'تم تجاوز الحد الأقصى لعدد طلبات رمز  التحقيق و تم تعطيل الحساب. اتصل بالدعم لطلب إلغاء حظر الحساب.',
   modalAppointmentErrorTitle: 'انتباه!\nلم يتم الحجز بنجاح',
   modalAppointmentErrorMessage: 'حدثت مشكلة أثناء عملية الحجز. يرجى المحاولة مرة أخرى',
   modalAppointmentErrorBackToBooking: 'العودة إلى الحجز',
@@ -195,8 +198,8 @@ export const modalsAr: typeof modalsEn = {
     'لم يتم تحميل وثائقك بشكل صحيح، يرجى تحميلها باستخدام الزر المخصص لذلك',
   modalBiometricTitle: 'التعرف البيومتري',
   modalBiometricMessage: 'التمكين من الاحتفاظ بالبيانات للوصول بشكل أسرع إلى التطبيقات',
-  modalBiometricAllow: 'تم التعَرف',
-  modalBiometricDoNotAllow: 'لم يتم السماح',
+  modalBiometricAllow: 'السماح بالتعرف',
+  modalBiometricDoNotAllow: 'عدم السماح',
   modalNoInternetTitle: 'لا يوجد اتصال بالإنترنت',
   modalNoInternetMessage: 'انتباه، لا يوجد اتصال. يرجى التحقق من الاتصال والمحاولة مرة أخرى.',
   modalPasswordModifiedMessage: 'تم إدخال كلمة المرور الجديدة بنجاح',

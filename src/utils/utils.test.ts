@@ -84,6 +84,8 @@ describe('parseWithFormatString', () => {
 });
 
 describe('DoubleUtils', () => {
+  // Left-to-right languages get the bare text; Arabic the same text as a left-to-right isolate.
+  const isolated = (text: string) => `\u2066${text}\u2069`;
   it.each([
     [12.5, 'en', '12.50 EUR'],
     [12.5, 'it', '12,50 EUR'],
@@ -91,10 +93,17 @@ describe('DoubleUtils', () => {
     [1234.5, 'en', '1234.50 EUR'],
     [1234.5, 'it', '1234,50 EUR'],
     // The number format of the language code "ar" writes Latin digits and a point.
-    [12.5, 'ar', '12.50 EUR'],
-    [1234.5, 'ar', '1234.50 EUR'],
-  ])('formats %d in %s as %s', (amount, lang, expected) => {
+    [12.5, 'ar', isolated('12.50 EUR')],
+    [1234.5, 'ar', isolated('1234.50 EUR')],
+    [0, 'ar', isolated('0.00 EUR')],
+  ])('formats %d in %s as %j', (amount, lang, expected) => {
     expect(DoubleUtils.formatToPaymentString(amount, lang, 'EUR')).toBe(expected);
+  });
+
+  it('keeps one number format per language: a later language does not change an earlier one', () => {
+    expect(DoubleUtils.formatToPaymentString(2.5, 'it', 'EUR')).toBe('2,50 EUR');
+    expect(DoubleUtils.formatToPaymentString(2.5, 'en', 'EUR')).toBe('2.50 EUR');
+    expect(DoubleUtils.formatToPaymentString(2.5, 'it', 'EUR')).toBe('2,50 EUR');
   });
 
   it('truncates toward zero', () => {

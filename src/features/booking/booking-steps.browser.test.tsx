@@ -12,6 +12,8 @@ import {
 import type { PageRouteInfo } from '../../core/navigation/route';
 import type { PageComponent } from '../../core/navigation/router-view';
 import { SessionService } from '../../core/services/session-service';
+import type { LocaleName } from '../../l10n';
+import { wPx } from '../../ui/styles/screen-units';
 import { cleanup } from '../../ui/widgets/common/test-render';
 import { CalendarDate } from '../../utils/calendar-date';
 import { BiographicalInfosView } from './biographical-infos/biographical-infos-view';
@@ -69,9 +71,10 @@ const steps: Step[] = [
   },
 ];
 
-async function open(step: Step) {
+async function open(step: Step, lang: LocaleName = 'en') {
   SessionService.getInstance().user = new UserDTO({ givenName: 'Layla', email: 'l@x.it' });
   const fixture = await mountStep({
+    lang,
     pages: { [step.route.routeName]: step.page },
     open: [step.route],
     reservation: { getFreeSlots: () => Promise.resolve(['2030-06-03T09:00:00+03:00']) },
@@ -125,5 +128,27 @@ describe('going back from a step', () => {
     await settle(100);
     expect(pages().at(-1)).toBe('BookingRoute');
     expect(step.stored(flow)).toEqual(step.edited);
+  });
+});
+
+describe('the bottom bar in Arabic', () => {
+  // "الذهاب إلى الأمام" is wider than the bar's 80 units: its button grows, the label stays on
+  // one line and keeps off the button's edges.
+  it.each(steps)('$name: each button holds its label on one line', async (step) => {
+    await open(step, 'ar');
+    const bar = [...document.querySelectorAll('[data-bottom-bar]')].find(
+      (b) => !b.closest('[inert]'),
+    )!;
+    const buttons = [...bar.querySelectorAll('button')];
+    expect(buttons).toHaveLength(2);
+    for (const button of buttons) {
+      const box = button.getBoundingClientRect();
+      const label = button.querySelector('span')!;
+      const text = label.getBoundingClientRect();
+      expect(label.getClientRects().length, label.textContent ?? '').toBe(1);
+      expect(box.width).toBeGreaterThanOrEqual(wPx(80) - 0.5);
+      expect(text.left - box.left).toBeGreaterThanOrEqual(8);
+      expect(box.right - text.right).toBeGreaterThanOrEqual(8);
+    }
   });
 });

@@ -86,7 +86,7 @@ describe('personal data step', () => {
     async (lang) => {
       await mount({ lang, profile: fullProfile, prepare: (flow) => fillRest(flow) });
       const next =
-        lang === 'en' ? nextButton() : page.getByRole('button', { name: 'الذهاب إلي الأمام' });
+        lang === 'en' ? nextButton() : page.getByRole('button', { name: 'الذهاب إلى الأمام' });
       await expect.element(next).toBeEnabled();
       const nationality = page.getByLabelText(lang === 'en' ? 'Nationality' : 'الجنسية');
       await expect.element(nationality).toHaveValue('Egyptian');
@@ -97,7 +97,7 @@ describe('personal data step', () => {
   it.each<LocaleName>(['en', 'ar'])('an empty step keeps "next" disabled (%s)', async (lang) => {
     await mount({ lang, profile: new UserDTO({ email: 'a@b.it' }) });
     await expect
-      .element(page.getByRole('button', { name: lang === 'en' ? 'Next' : 'الذهاب إلي الأمام' }))
+      .element(page.getByRole('button', { name: lang === 'en' ? 'Next' : 'الذهاب إلى الأمام' }))
       .toBeDisabled();
     await page.screenshot({ path: screenshot(`booking-personal-data-empty-${lang}.png`) });
   });

@@ -26,6 +26,7 @@ import {
 } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { FormStore } from '../../../ui/widgets/common/form/form-store';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import type { CalendarDate } from '../../../utils/calendar-date';
 import { biographicalDataOf, everyValueFilled, type FormValues } from './biographical-data';
 import { BiographicalInfosCubit } from './biographical-infos-cubit';
@@ -212,10 +213,7 @@ function BiographicalInfosScreen({
       hooks={{
         body,
         bookingGoOverButtonBuilder: () => (
-          <PelkoSolidButton
-            width={AppTheme.bookingBottomBarButtonsWidth}
-            onPressed={canContinue ? next : undefined}
-          >
+          <PelkoSolidButton {...bookingBarButtonSize()} onPressed={canContinue ? next : undefined}>
             <span style={{ ...AppTheme.s12w600h14cWhite, textAlign: 'center' }}>
               {StringUtils.capitalize(t.biographicalNext)}
             </span>

@@ -61,7 +61,7 @@ describe('slot step', () => {
   it.each<LocaleName>(['en', 'ar'])('picks a day, then a time, and goes on (%s)', async (lang) => {
     const { flow, pages } = await mount({ lang });
     const nextButton = page.getByRole('button', {
-      name: lang === 'en' ? 'Next' : 'الذهاب إلي الأمام',
+      name: lang === 'en' ? 'Next' : 'الذهاب إلى الأمام',
     });
     await expect.element(nextButton).toBeDisabled();
     await page.screenshot({ path: screenshot(`booking-slot-empty-${lang}.png`) });

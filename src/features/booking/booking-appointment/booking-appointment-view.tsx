@@ -24,6 +24,7 @@ import {
   PelkoWsError,
 } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import { PelkoDatepickerFormField } from '../../../ui/widgets/custom/pelko-datepicker-form-field';
 import { PelkoTimeSlotsChoser } from '../../../ui/widgets/custom/pelko-selection-controls';
 import { StringUtils } from '../../../utils/string-utils';
@@ -107,7 +108,7 @@ function BookingAppointmentScreen(p: {
         body,
         bookingGoOverButtonBuilder: () => (
           <PelkoSolidButton
-            width={AppTheme.bookingBottomBarButtonsWidth}
+            {...bookingBarButtonSize()}
             onPressed={
               canGoOn
                 ? () => {

@@ -155,7 +155,7 @@ describe('screenshots', () => {
     h.flow.emit(BookingFlowState.setValues(visaAnswers));
     await page
       .getByRole('button')
-      .filter({ hasText: lang === 'en' ? 'Start booking' : 'ابدء' })
+      .filter({ hasText: lang === 'en' ? 'Start booking' : 'ابدأ' })
       .click();
     await settle();
     await still();

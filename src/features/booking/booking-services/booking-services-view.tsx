@@ -23,6 +23,7 @@ import {
 } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import { IconDescriptionLine, PelkoCard } from '../../../ui/widgets/custom/pelko-containers';
 import { DoubleUtils } from '../../../utils/double-utils';
 import { StringUtils } from '../../../utils/string-utils';
@@ -78,7 +79,7 @@ function BookingServicesScreen(p: {
         ),
         bookingGoOverButtonBuilder: () => (
           <PelkoSolidButton
-            width={AppTheme.bookingBottomBarButtonsWidth}
+            {...bookingBarButtonSize()}
             onPressed={() => {
               cubit.setFlowData();
               void router.push(new BookingAppointmentRoute());

@@ -50,6 +50,7 @@ import {
   type ExternalUrlOpener,
 } from '../../../ui/widgets/common/html-view-links';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import { IconDescriptionLine } from '../../../ui/widgets/custom/pelko-containers';
 import { PelkoDatepickerTextField } from '../../../ui/widgets/custom/pelko-datepicker-text-field';
 import {
@@ -391,11 +392,7 @@ function NextButton(p: { cubit: BookingCubit; debouncer: Debouncer }): ReactNode
     void p.cubit.checkDocumentsAndAvailability(t.localeName);
   };
   return (
-    <PelkoSolidButton
-      width={AppTheme.bookingBottomBarButtonsWidth}
-      height={44}
-      onPressed={enabled ? press : null}
-    >
+    <PelkoSolidButton {...bookingBarButtonSize()} height={44} onPressed={enabled ? press : null}>
       <span style={AppTheme.s14w600h18cWhite}>{StringUtils.capitalize(t.bookingVisaNext)}</span>
     </PelkoSolidButton>
   );

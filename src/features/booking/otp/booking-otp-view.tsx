@@ -26,6 +26,7 @@ import { bookingCloseFlow } from '../../../ui/templates/booking-step';
 import { digitsOnly, TextEditingController } from '../../../ui/widgets/common/form/text-controller';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import { PelkoColoredRoundedText } from '../../../ui/widgets/custom/pelko-containers';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
@@ -163,8 +164,7 @@ function OtpGoOver(p: {
   };
   return (
     <PelkoSolidButton
-      fitWidth
-      padding="0 16px"
+      {...bookingBarButtonSize()}
       height={44}
       onPressed={requested ? onPressed : null}
     >

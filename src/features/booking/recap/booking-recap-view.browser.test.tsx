@@ -121,6 +121,36 @@ async function checkout(fixture: Awaited<ReturnType<typeof mount>>, label = 'Pro
   await settle(50);
 }
 
+/** Each amount written in the given elements, with where its number and its code start. */
+function amountsShown(roots: Iterable<Element>) {
+  const found: { text: string; numberLeft: number; currencyLeft: number }[] = [];
+  const left = (node: Text, start: number, end: number) => {
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    return range.getBoundingClientRect().left;
+  };
+  for (const root of roots) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      for (const match of node.data.matchAll(/(\d+\.\d\d) EUR/g)) {
+        const at = match.index;
+        const number = match[1] ?? '';
+        found.push({
+          text: match[0],
+          numberLeft: left(node, at, at + number.length),
+          currencyLeft: left(node, at + number.length + 1, at + match[0].length),
+        });
+      }
+    }
+  }
+  return found;
+}
+
 const rows = () =>
   [...document.querySelectorAll('.recap-amount-row')].map((r) => r.textContent ?? '');
 
@@ -158,6 +188,22 @@ describe('recap screen', () => {
     await page.screenshot({
       path: screenshot(`booking-recap-${skipPayment ? 'skip-payment-' : ''}${lang}.png`),
     });
+  });
+
+  it('in Arabic, the phone number and every amount read left to right', async () => {
+    await mount({ lang: 'ar' });
+    await userEvent.click(page.getByRole('button', { name: 'Layla Mansour' }));
+    await userEvent.click(page.getByRole('button', { name: 'الخدمات المحجوزة' }));
+    await settle(300);
+    const phone = page.getByText('+201112345678').element();
+    expect(getComputedStyle(phone).direction).toBe('ltr');
+    const amounts = amountsShown(
+      document.querySelectorAll('.recap-amount-row, [data-info-service]'),
+    );
+    // four total rows, and the price and line amount of both services
+    expect(amounts.length).toBe(8);
+    expect(amounts.filter((a) => a.numberLeft >= a.currencyLeft)).toEqual([]);
+    await page.screenshot({ path: screenshot('booking-recap-services-ar.png') });
   });
 
   it('lists a service at 0 with its amount; an office without coordinates shows no address', async () => {

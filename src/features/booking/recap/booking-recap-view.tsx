@@ -42,6 +42,7 @@ import { failureToastOf } from '../../../ui/widgets/app_binded/remote-state-cont
 import { PelkoWsError } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import {
   IconDescriptionLine,
   PelkoDivider,
@@ -168,7 +169,11 @@ function RecapContent(p: {
         value={dayText(data.passportExpirationDate)}
       />
       <PelkoInfoUser label={StringUtils.capitalize(t.recapEmail)} value={flow.email ?? ''} />
-      <PelkoInfoUser label={StringUtils.capitalize(t.recapPhone)} value={flow.phoneNumber ?? ''} />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapPhone)}
+        value={flow.phoneNumber ?? ''}
+        ltrValue
+      />
       <PelkoInfoUser
         label={StringUtils.capitalize(t.recapTravelDestination)}
         value={flow.travelDestination ?? ''}
@@ -428,7 +433,7 @@ function RecapGoOver(p: {
     });
   };
   return (
-    <PelkoSolidButton fitWidth padding="0 16px" onPressed={onPressed}>
+    <PelkoSolidButton {...bookingBarButtonSize()} onPressed={onPressed}>
       <span style={AppTheme.s14w600h18cWhite}>
         {StringUtils.capitalize(skipPayment ? t.recapReserve : t.recapProceedToCheckout)}
       </span>

@@ -26,7 +26,9 @@ import './profile.css';
 
 function PhoneRow({ label }: { label: string }): ReactNode {
   const phone = useCubitSelector(useProfileSectionCubit(), (s) => s.phoneNumber);
-  return <PelkoTextView label={StringUtils.capitalize(label)} value={phone ?? ''} readOnly />;
+  return (
+    <PelkoTextView label={StringUtils.capitalize(label)} value={phone ?? ''} readOnly ltrValue />
+  );
 }
 
 function ProfileBody({ c }: { c: ViewContext }): ReactNode {

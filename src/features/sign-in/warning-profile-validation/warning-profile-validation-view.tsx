@@ -41,7 +41,7 @@ function WarningBody({ c }: { c: ViewContext }): ReactNode {
       <div
         style={{ ...paddingOf(AppTheme.sidePadding), paddingTop: hPx(25), paddingBottom: hPx(25) }}
       >
-        <PelkoSolidButton onPressed={() => void opener.open(F.webSiteUrl)}>
+        <PelkoSolidButton width={Infinity} onPressed={() => void opener.open(F.webSiteUrl)}>
           <span style={textStyle('s16w600h20cWhite')}>
             {StringUtils.capitalize(t.warningGoToSite)}
           </span>

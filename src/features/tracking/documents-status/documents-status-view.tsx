@@ -108,7 +108,10 @@ export function DocumentsStatusContent(p: DocumentsStatusContentProps): ReactNod
   const letter = p.appointment?.summaryReport === true;
   const side = paddingOf(AppTheme.sidePadding);
   return (
-    <div style={{ paddingBottom: h(40) }}>
+    <div
+      className="pelko-no-effects-scroll"
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', paddingBottom: h(40) }}
+    >
       <PelkoBottomRoundedContainer>
         <p style={{ margin: 0, textAlign: 'start', ...AppTheme.s14w400h20l1A1C24dWhite }}>
           {StringUtils.capitalize(t.documentsStatusIntro)}

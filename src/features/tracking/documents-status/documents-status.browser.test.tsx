@@ -13,7 +13,11 @@ import { pickedFile } from '../../../core/platform/file-picker';
 import { PortNameRegistry } from '../../../core/services/port-name-registry';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
-import { mountDocuments, type DocumentsHarness } from '../testing/documents-harness';
+import {
+  mountDocuments,
+  scrollBoxesAround,
+  type DocumentsHarness,
+} from '../testing/documents-harness';
 import { DOCUMENT_DOWNLOAD_PORT, downloadCallback } from './download-port';
 
 afterEach(() => cleanup());
@@ -91,6 +95,14 @@ describe('the documents status screen', () => {
       expect(text.includes(card)).toBe(cards.includes(card));
     }
     expect(text.includes('Download')).toBe(heading);
+  });
+
+  it('scrolls in one box without overscroll effects, and no box around it scrolls', async () => {
+    const h = await open();
+    const intro = h.shown().querySelector('p') as HTMLElement;
+    const [own, ...outer] = scrollBoxesAround(intro);
+    expect(own?.overscrollEffects).toBe(false);
+    expect(outer.filter((box) => box.overflows)).toEqual([]);
   });
 
   it('with no application shows no report and still lists the documents', async () => {

@@ -67,7 +67,16 @@ function DocumentsTabBody(): ReactNode {
     : null;
   const side = paddingOf(AppTheme.sidePadding);
   return (
-    <div style={{ ...paddingOf(AppTheme.bottomTabsPaddingWithSafeArea()), textAlign: 'start' }}>
+    <div
+      className="pelko-no-effects-scroll"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        ...paddingOf(AppTheme.bottomTabsPaddingWithSafeArea()),
+        textAlign: 'start',
+      }}
+    >
       <PelkoBottomRoundedContainer>
         <p style={{ margin: 0, ...AppTheme.s14w400h20l1A1C24dWhite }}>{t.documentsTabIntro}</p>
       </PelkoBottomRoundedContainer>

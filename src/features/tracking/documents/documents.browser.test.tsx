@@ -5,7 +5,12 @@ import { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { pickedFile } from '../../../core/platform/file-picker';
 import type { LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
-import { mountDocuments, TEST_EMAIL, type DocumentsHarness } from '../testing/documents-harness';
+import {
+  mountDocuments,
+  scrollBoxesAround,
+  TEST_EMAIL,
+  type DocumentsHarness,
+} from '../testing/documents-harness';
 import { loadedDictionary } from '../testing/tracking-harness';
 
 afterEach(() => cleanup());
@@ -81,6 +86,15 @@ describe('the documents tab', () => {
     expect(text).toContain('Maximum size for each file 5 MB');
     expect(h.kit.injector.loaderService.isShown).toBe(false);
     void waiting;
+  });
+
+  it('scrolls in one box without overscroll effects, and no box around it scrolls', async () => {
+    const { h } = await openTab();
+    await choose(h, 'Study');
+    const intro = h.shown().querySelector('p') as HTMLElement;
+    const [own, ...outer] = scrollBoxesAround(intro);
+    expect(own?.overscrollEffects).toBe(false);
+    expect(outer.filter((box) => box.overflows)).toEqual([]);
   });
 
   it('a failed request shows the error panel whose retry loads that visa again', async () => {

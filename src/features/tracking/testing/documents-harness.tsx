@@ -139,3 +139,22 @@ export async function mountDocuments(options: {
     toast: () => kit.injector.toastService.store.getState().current?.text,
   };
 }
+
+/**
+ * The scroll boxes around `content`, innermost first: each with whether it glows or stretches
+ * at its ends (any overscroll behaviour but "none") and whether its content overflows it.
+ */
+export function scrollBoxesAround(
+  content: Element,
+): { overscrollEffects: boolean; overflows: boolean }[] {
+  const boxes: { overscrollEffects: boolean; overflows: boolean }[] = [];
+  for (let el = content.parentElement; el; el = el.parentElement) {
+    const style = getComputedStyle(el);
+    if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+    boxes.push({
+      overscrollEffects: style.overscrollBehaviorY !== 'none',
+      overflows: el.scrollHeight > el.clientHeight + 1,
+    });
+  }
+  return boxes;
+}

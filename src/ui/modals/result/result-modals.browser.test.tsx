@@ -427,6 +427,9 @@ describe('result modals', () => {
   it.each<[string, ReactElement, LocaleName, string | null, string]>([
     ['TooManyRequestsErrorView', <TooManyRequestsErrorView />, 'it', 'Attenzione', 'Chiudi'],
     ['OtpErrorView', <OtpErrorView />, 'it', 'Attenzione', 'Chiudi'],
+    // the one-time-code step's own Arabic title, not the shared "انتباه"
+    ['OtpErrorView', <OtpErrorView />, 'ar', 'انتبه', 'غلق'],
+    ['TooManyRequestsErrorView', <TooManyRequestsErrorView />, 'ar', 'انتباه', 'غلق'],
     [
       'NoInternetConnectionView',
       <NoInternetConnectionView />,

@@ -94,7 +94,7 @@ export class OtpErrorView extends buttonsResultView({
   presentation: standardPresentation,
   icon: Assets.icons.calendarError,
   iconWidth: () => wPx(44),
-  title: (t) => t.modalAttention,
+  title: (t) => t.modalOtpErrorTitle,
   message: (t) => t.modalOtpErrorMessage,
   primary: { label: (t) => t.modalDismiss, value: undefined, marginTop: below(20) },
 }) {}

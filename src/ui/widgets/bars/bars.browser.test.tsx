@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { makeKitHarness, runSync } from '../../templates/testing/harness';
 import { cleanup, render, screenshotPath, sleep } from '../common/test-render';
 import { bottomBarKey, PelkoBottomBar, selectBottomBarTab } from './fade-icons-bottom-bar';
+import { PelkoStepper } from './pelko-stepper';
 
 afterEach(cleanup);
 
@@ -74,5 +75,34 @@ describe('tab bar', () => {
     const tabs = [...document.querySelectorAll('[role="tab"]')];
     expect(tabs.map((t) => activeLayer(t, 'label').textContent)).toEqual(labels);
     if (lang === 'en') await page.screenshot({ path: screenshotPath('tab-bar.png') });
+  });
+});
+
+describe('booking stepper', () => {
+  // The line joins the circles: it ends under the first and the last, never beyond them.
+  it.each<['ltr' | 'rtl', number]>([
+    ['ltr', 0],
+    ['ltr', 4],
+    ['rtl', 2],
+  ])('in %s, at step %i, the line runs from circle to circle', async (dir, step) => {
+    const harness = makeKitHarness(dir === 'rtl' ? 'ar' : 'en');
+    await render(
+      harness.wrap(
+        <div dir={dir} style={{ width: 333 }}>
+          <PelkoStepper currentStep={step} circleSize={32} />
+        </div>,
+      ),
+    );
+    const steps = [...document.querySelectorAll('[role="listitem"]')].map((cell) =>
+      (cell.firstElementChild as HTMLElement).getBoundingClientRect(),
+    );
+    const line = document.querySelector('[role="list"] > [aria-hidden="true"]')!;
+    const { left, right } = line.getBoundingClientRect();
+    const ends = [steps[0]!, steps.at(-1)!].sort((a, b) => a.left - b.left);
+    expect(steps).toHaveLength(5);
+    expect(left).toBeGreaterThanOrEqual(ends[0]!.left);
+    expect(left).toBeLessThanOrEqual(ends[0]!.right);
+    expect(right).toBeGreaterThanOrEqual(ends[1]!.left);
+    expect(right).toBeLessThanOrEqual(ends[1]!.right);
   });
 });

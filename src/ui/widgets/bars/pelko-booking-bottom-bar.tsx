@@ -10,6 +10,14 @@ import { useL10n } from '../../../l10n';
 
 const log = Logger.get('PelkoBookingBottomBar');
 
+/**
+ * The size of every button of the booking bottom bar: as wide as its label on one line needs,
+ * and never narrower than the bar's button width.
+ */
+export function bookingBarButtonSize(): { fitWidth: true; minWidth: number; padding: string } {
+  return { fitWidth: true, minWidth: AppTheme.bookingBottomBarButtonsWidth, padding: '0 16px' };
+}
+
 export interface PelkoBookingBottomBarProps {
   /** The step's view data; it must carry booking data. */
   viewData: BaseViewData;
@@ -65,7 +73,7 @@ export function PelkoBookingBottomBar(p: PelkoBookingBottomBarProps): ReactNode 
       }}
     >
       <PelkoOutlineButton
-        width={AppTheme.bookingBottomBarButtonsWidth}
+        {...bookingBarButtonSize()}
         height={BUTTON_HEIGHT}
         onPressed={() => void goBack()}
       >

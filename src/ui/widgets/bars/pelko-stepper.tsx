@@ -59,7 +59,9 @@ export function Stepper(p: StepperProps): ReactNode {
         aria-hidden="true"
         style={{
           position: 'absolute',
-          insetInline: 0,
+          // from the centre of the first circle to that of the last: steps and the gaps between
+          // them share the row equally, so a circle's centre is half a share from its edge
+          insetInline: `calc(100% / ${2 * (2 * p.numberOfSteps - 1)})`,
           top: (p.circleSize - p.lineThickness) / 2,
           height: p.lineThickness,
           background: p.lineColor,

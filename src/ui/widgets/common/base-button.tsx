@@ -15,6 +15,8 @@ export interface BaseButtonProps {
   /** Width in logical pixels when the box does not fit its content; Infinity fills the row. */
   width: number;
   fitWidth?: boolean;
+  /** Least width in logical pixels, also of a box that fits its content. */
+  minWidth?: number;
   fitHeight?: boolean;
   /** When fitting, scale the whole box down into the space available. */
   useFitContainer?: boolean;
@@ -47,6 +49,7 @@ export function BaseButton(props: BaseButtonProps) {
     onPressed,
     width,
     fitWidth = false,
+    minWidth,
     fitHeight = false,
     useFitContainer = true,
     padding,
@@ -80,6 +83,7 @@ export function BaseButton(props: BaseButtonProps) {
     justifyContent: 'center',
     flex: 'none',
     width: fitWidth ? undefined : Number.isFinite(width) ? width : '100%',
+    minWidth,
     // like any box, never wider than the space it is given
     maxWidth: '100%',
     height: fitHeight ? undefined : BUTTON_HEIGHT,

@@ -19,6 +19,8 @@ export interface PelkoSolidButtonProps {
   /** Accepted for callers that pass it; has no effect. */
   darkColor?: string;
   fitWidth?: boolean;
+  /** Least width in logical pixels. */
+  minWidth?: number;
   padding?: CSSProperties['padding'];
   width?: number;
   /** Accepted for callers that pass it; the button is always 44 high. */
@@ -37,6 +39,7 @@ export function PelkoSolidButton(p: PelkoSolidButtonProps) {
       borderRadius={kDefaultBorderRadius()}
       width={p.width ?? AppTheme.defaultButtonWidth}
       fitWidth={p.fitWidth ?? false}
+      minWidth={p.minWidth}
       bounceMilliseconds={50}
       label={p.label}
     >
@@ -81,6 +84,8 @@ export interface PelkoOutlineButtonProps {
   children: ReactNode;
   onPressed?: Press;
   fitWidth?: boolean;
+  /** Least width in logical pixels. */
+  minWidth?: number;
   padding?: CSSProperties['padding'];
   width?: number;
   /** Accepted for callers that pass it; has no effect. */
@@ -99,6 +104,7 @@ export function PelkoOutlineButton(p: PelkoOutlineButtonProps) {
       borderRadius={kDefaultBorderRadius()}
       width={p.width ?? AppTheme.defaultButtonWidth}
       fitWidth={p.fitWidth ?? false}
+      minWidth={p.minWidth}
       bounceMilliseconds={500}
       label={p.label}
     >

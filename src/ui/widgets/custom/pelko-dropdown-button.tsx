@@ -16,6 +16,7 @@ import {
   type DropdownItem,
 } from '../common/expandable-dropdown-button';
 import { SvgIcon } from '../common/svg-icon';
+import { visibleBottomBarHeight } from '../bars/visible-bottom-bar';
 
 /** One choice of the kit's dropdowns. */
 export type PelkoDropdownItem<T> = DropdownItem<T>;
@@ -259,7 +260,8 @@ function DropdownMenu<T>(p: DropdownMenuProps<T>) {
     };
   }, []);
 
-  const viewport = globalThis.window?.innerHeight ?? 852;
+  // the room below the box ends at the page's bottom bar, which would cover the menu's end
+  const viewport = (globalThis.window?.innerHeight ?? 852) - visibleBottomBarHeight();
   const { top, maxHeight } = menuPlacement(
     rect,
     viewport,

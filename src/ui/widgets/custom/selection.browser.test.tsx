@@ -208,6 +208,34 @@ describe('dropdown', () => {
     expect(menu.bottom).toBeLessThanOrEqual(852 - 8 + 0.5);
   });
 
+  it('a long menu opened just above the bottom bar opens upwards, clear of the bar', async () => {
+    await render(
+      <>
+        <div style={{ paddingTop: 600 }}>
+          <PelkoDropdownButton
+            value={null}
+            items={items(200)}
+            onChanged={() => undefined}
+            label="Country"
+          />
+        </div>
+        <footer
+          data-bottom-bar=""
+          style={{ position: 'fixed', insetInline: 0, bottom: 0, height: 140 }}
+        />
+      </>,
+    );
+    const box = page.getByRole('combobox').element().getBoundingClientRect();
+    const bar = document.querySelector('footer')!.getBoundingClientRect();
+    // the box itself is in view, above the bar
+    expect(box.bottom).toBeLessThanOrEqual(bar.top);
+    await userEvent.click(page.getByRole('combobox'));
+    const menu = page.getByRole('listbox').element().getBoundingClientRect();
+    expect(menu.height).toBeGreaterThanOrEqual(4 * 48);
+    expect(menu.top).toBeGreaterThanOrEqual(8);
+    expect(menu.bottom).toBeLessThanOrEqual(bar.top);
+  });
+
   it('the form variant stores the pick; its owner keeps it as the initial value', async () => {
     const form = new FormStore();
     const gender: PelkoDropdownItem<string>[] = [

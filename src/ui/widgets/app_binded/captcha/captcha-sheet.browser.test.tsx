@@ -7,12 +7,17 @@ import { makeShellFixture, mount, type Mounted } from '../../../../app/testing/s
 import { HCaptchaHandler } from '../../../../core/handler/hcaptcha-handler';
 import { MethodChannel, WidgetCaptchaPlatform } from '../../../../core/platform/captcha';
 import { HCaptchaService } from '../../../../core/services/shell/hcaptcha-service';
+import type { LocaleName } from '../../../../l10n';
+import { makeKitHarness } from '../../../templates/testing/harness';
+import { cleanup, render } from '../../common/test-render';
 import { SheetHost } from '../sheet/sheet-host';
+import CaptchaSheet from './captcha-sheet';
 
 let mounted: Mounted | undefined;
 afterEach(() => {
   mounted?.unmount();
   mounted = undefined;
+  cleanup();
   F.appFlavor = undefined;
 });
 
@@ -98,5 +103,25 @@ describe('captcha sheet (DEV stand-in)', () => {
     act(() => void fixture.back.dispatch());
     await vi.waitFor(() => expect(onError).toHaveBeenCalledWith('challenge-closed'));
     expect(onToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('captcha frame', () => {
+  it.each<[LocaleName, string]>([
+    ['en', 'Captcha'],
+    ['it', 'Verifica captcha'],
+    ['ar', 'اختبار التحقق (كابتشا)'],
+  ])('is named in the UI language (%s)', async (lang, title) => {
+    await render(
+      makeKitHarness(lang).wrap(
+        <CaptchaSheet
+          request={{ siteKey: 'k', domain: 'https://site.example/' }}
+          source={{ kind: 'stand-in', origin: location.origin }}
+          onToken={() => undefined}
+          onError={() => undefined}
+        />,
+      ),
+    );
+    expect(document.querySelector('iframe')?.title).toBe(title);
   });
 });

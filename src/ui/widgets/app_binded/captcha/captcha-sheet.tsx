@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { TEST_BUILD } from '../../../../configs/build-mode';
 import { standInCaptchaUrl, standInToken } from '../../../../core/platform/captcha';
 import type { CaptchaRequest } from '../../../../core/platform/captcha';
+import { useL10n } from '../../../../l10n';
 import { h, w } from '../../../styles/screen-units';
 
 /** Where the captcha comes from: the stand-in page on a given origin, or the real widget. */
@@ -39,6 +40,7 @@ function useLatestOutcome(props: CaptchaSheetProps): {
 }
 
 function StandInCaptcha(props: CaptchaSheetProps & { origin: string }): ReactNode {
+  const t = useL10n();
   const frame = useRef<HTMLIFrameElement>(null);
   const { onToken } = useLatestOutcome(props);
   const { origin } = props;
@@ -58,7 +60,7 @@ function StandInCaptcha(props: CaptchaSheetProps & { origin: string }): ReactNod
   return (
     <iframe
       ref={frame}
-      title="Captcha"
+      title={t.kitCaptchaFrame}
       src={src}
       sandbox="allow-scripts allow-same-origin"
       style={{ border: 'none', width: '100%', height: h(260), display: 'block' }}

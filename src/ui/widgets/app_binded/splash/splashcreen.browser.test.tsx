@@ -2,6 +2,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type Mounted } from '../../../../app/testing/shell-fixture';
 import { FakeAppPort } from '../../../../core/platform/app/fake';
+import { FONT_FAMILY } from '../../../styles/fonts';
 import { SPLASH_FADE_OUT_AT_MS, Splashcreen } from './splashcreen';
 
 let mounted: Mounted | undefined;
@@ -42,6 +43,17 @@ describe('Splashcreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(splash()?.dataset.phase).toBe('fading-out');
     expect(getInfo).toHaveBeenCalledOnce();
+  });
+
+  it("writes the version line in the app's font, though it stands outside the pages", async () => {
+    mounted = mount(<Splashcreen app={new FakeAppPort()} />);
+    const version = document.querySelector<HTMLElement>('[data-testid="splash-version"]')!;
+    await vi.waitFor(() => expect(version.textContent).not.toBe(''));
+    const probe = document.createElement('span');
+    probe.style.fontFamily = FONT_FAMILY;
+    document.body.append(probe);
+    expect(getComputedStyle(version).fontFamily).toBe(getComputedStyle(probe).fontFamily);
+    probe.remove();
   });
 
   it('hands a failed version read to the latest callback', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppPort } from '../../../../core/platform/app';
+import { FONT_FAMILY } from '../../../styles/fonts';
 import { h, w } from '../../../styles/screen-units';
 import { textStyle } from '../../../styles/text-styles';
 import { SPLASH_BLUE } from './app-filler';
@@ -55,6 +56,8 @@ export function Splashcreen(props: {
         inset: 0,
         zIndex: 1000,
         background: SPLASH_BLUE,
+        // the version line takes its family from here: the splash sits outside the pages
+        fontFamily: FONT_FAMILY,
         opacity: fadingOut ? 0 : 1,
         transition: fade,
         touchAction: 'none',
