@@ -10,7 +10,7 @@ import {
 } from '../../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../../core/navigation/stack-router';
 import { PageRouteInfo } from '../../core/navigation/route';
-import type { LocaleName } from '../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../l10n';
 import { cleanup, render } from '../widgets/common/test-render';
 import { BaseStatefulViewState, BaseStatelessView, BaseViewBuilder } from './base-view';
 import {
@@ -349,12 +349,20 @@ describe('booking template', () => {
 
 describe('screenshots', () => {
   it.each<LocaleName>(['en', 'ar'])('of the templates in %s', async (lang) => {
+    const t = lookupAppLocalizations(lang);
+    const template = () =>
+      shownPage().querySelector('[data-template]')?.getAttribute('data-template');
     reset();
     await mountApp(lang);
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await expect.element(page.getByRole('img', { name: t.barCountryLogo })).toBeVisible();
+    expect(shownPage().querySelector('h1')).toBeNull();
     await page.screenshot({ path: screenshot(`template-main-logo-${lang}.png`) });
     cleanup();
     screen.title = lang === 'ar' ? 'الصفحة الرئيسية' : 'Home';
     let router = await mountApp(lang);
+    await expect.element(page.getByRole('heading', { name: screen.title })).toBeVisible();
+    expect(template()).toBe('main');
     await page.screenshot({ path: screenshot(`template-main-${lang}.png`) });
     cleanup();
     screen.flags = { isChild: true };
@@ -363,11 +371,19 @@ describe('screenshots', () => {
       void router.push(new PageRouteInfo('OtherRoute'));
       await new Promise((r) => setTimeout(r, 300));
     });
+    expect(template()).toBe('child');
+    await expect.element(page.getByRole('button', { name: t.barBackArrow })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: screen.title })).toBeVisible();
     await page.screenshot({ path: screenshot(`template-child-${lang}.png`) });
     cleanup();
     router = await mountApp(lang);
     await openBooking(router, ['BiographicalInfosRoute']);
     await new Promise((r) => setTimeout(r, 300));
+    expect(template()).toBe('booking');
+    await expect.element(page.getByRole('heading', { name: `Step title ${lang}` })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: t.barCloseBookingFlow })).toBeVisible();
+    expect(shownPage().querySelector('[aria-current="step"]')?.textContent).toBe('2');
+    await expect.element(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await page.screenshot({ path: screenshot(`template-booking-${lang}.png`) });
   });
 });

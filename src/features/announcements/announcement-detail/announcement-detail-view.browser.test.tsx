@@ -9,7 +9,7 @@ import {
 import { AnnouncementDetailDTO } from '../../../core/models/dto/announcement-detail-dto';
 import { AnnouncementDetailRoute } from '../../../core/navigation/app-routes';
 import { TimeoutException } from '../../../core/services/http/http-exceptions';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { run } from '../../../ui/templates/testing/harness';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 
@@ -86,23 +86,31 @@ describe('the announcement detail', () => {
     expect(backend.calls.filter((c) => c === 'getAnnouncementDetail a-1')).toHaveLength(2);
   });
 
-  it.each<LocaleName>(['en', 'ar'])('screenshot in %s', async (lang) => {
+  it.each<[LocaleName, string, string[]]>([
+    ['en', 'Summer hours', ['Opening hours change in August.', 'Monday to Friday', 'Read more']],
+    ['ar', 'ساعات الصيف', ['تتغير ساعات العمل في شهر أغسطس.', 'من الاثنين إلى الجمعة', 'المزيد']],
+  ])('the title and body in %s, with a screenshot', async (lang, title, lines) => {
+    const [paragraph, item, link] = lines;
     await openDetail(
       {
         announcementDetail: () => [
           new AnnouncementDetailDTO({
-            title: lang === 'ar' ? 'ساعات الصيف' : 'Summer hours',
+            title,
             summary: 's',
-            body:
-              lang === 'ar'
-                ? '<p>تتغير ساعات العمل في شهر أغسطس.</p><ul><li>من الاثنين إلى الجمعة</li></ul><p><a href="https://x.example">المزيد</a></p>'
-                : '<p>Opening hours change in August.</p><ul><li>Monday to Friday</li></ul><p><a href="https://x.example">Read more</a></p>',
+            body: `<p>${paragraph}</p><ul><li>${item}</li></ul><p><a href="https://x.example">${link}</a></p>`,
           }),
         ],
       },
       lang,
     );
     await settle(300);
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    const body = document.querySelector('[data-html-view]') as HTMLElement;
+    expect([...body.querySelectorAll('p, li')].map((e) => e.textContent)).toEqual(lines);
+    await expect
+      .element(page.getByRole('button', { name: lookupAppLocalizations(lang).barBackArrow }))
+      .toBeVisible();
     await page.screenshot({ path: screenshot(`announcement-detail-view-${lang}.png`) });
   });
 });

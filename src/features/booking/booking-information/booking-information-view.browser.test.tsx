@@ -5,7 +5,7 @@ import { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state'
 import { F } from '../../../configs/flavors';
 import { BookingService } from '../../../core/models/form/booking-service';
 import { BookingInformationRoute } from '../../../core/navigation/app-routes';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import {
@@ -149,16 +149,31 @@ describe('starting a booking', () => {
 
 describe('screenshots', () => {
   it.each<LocaleName>(['en', 'ar'])('the information screen and its sheet in %s', async (lang) => {
+    const t = lookupAppLocalizations(lang);
     const h = await openInformation({ lang });
     await still();
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await expect.element(page.getByRole('heading', { name: t.bookingInfoTitle })).toBeVisible();
+    const texts = cards();
+    expect(texts).toHaveLength(5);
+    expect(texts[1]).toBe(t.bookingInfoOnePerson);
+    expect(texts[2]).toContain(t.bookingInfoSmallGroupTitleStart.trim());
+    expect(texts[3]).toContain(t.bookingInfoLargeGroupTitleStart.trim());
+    expect(texts[4]).toContain(t.bookingInfoDocumentationText);
     await page.screenshot({ path: screenshotPath(`booking-information-${lang}.png`) });
     h.flow.emit(BookingFlowState.setValues(visaAnswers));
-    await page
-      .getByRole('button')
-      .filter({ hasText: lang === 'en' ? 'Start booking' : 'ابدأ' })
-      .click();
+    await page.getByRole('button', { name: t.bookingInfoStart }).click();
     await settle();
     await still();
+    const sheet = page.getByRole('dialog');
+    await expect.element(sheet).toHaveTextContent(t.modalFileInProgressMessage);
+    await expect
+      .element(sheet.getByRole('button', { name: t.modalFileInProgressContinue }))
+      .toBeVisible();
+    // The sheet's cross may share the Abandon button's name: the button is the one with the text.
+    await expect
+      .element(sheet.getByRole('button').filter({ hasText: t.modalFileInProgressAbandon }))
+      .toBeVisible();
     await page.screenshot({
       path: screenshotPath(`booking-information-file-in-progress-${lang}.png`),
     });

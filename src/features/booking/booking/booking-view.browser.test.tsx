@@ -7,7 +7,7 @@ import {
 } from '../../../bloc/booking-flow/booking-flow-state';
 import { BookingFlowRoute, BookingInformationRoute } from '../../../core/navigation/app-routes';
 import { TooManyRequestsException } from '../../../core/services/http/http-exceptions';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import {
@@ -285,24 +285,59 @@ describe('missing reference data', () => {
 });
 
 describe('screenshots', () => {
+  /** A text as shown: labels and titles may get a capital first letter. */
+  const shownAs = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
+
   it.each<LocaleName>(['en', 'ar'])('the visa step empty and filled in %s', async (lang) => {
+    const t = lookupAppLocalizations(lang);
     const h = await openStep({ lang });
     await still();
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await expect
+      .element(inStep().getByRole('heading'))
+      .toHaveTextContent(shownAs(t.bookingVisaTitle));
+    await expect
+      .element(inStep().getByRole('button', { name: t.bookingVisaTypeLabel }))
+      .toHaveTextContent(shownAs(t.bookingVisaTypeFirstItem));
+    const step = () => inStep().getByRole('button', { name: t.bookingVisaNext });
+    expect(isDisabled(step().element() as HTMLElement)).toBe(true);
     await page.screenshot({ path: screenshotPath(`booking-visa-empty-${lang}.png`) });
     cleanup();
     void h;
     const filled = await openStep({ lang, flow: { ...saved, visa: fixtures.work } });
     await still();
+    await expect
+      .element(inStep().getByRole('button', { name: t.bookingVisaTypeLabel }))
+      .toHaveTextContent('Work visa');
+    expect(shownPage().querySelector('[data-visa-warning]')?.textContent).toBe(
+      'A work visa needs the employer’s letter',
+    );
+    expect(
+      inStep()
+        .getByRole('checkbox', { name: t.bookingVisaReadAndUnderstood })
+        .all()
+        .map((box) => box.element().getAttribute('aria-checked')),
+    ).toEqual(['true', 'true']);
+    await expect.element(inStep().getByText('Rome visa centre').first()).toBeVisible();
+    await expect.element(inStep().getByText('Premium - 80.50 EUR').first()).toBeVisible();
     await page.screenshot({ path: screenshotPath(`booking-visa-filled-${lang}.png`) });
     const list = shownPage().querySelector('[data-booking-list]');
     list?.scrollTo({ top: 10_000 });
     await settle();
     await still();
+    await expect
+      .element(inStep().getByRole('textbox', { name: t.bookingVisaTravelDestinationLabel }))
+      .toHaveValue('Milan');
+    expect(isDisabled(step().element() as HTMLElement)).toBe(false);
     await page.screenshot({ path: screenshotPath(`booking-visa-filled-bottom-${lang}.png`) });
     filled.answers.stored = () => Promise.resolve(null);
     await userEvent.click(shownPage().querySelector<HTMLElement>('footer button:last-of-type')!);
     await settle();
     await still();
+    await expect.element(sheet()).toHaveTextContent(t.modalDocumentsNeededTitle);
+    await expect
+      .element(sheet().getByRole('button', { name: t.modalDocumentsNeededGoToSection }))
+      .toBeVisible();
     await page.screenshot({ path: screenshotPath(`booking-visa-documents-needed-${lang}.png`) });
   });
 });

@@ -12,7 +12,7 @@ import { BookingPaymentRoute, BookingRecapRoute } from '../../../core/navigation
 import { useRouter } from '../../../core/navigation/router-view';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { BadRequestException } from '../../../core/services/http/http-exceptions';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { StringDateTimeUtils } from '../../../utils/string-date-time-utils';
@@ -162,28 +162,28 @@ describe('recap screen', () => {
     ['ar', true],
   ])('shows the answers and the amounts (%s, payment skipped: %s)', async (lang, skipPayment) => {
     await mount({ lang, skipPayment });
+    const t = lookupAppLocalizations(lang);
     await expect.element(page.getByText('Layla Mansour')).toBeVisible();
-    if (lang === 'en') {
-      await expect.element(page.getByText('10/03/2027 - 09:30')).toBeVisible();
-      expect((document.querySelector('[data-recap-visa] input') as HTMLInputElement).value).toBe(
-        'Tourism - 80.00 EUR',
-      );
-      expect(rows()).toEqual(
-        skipPayment
-          ? ['Total amount to be paid147.50 EUR']
-          : [
-              'Total amount to be paid147.50 EUR',
-              'Total to be paid online62.50 EUR',
-              'Total to be paid at the appointment at the VAC85.00 EUR',
-              'To be paid now62.50 EUR',
-            ],
-      );
-      await expect
-        .element(
-          page.getByRole('button', { name: skipPayment ? 'Reserve' : 'Proceed to checkout' }),
-        )
-        .toBeVisible();
-    }
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await expect.element(page.getByText('10/03/2027 - 09:30')).toBeVisible();
+    expect((document.querySelector('[data-recap-visa] input') as HTMLInputElement).value).toBe(
+      'Tourism - 80.00 EUR',
+    );
+    expect(rows()).toEqual(
+      skipPayment
+        ? [`${t.recapTotal}147.50 EUR`]
+        : [
+            `${t.recapTotal}147.50 EUR`,
+            `${t.recapOnlineTotal}62.50 EUR`,
+            `${t.recapCentreTotal}85.00 EUR`,
+            `${t.recapDueNow}62.50 EUR`,
+          ],
+    );
+    await expect
+      .element(
+        page.getByRole('button', { name: skipPayment ? t.recapReserve : t.recapProceedToCheckout }),
+      )
+      .toBeVisible();
     expect(document.querySelector('[data-recap-online]') !== null).toBe(!skipPayment);
     await page.screenshot({
       path: screenshot(`booking-recap-${skipPayment ? 'skip-payment-' : ''}${lang}.png`),

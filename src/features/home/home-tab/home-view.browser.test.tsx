@@ -14,7 +14,7 @@ import { F, Flavor } from '../../../configs/flavors';
 import { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import { AnnouncementDTO } from '../../../core/models/dto/announcement-dto';
 import { TabsRouter } from '../../../core/navigation/stack-router';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { run } from '../../../ui/templates/testing/harness';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 
@@ -206,16 +206,43 @@ describe('the home tab', () => {
 
 describe('screenshots of the home tab', () => {
   it.each<LocaleName>(['en', 'ar'])('in %s', async (lang) => {
-    const cases: [string, Partial<FakeBackend>][] = [
-      ['book', { canCreate: true, anyDocumentSaved: true, announcements }],
-      ['upload', { canCreate: true, announcements }],
-      ['upcoming', { canCreate: false, active: application(), announcements }],
-      ['folder', { canCreate: false, active: application({ slotStartDate: inDays(-2) }) }],
-      ['error', { visas: new Error('offline') }],
+    const t = lookupAppLocalizations(lang);
+    // Each case: the backend, the card shown (none for the error) and texts the tab shows.
+    const cases: [string, Partial<FakeBackend>, string | null, string[]][] = [
+      [
+        'book',
+        { canCreate: true, anyDocumentSaved: true, announcements },
+        'book',
+        [t.homeBookTitle, t.homeBookButton, t.homeFaqTitle, t.homeAnnouncementsTitle],
+      ],
+      [
+        'upload',
+        { canCreate: true, announcements },
+        'upload',
+        [t.homeUploadTitle, t.homeUploadButton, 'Summer hours'],
+      ],
+      [
+        'upcoming',
+        { canCreate: false, active: application(), announcements },
+        'upcoming',
+        ['Rome Centre - Via Roma 10', t.homeUpcomingButton],
+      ],
+      [
+        'folder',
+        { canCreate: false, active: application({ slotStartDate: inDays(-2) }) },
+        'folder',
+        [t.homeFolderDescription('Rome Centre'), t.homeFolderButton],
+      ],
+      ['error', { visas: new Error('offline') }, null, [t.homeVisasError]],
     ];
-    for (const [name, changes] of cases) {
+    for (const [name, changes, kind, texts] of cases) {
       await openHome(fakeBackend(changes), lang);
       await settle(400);
+      expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      expect(card()?.dataset.homeCard ?? null).toBe(kind);
+      // Titles and buttons are shown upper-cased or with a capital first letter.
+      const shown = document.body.textContent?.toLowerCase() ?? '';
+      for (const text of texts) expect(shown, `${name}: ${text}`).toContain(text.toLowerCase());
       await page.screenshot({ path: screenshot(`home-tab-${name}-${lang}.png`) });
       cleanup();
     }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeBackend, mountSignedInApp } from '../../../app/testing/signed-in-app';
 import { VersionCheckDTO } from '../../../core/models/dto/version-check-dto';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 
 afterEach(cleanup);
@@ -86,13 +86,28 @@ describe('the main router view', () => {
     expect(app.harness.holders.versionCheckCubit.state.done).toBe(true);
   });
 
-  it.each<LocaleName>(['en', 'ar'])('screenshots of the notices in %s', async (lang) => {
+  it.each<LocaleName>(['en', 'ar'])('the notices in %s, with screenshots', async (lang) => {
+    const t = lookupAppLocalizations(lang);
     await mountSignedInApp(fakeBackend({ versionCheck: answer({}) }), lang);
     await settle(400);
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    const sheet = page.getByRole('dialog');
+    // The backend's notice comes first, in the UI language.
+    expect(sheetTitle()?.textContent).toBe(lang === 'ar' ? 'مغلق يوم الجمعة' : 'Closed on Friday');
+    await expect
+      .element(sheet)
+      .toHaveTextContent(
+        lang === 'ar' ? 'المركز مغلق يوم الجمعة' : 'The centre is closed on Friday',
+      );
     await page.screenshot({ path: screenshot(`notice-backend-${lang}.png`) });
-    const dismiss = lang === 'ar' ? 'غلق' : 'Dismiss';
-    await userEvent.click(page.getByRole('button', { name: dismiss }));
+    await userEvent.click(sheet.getByRole('button', { name: t.modalDismiss }));
     await settle(400);
+    expect(sheetTitle()?.textContent).toBe(lang === 'ar' ? 'إصدار جديد' : 'New version');
+    await expect
+      .element(sheet)
+      .toHaveTextContent(lang === 'ar' ? 'الإصدار 2.0 متاح' : 'Version 2.0 is out');
+    await expect.element(sheet.getByRole('button', { name: t.modalVersionInstall })).toBeVisible();
+    await expect.element(sheet.getByRole('button', { name: t.modalVersionNotNow })).toBeVisible();
     await page.screenshot({ path: screenshot(`notice-update-${lang}.png`) });
   });
 });

@@ -17,6 +17,7 @@ import type { UserAuthData } from '../../../core/repositories/biometry-repositor
 import { IDENTITY_CLIENT_ID } from '../../../core/services/oidc/authorization-address';
 import { issuerOf } from '../../../core/services/oidc/id-token';
 import { SessionService } from '../../../core/services/session-service';
+import { lookupAppLocalizations } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { LoginCubit } from './login-cubit';
 
@@ -244,12 +245,20 @@ describe('the sign-in page over the fake web view', () => {
     expect(rig.biometry.enabled).toBeUndefined();
   });
 
-  it.each(['en', 'ar'] as const)('screenshot of the quick-login offer in %s', async (lang) => {
+  it.each(['en', 'ar'] as const)('the quick-login offer in %s, with a screenshot', async (lang) => {
     const rig = await mountSignInPage();
     if (lang === 'ar') rig.app.harness.setLanguage('ar');
     await connect(rig);
     await redirect(rig);
     await settle(300);
+    const t = lookupAppLocalizations(lang);
+    const offer = dialog(t.modalBiometricTitle);
+    await expect.element(offer).toBeVisible();
+    await expect.element(offer.getByRole('button', { name: t.modalBiometricAllow })).toBeVisible();
+    await expect
+      .element(offer.getByRole('button', { name: t.modalBiometricDoNotAllow }))
+      .toBeVisible();
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     await page.screenshot({ path: screenshot(`sign-in-page-offer-${lang}.png`) });
   });
 

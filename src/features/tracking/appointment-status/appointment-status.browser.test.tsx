@@ -5,7 +5,7 @@ import { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointmen
 import { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
 import { StatusDTO } from '../../../core/models/dto/status-dto';
 import { ServicesStatusRoute } from '../../../core/navigation/app-routes';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { mountTracking, type ScriptedReservations } from '../testing/tracking-harness';
 import { code128Modules } from './code128';
@@ -341,7 +341,27 @@ describe('the appointment status screen', () => {
 
 describe('screenshots of the appointment status screen', () => {
   it.each<LocaleName>(['en', 'ar'])('in %s', async (lang) => {
+    const t = lookupAppLocalizations(lang);
+    // Titles and labels may be shown with a capital first letter.
+    const shows = (root: HTMLElement, texts: string[]) => {
+      const shown = text(root).toLowerCase();
+      for (const s of texts) expect(shown, s).toContain(s.toLowerCase());
+    };
     let h = await openStatus(baseDetail, undefined, lang);
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    shows(h.shown(), [
+      t.appointmentStatusTitle,
+      t.appointmentStatusPracticeStatus,
+      t.appointmentStatusInformation,
+      '06/01/2025 - 01:30',
+      'Pelko Tunis - Rue du Lac Windermere 14',
+      t.appointmentStatusBarcode,
+      t.appointmentStatusDocumentsSent,
+      t.appointmentStatusServices,
+      t.appointmentStatusPayment,
+      t.appointmentStatusCreditCard,
+      t.appointmentStatusConfirmed,
+    ]);
     await page.screenshot({ path: shots(`appointment-status-${lang}`) });
     h.shown().querySelector('main')?.scrollTo({ top: 10_000 });
     const scroller = h.shown().querySelector<HTMLElement>('.pelko-no-effects-scroll');
@@ -356,9 +376,21 @@ describe('screenshots of the appointment status screen', () => {
     );
     h.shown().querySelector<HTMLElement>('.pelko-no-effects-scroll')?.scrollTo({ top: 10_000 });
     await h.settle(50);
+    shows(h.shown(), [
+      t.appointmentStatusDocumentsToUpload,
+      t.appointmentStatusReloadDocuments,
+      t.appointmentStatusSuspended,
+    ]);
+    expect(text(h.shown()).toLowerCase()).not.toContain(
+      t.appointmentStatusDocumentsSent.toLowerCase(),
+    );
     await page.screenshot({ path: shots(`appointment-status-documents-missing-${lang}`) });
     cleanup();
-    await openStatus(new Error('down'), undefined, lang);
+    h = await openStatus(new Error('down'), undefined, lang);
+    shows(h.shown(), [t.appointmentStatusError]);
+    expect(text(h.shown()).toLowerCase()).not.toContain(
+      t.appointmentStatusInformation.toLowerCase(),
+    );
     await page.screenshot({ path: shots(`appointment-status-error-${lang}`) });
   });
 });

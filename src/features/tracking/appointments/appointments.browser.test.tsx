@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { AppointmentFlowState } from '../../../bloc/appointment-flow/appointment-flow-state';
 import { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import { AppointmentStatusRoute } from '../../../core/navigation/app-routes';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { loadedDictionary, mountTracking } from '../testing/tracking-harness';
 
@@ -161,18 +161,43 @@ describe('the appointments tab', () => {
 
 describe('screenshots of the appointments tab', () => {
   it.each<LocaleName>(['en', 'ar'])('in %s', async (lang) => {
-    await openTab({
+    const t = lookupAppLocalizations(lang);
+    // Titles and buttons are shown upper-cased or with a capital first letter.
+    const shown = (h: { shown(): HTMLElement }) => text(h.shown()).toLowerCase();
+    const cardOf = (h: { shown(): HTMLElement }) =>
+      h.shown().querySelector('[data-card]')?.getAttribute('data-card');
+    let h = await openTab({
       lang,
       flow: AppointmentFlowState.valuesSet({
         appointment: application({ slotStartDate: '2099-03-11T09:30:00+01:00' }),
       }),
     });
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    expect(cardOf(h)).toBe('upcoming');
+    for (const s of [
+      t.appointmentsTitle,
+      '11/03/2099 - 09:30',
+      'Pelko Tunis - Rue du Lac Windermere 14',
+      t.appointmentsGoToSummary,
+    ]) {
+      expect(shown(h), s).toContain(s.toLowerCase());
+    }
     await page.screenshot({ path: shots(`appointments-upcoming-${lang}`) });
     cleanup();
-    await openTab({ lang });
+    h = await openTab({ lang });
+    expect(cardOf(h)).toBe('book');
+    for (const s of [
+      t.appointmentsBookTitle,
+      t.appointmentsBookDescription,
+      t.appointmentsGoToBooking,
+    ]) {
+      expect(shown(h), s).toContain(s.toLowerCase());
+    }
     await page.screenshot({ path: shots(`appointments-book-${lang}`) });
     cleanup();
-    await openTab({ lang, flow: AppointmentFlowState.valuesSet({ error: new Error('x') }) });
+    h = await openTab({ lang, flow: AppointmentFlowState.valuesSet({ error: new Error('x') }) });
+    expect(cardOf(h)).toBeUndefined();
+    expect(shown(h)).toContain(t.appointmentsError.toLowerCase());
     await page.screenshot({ path: shots(`appointments-error-${lang}`) });
   });
 });

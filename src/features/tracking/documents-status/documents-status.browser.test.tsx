@@ -181,18 +181,36 @@ describe('screenshots', () => {
       page.screenshot({
         path: `../../../../artifacts/screenshots/documents-status-${name}-${lang}.png`,
       });
+    // Titles and lines may be shown with a capital first letter.
+    const shows = (root: HTMLElement | null, texts: string[]) => {
+      const shown = root?.textContent?.toLowerCase() ?? '';
+      for (const text of texts) expect(shown).toContain(text.toLowerCase());
+    };
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    shows(h.shown(), [
+      t.documentsStatusTitle,
+      t.documentsStatusForVisa,
+      t.documentsStatusRemember,
+      'Passport',
+      'Insurance',
+    ]);
+    expect(buttonNamed(h.shown(), new RegExp(t.documentsStatusReceipt))).toBeDefined();
+    expect(buttonNamed(h.shown(), new RegExp(t.documentsStatusLetter))).toBeDefined();
     await shot('screen');
     buttonNamed(h.shown(), new RegExp(t.documentsStatusReceipt))?.click();
     await h.settle(20);
     h.downloader.callback?.('t1', DownloadTaskStatus.complete, 100);
     await h.settle(400);
+    shows(sheet(), [t.modalDownloadCompletedTitle, t.modalDownloadOpenFile]);
     await shot('completed');
     h.kit.back.dispatch();
     await h.settle(400);
+    expect(sheet()).toBeNull();
     buttonNamed(h.shown(), new RegExp(t.documentsStatusLetter))?.click();
     await h.settle(20);
     h.downloader.callback?.('t2', DownloadTaskStatus.failed, 0);
     await h.settle(400);
+    shows(sheet(), [t.modalDownloadErrorTitle, t.modalDownloadErrorClose]);
     await shot('failed');
   });
 });

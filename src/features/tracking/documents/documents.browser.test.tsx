@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { DocumentDTO } from '../../../core/models/dto/document-dto';
 import { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { pickedFile } from '../../../core/platform/file-picker';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import {
   mountDocuments,
@@ -154,13 +154,33 @@ describe('leaving the tab', () => {
 
 describe('screenshots', () => {
   it.each(['en', 'ar'] as const)('the tab with a visa chosen in %s', async (lang) => {
+    const t = lookupAppLocalizations(lang);
     const { h } = await openTab({ lang });
+    // Titles and labels may be shown upper-cased or with a capital first letter.
+    const shows = (texts: string[]) => {
+      const shown = h.shown().textContent?.toLowerCase() ?? '';
+      for (const text of texts) expect(shown, text).toContain(text.toLowerCase());
+    };
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    shows([
+      t.documentsTabTitle,
+      t.documentsTabIntro,
+      t.documentsTabVisaLabel,
+      t.documentsTabVisaPlaceholder,
+    ]);
+    expect(h.shown().querySelector('[data-document-upload]')).toBeNull();
     await page.screenshot({ path: `../../../../artifacts/screenshots/documents-tab-${lang}.png` });
     await choose(h, 'Study');
     h.picker.queue.push(pickedFile('passport.pdf', PDF));
     const uploads = h.shown().querySelector('[data-document-upload="1"]') as HTMLElement;
     uploads.querySelectorAll<HTMLElement>('[role="button"], button')[1]?.click();
     await h.settle(100);
+    shows([t.uploadNecessaryDocuments, 'Passport', 'All pages', 'Photo', t.uploadPickFile]);
+    expect(
+      [...h.shown().querySelectorAll('[data-uploaded-file]')].map((e) =>
+        e.getAttribute('data-uploaded-file'),
+      ),
+    ).toEqual(['passport.pdf']);
     await page.screenshot({
       path: `../../../../artifacts/screenshots/documents-tab-visa-${lang}.png`,
     });

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { AdditionalServiceDTO } from '../../../core/models/dto/additional-service-dto';
 import { OfficeServiceFeeDTO } from '../../../core/models/dto/office-service-fee-dto';
 import { DossierStatusRoute, ServicesStatusRoute } from '../../../core/navigation/app-routes';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { mountTracking } from '../testing/tracking-harness';
 
@@ -126,7 +126,8 @@ describe('the dossier status screen', () => {
 
 describe('screenshots of the services and dossier screens', () => {
   it.each<LocaleName>(['en', 'ar'])('in %s', async (lang) => {
-    await openServices(
+    const t = lookupAppLocalizations(lang);
+    const h = await openServices(
       {
         serviceFeePayed: true,
         onlineTotal: 15,
@@ -142,10 +143,28 @@ describe('screenshots of the services and dossier screens', () => {
       },
       lang,
     );
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    expect(text(h.shown().querySelector('h1'))).toBe(t.servicesStatusTitle);
+    expect(sections(h.shown())).toEqual([
+      {
+        name: 'paid',
+        lines: [
+          ['Standard', '15.00 EUR', true],
+          ['SMS', '2.00 EUR', false],
+        ],
+      },
+      { name: 'booked', lines: [['Courier', '25.00 EUR', false]] },
+    ]);
+    for (const heading of [t.servicesStatusPaid, t.servicesStatusBooked, t.servicesStatusTotal]) {
+      expect(text(h.shown())).toContain(heading);
+    }
+    expect(text(h.shown().querySelector('[data-total]')?.lastElementChild)).toBe('25.00 EUR');
     await page.screenshot({ path: shots(`services-status-${lang}`) });
     cleanup();
-    await mountTracking({ lang, initial: 'dossier-status' });
+    const dossier = await mountTracking({ lang, initial: 'dossier-status' });
     await new Promise((r) => setTimeout(r, 100));
+    expect(text(dossier.shown().querySelector('h1'))).toBe(t.dossierStatusTitle);
+    expect(dossier.shown().querySelectorAll('[data-status]')).toHaveLength(9);
     await page.screenshot({ path: shots(`dossier-status-${lang}`) });
   });
 });

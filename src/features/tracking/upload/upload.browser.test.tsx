@@ -7,7 +7,7 @@ import { DocumentDevicesContext } from '../../../core/platform/document-devices'
 import { FakeDownloaderPort } from '../../../core/platform/downloader';
 import { FakeDownloadsFolder } from '../../../core/platform/downloads-folder';
 import { FakeFilePicker, pickedFile, type PickedFile } from '../../../core/platform/file-picker';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
 import { cleanup, render } from '../../../ui/widgets/common/test-render';
 import { DocumentsToSend } from './documents-to-send';
@@ -261,6 +261,17 @@ describe('screenshots', () => {
     const pick = first(container).querySelectorAll<HTMLElement>('[role="button"], button')[1];
     await run(() => pick?.click());
     await new Promise((r) => setTimeout(r, 50));
+    const t = lookupAppLocalizations(lang);
+    expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    // The lines are shown with a capital first letter.
+    const shown = container.textContent?.toLowerCase() ?? '';
+    for (const text of [t.uploadNecessaryDocuments, t.uploadAcceptedFormats, t.uploadMaximumSize]) {
+      expect(shown).toContain(text.toLowerCase());
+    }
+    expect(shownFiles(first(container))).toEqual(['passport-scan.pdf']);
+    const photo = container.querySelector('[data-document-upload="12"]') as HTMLElement;
+    expect(shownFiles(photo)).toEqual([]);
+    expect(photo.textContent?.toLowerCase()).toContain(t.uploadPickFile.toLowerCase());
     await page.screenshot({
       path: `../../../../artifacts/screenshots/upload-components-${lang}.png`,
     });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
 import { TranslationDTO } from '../../../core/models/dto/translation-dto';
-import type { LocaleName } from '../../../l10n';
+import { lookupAppLocalizations, type AppLocalizations, type LocaleName } from '../../../l10n';
 import { DateTime } from '../../../utils/date-time';
 import { type KitHarness, makeKitHarness, run, runSync } from '../../templates/testing/harness';
 import { ExternalUrlOpenerContext } from '../../widgets/common/html-view-links';
@@ -480,12 +480,30 @@ describe('result modals', () => {
     await expect.element(page.getByRole('button', { name: 'Salva pratica' })).toBeVisible();
   });
 
-  it.each<[string, ReactElement, ResultPresentation]>([
-    ['save-file', <SaveFileView />, SaveFileView.presentation],
+  it.each<[string, ReactElement, ResultPresentation, (t: AppLocalizations) => Shown]>([
+    [
+      'save-file',
+      <SaveFileView />,
+      SaveFileView.presentation,
+      (t) => ({
+        texts: [t.modalSaveFileTitle, t.modalSaveFileMessage],
+        buttons: [t.modalSaveFileSave, t.modalSaveFileDoNotSave],
+      }),
+    ],
     [
       'confirmed-documents',
       <AppointmentConfirmedErrorDocumentView office={office} start={start} />,
       AppointmentConfirmedErrorDocumentView.presentation,
+      (t) => ({
+        texts: [
+          t.modalAppointmentConfirmedTitle,
+          t.modalAppointmentConfirmedMessage,
+          t.modalAppointmentInformation,
+          t.modalDocumentsNotUploadedWarning,
+          'Centro Visti Roma',
+        ],
+        buttons: [t.modalDismiss],
+      }),
     ],
     [
       'version',
@@ -496,16 +514,51 @@ describe('result modals', () => {
         message={notice('Nuova versione', 'A new version is available', 'يتوفر إصدار جديد')}
       />,
       VersionCheckView.presentation,
+      (t) =>
+        t.localeName === 'ar'
+          ? {
+              texts: ['تحديث متاح', 'يتوفر إصدار جديد'],
+              buttons: [t.modalVersionInstall, t.modalVersionNotNow],
+            }
+          : {
+              texts: ['Update available', 'A new version is available'],
+              buttons: [t.modalVersionInstall, t.modalVersionNotNow],
+            },
     ],
-    ['appointment-error', <AppointmentErrorView />, AppointmentErrorView.presentation],
-  ])('saves screenshots of %s in English and Arabic', async (name, view, presentation) => {
-    for (const lang of ['en', 'ar'] as const) {
-      await open(view, presentation, lang);
-      await new Promise((r) => setTimeout(r, 300));
-      await page.screenshot({
-        path: `../../../../artifacts/screenshots/result-${name}-${lang}.png`,
-      });
-      cleanup();
-    }
-  });
+    [
+      'appointment-error',
+      <AppointmentErrorView />,
+      AppointmentErrorView.presentation,
+      (t) => ({
+        texts: [t.modalAppointmentErrorTitle, t.modalAppointmentErrorMessage],
+        buttons: [t.modalAppointmentErrorBackToBooking, t.modalDismiss],
+      }),
+    ],
+  ])(
+    'shows %s in English and Arabic, with screenshots',
+    async (name, view, presentation, shown) => {
+      for (const lang of ['en', 'ar'] as const) {
+        await open(view, presentation, lang);
+        await new Promise((r) => setTimeout(r, 300));
+        const { texts, buttons } = shown(lookupAppLocalizations(lang));
+        expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+        // Titles and lines may be shown with a capital first letter.
+        const onSheet = sheet()?.textContent?.toLowerCase() ?? '';
+        for (const text of texts) expect(onSheet).toContain(text.toLowerCase());
+        for (const button of buttons) {
+          await expect.element(page.getByRole('button', { name: button })).toBeVisible();
+        }
+        await page.screenshot({
+          path: `../../../../artifacts/screenshots/result-${name}-${lang}.png`,
+        });
+        cleanup();
+      }
+    },
+  );
 });
+
+/** The texts and buttons a sheet shows in one language. */
+interface Shown {
+  texts: string[];
+  buttons: string[];
+}

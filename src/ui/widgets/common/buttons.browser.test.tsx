@@ -185,7 +185,7 @@ describe('looks', () => {
     expect(AppTheme.defaultButtonWidth).toBeCloseTo(240 * (window.innerWidth / 393));
   });
 
-  it('saves a screenshot of the buttons', async () => {
+  it('draws each kind of button, the one without an action disabled, and saves a screenshot', async () => {
     await render(
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 20 }}>
         <PelkoSolidButton onPressed={() => undefined}>
@@ -208,6 +208,12 @@ describe('looks', () => {
         </HapticCupertinoButton>
       </div>,
     );
+    for (const name of ['Solid', 'Outline', 'Link', 'Close', 'Back']) {
+      await expect.element(page.getByRole('button', { name, exact: true })).toBeEnabled();
+    }
+    await expect
+      .element(page.getByRole('button', { name: 'Disabled solid', exact: true }))
+      .toBeDisabled();
     await page.screenshot({ path: screenshotPath('buttons.png') });
   });
 });

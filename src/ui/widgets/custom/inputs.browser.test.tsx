@@ -421,7 +421,7 @@ describe('date picker', () => {
   });
 });
 
-it('saves a screenshot of the inputs', async () => {
+it('draws the inputs, an empty required one in error, and the date dialog, with screenshots', async () => {
   const form = new FormStore();
   await render(
     <Form store={form}>
@@ -444,7 +444,22 @@ it('saves a screenshot of the inputs', async () => {
     </Form>,
   );
   sync(() => void form.validate());
+  await expect.element(page.getByRole('textbox', { name: 'First name' })).toHaveValue('Maria');
+  await expect
+    .element(page.getByRole('textbox', { name: 'Number' }))
+    .toHaveAttribute('aria-invalid', 'true');
+  await expect.element(page.getByRole('alert')).toHaveTextContent('Please fill in this field');
+  await expect.element(page.getByRole('textbox', { name: 'Destination' })).toHaveValue('Rome');
+  await expect
+    .element(page.getByRole('textbox', { name: 'Travel date' }))
+    .toHaveValue('10/06/2026');
+  await expect.element(page.getByRole('textbox', { name: 'Date of birth' })).toHaveValue('');
   await page.screenshot({ path: screenshotPath('inputs.png') });
   await userEvent.click(page.getByRole('textbox', { name: 'Travel date' }));
+  const dialog = page.getByRole('dialog');
+  await expect
+    .element(dialog.getByRole('button', { name: 'Wednesday, June 10, 2026' }))
+    .toHaveAttribute('aria-pressed', 'true');
+  await expect.element(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await page.screenshot({ path: screenshotPath('date-dialog.png') });
 });

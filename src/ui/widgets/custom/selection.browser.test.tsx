@@ -371,7 +371,7 @@ describe('checkbox with message', () => {
   });
 });
 
-it('saves a screenshot of the selection controls', async () => {
+it('draws the selection controls and an open list, with screenshots', async () => {
   function Screen() {
     const [count, setCount] = useState(0);
     const [accepted, setAccepted] = useState(true);
@@ -418,8 +418,30 @@ it('saves a screenshot of the selection controls', async () => {
     );
   }
   await render(<Screen />);
+  await expect
+    .element(page.getByRole('button', { name: /Visa type/ }))
+    .toHaveTextContent('Choice 2');
+  await expect.element(page.getByRole('combobox', { name: /Visa centre/ })).toBeEnabled();
+  await expect
+    .element(page.getByRole('combobox', { name: /Service level/ }))
+    .toHaveAttribute('aria-disabled', 'true');
+  await expect
+    .element(page.getByRole('checkbox', { name: 'I have read the warning' }))
+    .toBeChecked();
+  await expect
+    .element(page.getByRole('button', { name: '10:00' }))
+    .toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .element(page.getByRole('button', { name: '11:00' }))
+    .toHaveAttribute('aria-pressed', 'false');
   await page.screenshot({ path: screenshotPath('selection.png') });
   await userEvent.click(page.getByRole('button', { name: /Visa type/ }));
   await new Promise((r) => setTimeout(r, 400));
+  expect(
+    page
+      .getByRole('option')
+      .all()
+      .map((o) => o.element().textContent),
+  ).toEqual(['Choice 1', 'Choice 2', 'Choice 3']);
   await page.screenshot({ path: screenshotPath('selection-open.png') });
 });
