@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { DoubleUtils } from '../../../utils/double-utils';
 import {
   BookingFlowState,
   type BookingFlowFields,
@@ -319,7 +320,13 @@ describe('screenshots', () => {
         .map((box) => box.element().getAttribute('aria-checked')),
     ).toEqual(['true', 'true']);
     await expect.element(inStep().getByText('Rome visa centre').first()).toBeVisible();
-    await expect.element(inStep().getByText('Premium - 80.50 EUR').first()).toBeVisible();
+    await expect
+      .element(
+        inStep()
+          .getByText(`Premium - ${DoubleUtils.formatToPaymentString(80.5, lang, 'EUR')}`)
+          .first(),
+      )
+      .toBeVisible();
     await page.screenshot({ path: screenshotPath(`booking-visa-filled-${lang}.png`) });
     const list = shownPage().querySelector('[data-booking-list]');
     list?.scrollTo({ top: 10_000 });
@@ -331,7 +338,7 @@ describe('screenshots', () => {
     expect(isDisabled(step().element() as HTMLElement)).toBe(false);
     await page.screenshot({ path: screenshotPath(`booking-visa-filled-bottom-${lang}.png`) });
     filled.answers.stored = () => Promise.resolve(null);
-    await userEvent.click(shownPage().querySelector<HTMLElement>('footer button:last-of-type')!);
+    await userEvent.click([...shownPage().querySelectorAll<HTMLElement>('footer button')].at(-1)!);
     await settle();
     await still();
     await expect.element(sheet()).toHaveTextContent(t.modalDocumentsNeededTitle);

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { DoubleUtils } from '../../../utils/double-utils';
 import { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
 import { CheckoutDTO } from '../../../core/models/dto/checkout-dto';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
@@ -166,17 +167,18 @@ describe('recap screen', () => {
     await expect.element(page.getByText('Layla Mansour')).toBeVisible();
     expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     await expect.element(page.getByText('10/03/2027 - 09:30')).toBeVisible();
+    const eur = (n: number) => DoubleUtils.formatToPaymentString(n, lang, 'EUR');
     expect((document.querySelector('[data-recap-visa] input') as HTMLInputElement).value).toBe(
-      'Tourism - 80.00 EUR',
+      `Tourism - ${eur(80)}`,
     );
     expect(rows()).toEqual(
       skipPayment
-        ? [`${t.recapTotal}147.50 EUR`]
+        ? [`${t.recapTotal}${eur(147.5)}`]
         : [
-            `${t.recapTotal}147.50 EUR`,
-            `${t.recapOnlineTotal}62.50 EUR`,
-            `${t.recapCentreTotal}85.00 EUR`,
-            `${t.recapDueNow}62.50 EUR`,
+            `${t.recapTotal}${eur(147.5)}`,
+            `${t.recapOnlineTotal}${eur(62.5)}`,
+            `${t.recapCentreTotal}${eur(85)}`,
+            `${t.recapDueNow}${eur(62.5)}`,
           ],
     );
     await expect

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { DoubleUtils } from '../../../utils/double-utils';
 import { AdditionalServiceDTO } from '../../../core/models/dto/additional-service-dto';
 import { OfficeServiceFeeDTO } from '../../../core/models/dto/office-service-fee-dto';
 import { DossierStatusRoute, ServicesStatusRoute } from '../../../core/navigation/app-routes';
@@ -127,6 +128,7 @@ describe('the dossier status screen', () => {
 describe('screenshots of the services and dossier screens', () => {
   it.each<LocaleName>(['en', 'ar'])('in %s', async (lang) => {
     const t = lookupAppLocalizations(lang);
+    const eur = (n: number) => DoubleUtils.formatToPaymentString(n, lang, 'EUR');
     const h = await openServices(
       {
         serviceFeePayed: true,
@@ -149,16 +151,16 @@ describe('screenshots of the services and dossier screens', () => {
       {
         name: 'paid',
         lines: [
-          ['Standard', '15.00 EUR', true],
-          ['SMS', '2.00 EUR', false],
+          ['Standard', eur(15), true],
+          ['SMS', eur(2), false],
         ],
       },
-      { name: 'booked', lines: [['Courier', '25.00 EUR', false]] },
+      { name: 'booked', lines: [['Courier', eur(25), false]] },
     ]);
     for (const heading of [t.servicesStatusPaid, t.servicesStatusBooked, t.servicesStatusTotal]) {
       expect(text(h.shown())).toContain(heading);
     }
-    expect(text(h.shown().querySelector('[data-total]')?.lastElementChild)).toBe('25.00 EUR');
+    expect(text(h.shown().querySelector('[data-total]')?.lastElementChild)).toBe(eur(25));
     await page.screenshot({ path: shots(`services-status-${lang}`) });
     cleanup();
     const dossier = await mountTracking({ lang, initial: 'dossier-status' });
