@@ -152,15 +152,35 @@ export function landingPage(page: Page, landing: Landing) {
     : page.locator('[data-route="WarningProfileValidationRoute"]:not([aria-hidden="true"])');
 }
 
-/** Fails on a serious or critical WCAG 2.2 A or AA violation of the page as shown. */
+/** The WCAG 2.2 A and AA rules, as axe-core tags them. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Rules that must pass whatever impact axe gives a finding: every dialog and sheet has a name,
+ * no toggle, option or menu entry is read without one, and the page shown has one main part.
+ */
+const MUST_PASS_RULES = [
+  'aria-dialog-name',
+  'aria-toggle-field-name',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+];
+
+/**
+ * Fails on a serious or critical WCAG 2.2 A or AA violation of the page as shown, and on any
+ * violation of the rules that must pass.
+ */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     // The DEV flavour's debug ribbon keeps the flavour's own colours; no PROD build shows it.
     .exclude('.pelko-ribbon-band')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .options({
+      runOnly: { type: 'tag', values: WCAG_TAGS },
+      rules: Object.fromEntries(MUST_PASS_RULES.map((id) => [id, { enabled: true }])),
+    })
     .analyze();
   const blocking = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
+    (v) => v.impact === 'serious' || v.impact === 'critical' || MUST_PASS_RULES.includes(v.id),
   );
   const report = blocking.map(
     (v) =>

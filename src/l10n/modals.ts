@@ -19,6 +19,8 @@ export const modalsEn = {
   barCloseBookingFlow: 'Leave the booking',
   barCountryLogo: 'Logo',
   barStepperLabel: (current: number, total: number) => `Step ${current} of ${total}`,
+  barStep: (step: number) => `Step ${step}`,
+  barStepDone: (step: number) => `Step ${step}, done`,
 
   // Result modals.
   modalDismiss: 'Dismiss',
@@ -90,6 +92,8 @@ export const modalsIt: typeof modalsEn = {
   barCloseBookingFlow: 'Esci dalla prenotazione',
   barCountryLogo: 'Logo',
   barStepperLabel: (current: number, total: number) => `Passo ${current} di ${total}`,
+  barStep: (step: number) => `Passo ${step}`,
+  barStepDone: (step: number) => `Passo ${step}, completato`,
 
   modalDismiss: 'chiudi',
   modalAttention: 'attenzione',
@@ -159,6 +163,8 @@ export const modalsAr: typeof modalsEn = {
   barCloseBookingFlow: 'الخروج من الحجز',
   barCountryLogo: 'الشعار',
   barStepperLabel: (current: number, total: number) => `الخطوة ${current} من ${total}`,
+  barStep: (step: number) => `الخطوة ${step}`,
+  barStepDone: (step: number) => `الخطوة ${step}، مكتملة`,
 
   modalDismiss: 'غلق',
   modalAttention: 'انتباه',

@@ -5,7 +5,7 @@ import { BookingRoute } from '../../core/navigation/app-routes';
 import { useRouter } from '../../core/navigation/router-view';
 import { useL10n } from '../../l10n';
 import { Assets } from '../assets/assets';
-import { useSheet } from '../modals/custom-modal-context';
+import { useSheet, useSheetTitleId } from '../modals/custom-modal-context';
 import { AppTheme } from '../styles/app-theme';
 import { Palette } from '../styles/palette';
 import { h, hPx, wPx } from '../styles/screen-units';
@@ -210,6 +210,8 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
   const icon = data?.icon?.(context);
   const title = data?.title?.(context);
   const subtitle = data?.subtitle?.(context);
+  // the sheet is named by the title, or by the message when there is no title
+  const titleId = useSheetTitleId();
   return (
     <section
       data-template="modal"
@@ -225,6 +227,7 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
       {icon !== undefined && icon !== null && <div data-modal-icon="">{icon}</div>}
       {title !== undefined && (
         <h2
+          id={titleId}
           style={{
             margin: 0,
             marginTop: hPx(10),
@@ -238,6 +241,7 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
       )}
       {subtitle !== undefined && (
         <p
+          id={title === undefined ? titleId : undefined}
           style={{
             margin: 0,
             marginTop: hPx(20),
