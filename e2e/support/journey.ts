@@ -187,6 +187,16 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
       `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(report, `accessibility of "${name}"`).toEqual([]);
+  // axe counts the pages kept under the one shown too: the page shown has one main part (or,
+  // under an open dialog, which may put the page out of reach, at most one)
+  const { mains, modal } = await page.evaluate(() => ({
+    mains: Array.from(document.querySelectorAll('main, [role="main"]')).filter(
+      (m) => m.closest('[aria-hidden="true"], [inert]') === null,
+    ).length,
+    modal: document.querySelector('[aria-modal="true"], [role="alertdialog"]') !== null,
+  }));
+  if (modal) expect(mains, `main parts of "${name}"`).toBeLessThanOrEqual(1);
+  else expect(mains, `main parts of "${name}"`).toBe(1);
 }
 
 /**

@@ -170,7 +170,7 @@ export function BookingTemplate({ viewData, hooks }: TemplateProps): ReactNode {
         title={titleView(viewData, context)}
         toolbarHeight={AppTheme.appBarHeight}
       />
-      <div className="pelko-page-body pelko-no-effects-scroll" data-booking-list="">
+      <main className="pelko-page-body pelko-no-effects-scroll" data-booking-list="">
         <PelkoBottomRoundedContainer padding={`${vertical}px ${side.left}px`}>
           <PelkoStepper currentStep={bookingData.currentStep} circleSize={kStepperSize()} />
         </PelkoBottomRoundedContainer>
@@ -186,7 +186,7 @@ export function BookingTemplate({ viewData, hooks }: TemplateProps): ReactNode {
             {hooks.body(context)}
           </div>
         </div>
-      </div>
+      </main>
       <PelkoBookingBottomBar
         viewData={viewData}
         goBack={(ctx) => hooks.bookingGoBackExtraActionCallback?.(ctx) ?? Promise.resolve()}

@@ -227,7 +227,9 @@ function label(text: string, color: string): ReactNode {
         fontWeight: 400,
         lineHeight: 1.28,
         color,
-        whiteSpace: 'nowrap',
+        textAlign: 'center',
+        // a large text size wraps a long label rather than cut it
+        overflowWrap: 'anywhere',
       }}
     >
       {StringUtils.capitalize(text)}
