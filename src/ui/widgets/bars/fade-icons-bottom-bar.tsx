@@ -230,6 +230,7 @@ function label(text: string, color: string): ReactNode {
         textAlign: 'center',
         // a large text size wraps a long label rather than cut it
         overflowWrap: 'anywhere',
+        hyphens: 'auto',
       }}
     >
       {StringUtils.capitalize(text)}
