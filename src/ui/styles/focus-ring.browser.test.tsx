@@ -52,7 +52,11 @@ const cases: readonly { name: string; view: ReactNode }[] = [
       <PelkoAppBar
         centerTitle
         toolbarHeight={56}
-        action={<HapticCupertinoButton label="Profile" onPressed={() => undefined} />}
+        action={
+          <HapticCupertinoButton label="Profile" onPressed={() => undefined}>
+            <span>P</span>
+          </HapticCupertinoButton>
+        }
       />
     ),
   },

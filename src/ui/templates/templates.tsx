@@ -212,6 +212,7 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
   const subtitle = data?.subtitle?.(context);
   // the sheet is named by the title, or by the message when there is no title
   const titleId = useSheetTitleId();
+  const titled = title !== undefined && title.trim() !== '';
   return (
     <section
       data-template="modal"
@@ -227,7 +228,7 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
       {icon !== undefined && icon !== null && <div data-modal-icon="">{icon}</div>}
       {title !== undefined && (
         <h2
-          id={titleId}
+          id={titled ? titleId : undefined}
           style={{
             margin: 0,
             marginTop: hPx(10),
@@ -241,7 +242,7 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
       )}
       {subtitle !== undefined && (
         <p
-          id={title === undefined ? titleId : undefined}
+          id={titled ? undefined : titleId}
           style={{
             margin: 0,
             marginTop: hPx(20),

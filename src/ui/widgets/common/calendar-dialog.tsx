@@ -215,7 +215,8 @@ export function CalendarDialog(p: CalendarDialogProps) {
             ref={yearToggleRef}
             type="button"
             className="pk-pressable"
-            aria-label={texts.kitDatePickerChooseYear}
+            // named by the month it shows, as read on it, and by what it does
+            aria-label={`${fmt({ month: 'long', year: 'numeric' }, monthStart)}, ${texts.kitDatePickerChooseYear}`}
             aria-expanded={mode === 'year'}
             onClick={() => setMode(mode === 'day' ? 'year' : 'day')}
             style={{
