@@ -153,21 +153,51 @@ export function landingPage(page: Page, landing: Landing) {
     : page.locator('[data-route="WarningProfileValidationRoute"]:not([aria-hidden="true"])');
 }
 
-/** Fails on a serious or critical WCAG 2.2 A or AA violation of the page as shown. */
+/** The WCAG 2.2 A and AA rules, as axe-core tags them. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Rules that must pass whatever impact axe gives a finding: every dialog and sheet has a name,
+ * no toggle, option or menu entry is read without one, and the page shown has one main part.
+ */
+const MUST_PASS_RULES = [
+  'aria-dialog-name',
+  'aria-toggle-field-name',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+];
+
+/**
+ * Fails on a serious or critical WCAG 2.2 A or AA violation of the page as shown, and on any
+ * violation of the rules that must pass.
+ */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     // The DEV flavour's debug ribbon keeps the flavour's own colours; no PROD build shows it.
     .exclude('.pelko-ribbon-band')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .options({
+      runOnly: { type: 'tag', values: WCAG_TAGS },
+      rules: Object.fromEntries(MUST_PASS_RULES.map((id) => [id, { enabled: true }])),
+    })
     .analyze();
   const blocking = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
+    (v) => v.impact === 'serious' || v.impact === 'critical' || MUST_PASS_RULES.includes(v.id),
   );
   const report = blocking.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(report, `accessibility of "${name}"`).toEqual([]);
+  // axe counts the pages kept under the one shown too: the page shown has one main part (or,
+  // under an open dialog, which may put the page out of reach, at most one)
+  const { mains, modal } = await page.evaluate(() => ({
+    mains: Array.from(document.querySelectorAll('main, [role="main"]')).filter(
+      (m) => m.closest('[aria-hidden="true"], [inert]') === null,
+    ).length,
+    modal: document.querySelector('[aria-modal="true"], [role="alertdialog"]') !== null,
+  }));
+  if (modal) expect(mains, `main parts of "${name}"`).toBeLessThanOrEqual(1);
+  else expect(mains, `main parts of "${name}"`).toBe(1);
 }
 
 /**

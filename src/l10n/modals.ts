@@ -20,6 +20,8 @@ export const modalsEn = {
   barCloseBookingFlow: 'Leave the booking',
   barCountryLogo: 'Logo',
   barStepperLabel: (current: number, total: number) => `Step ${current} of ${total}`,
+  barStep: (step: number) => `Step ${step}`,
+  barStepDone: (step: number) => `Step ${step}, done`,
 
   // Result modals.
   modalDismiss: 'Dismiss',
@@ -93,6 +95,8 @@ export const modalsIt: typeof modalsEn = {
   barCloseBookingFlow: 'Esci dalla prenotazione',
   barCountryLogo: 'Logo',
   barStepperLabel: (current: number, total: number) => `Passo ${current} di ${total}`,
+  barStep: (step: number) => `Passo ${step}`,
+  barStepDone: (step: number) => `Passo ${step}, completato`,
 
   modalDismiss: 'chiudi',
   modalAttention: 'attenzione',
@@ -164,6 +168,8 @@ export const modalsAr: typeof modalsEn = {
   barCloseBookingFlow: 'الخروج من الحجز',
   barCountryLogo: 'الشعار',
   barStepperLabel: (current: number, total: number) => `الخطوة ${current} من ${total}`,
+  barStep: (step: number) => `الخطوة ${step}`,
+  barStepDone: (step: number) => `الخطوة ${step}، مكتملة`,
 
   modalDismiss: 'غلق',
   modalAttention: 'انتباه',

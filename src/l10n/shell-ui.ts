@@ -14,6 +14,7 @@ export const shellUiEn = {
   biometricSettingsHelpText: 'To enable biometrics go to the system settings screen',
   biometricLockOutText: 'Reactivate biometry',
   sheetCloseLabel: 'Close',
+  sheetCaptchaTitle: 'Security check',
 };
 
 export const shellUiIt: typeof shellUiEn = {
@@ -32,6 +33,7 @@ export const shellUiIt: typeof shellUiEn = {
     'Per abilitare la biometria accedi alla schermata delle impostazioni di sistema',
   biometricLockOutText: 'Riabilita la biometria',
   sheetCloseLabel: 'Chiudi',
+  sheetCaptchaTitle: 'Verifica di sicurezza',
 };
 
 export const shellUiAr: typeof shellUiEn = {
@@ -49,4 +51,5 @@ export const shellUiAr: typeof shellUiEn = {
   biometricSettingsHelpText: 'لتفعيل القياسات البيومترية انتقل إلى شاشة إعدادات النظام',
   biometricLockOutText: 'أعد تفعيل القياسات البيومترية',
   sheetCloseLabel: 'إغلاق',
+  sheetCaptchaTitle: 'التحقق الأمني',
 };

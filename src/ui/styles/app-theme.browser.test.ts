@@ -47,6 +47,22 @@ describe('text styles', () => {
     expect(widthBefore).toBeCloseTo(240);
   });
 
+  it.each<[string, string]>([
+    ['the default text size', ''],
+    ['text at 200 %', '200%'],
+  ])('with %s every style, fixed or not, follows the root font size', (_name, rootSize) => {
+    applyScreenUnits(393, 852);
+    document.documentElement.style.fontSize = rootSize;
+    try {
+      const factor = rootSize === '' ? 1 : 2;
+      expect(rendered('s14w400h16lBlackdWhite').fontSize).toBe(`${14 * factor}px`);
+      expect(rendered('s14w400h16cBlack').fontSize).toBe(`${14 * factor}px`);
+      expect(rendered('s16w700h20lBlackdWhite').lineHeight).toBe(`${20 * factor}px`);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('s16w600h20 inherits its colour; f12w600h30cWhite inherits family and decoration', () => {
     expect(textStyle('s16w600h20').color).toBeUndefined();
     expect(textStyle('f12w600h30cWhite').fontFamily).toBeUndefined();

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { FONT_FAMILY } from './fonts';
 import { Palette } from './palette';
-import { hPx, wPx } from './screen-units';
+import { hPx, remOf, wPx } from './screen-units';
 import { textStyle, textStyleDefs, type TextStyleName } from './text-styles';
 
 /** Insets in logical pixels. */
@@ -119,7 +119,7 @@ export interface ThemeData {
 
 const pickerDayStyle = (): CSSProperties => ({
   fontFamily: FONT_FAMILY,
-  fontSize: 14,
+  fontSize: remOf(14),
   fontWeight: 600,
   lineHeight: 1.0,
   textDecoration: 'none',

@@ -24,22 +24,32 @@ export function currentScreenUnits(): ScreenUnits {
 }
 
 /**
+ * The root font size the design is drawn at: the browsers' default. Font units are published in
+ * rem, so that text follows the user's text size (the browser's default font size; on Android
+ * the web view's text zoom, which follows the system's font size).
+ */
+export const DESIGN_ROOT_FONT_PX = 16;
+
+/** A font length in logical pixels at the design's root font size, as a CSS length in rem. */
+export const remOf = (px: number): string => `${px / DESIGN_ROOT_FONT_PX}rem`;
+
+/**
  * Recomputes the units from the view's logical size and publishes them as the CSS custom
- * properties --wu, --hu and --fu on the root element.
+ * properties --wu, --hu (pixels) and --fu (rem) on the root element.
  */
 export function applyScreenUnits(width: number, height: number, root?: HTMLElement): ScreenUnits {
   current = computeScreenUnits(width, height);
   const style = (root ?? globalThis.document?.documentElement)?.style;
   style?.setProperty('--wu', `${current.w}px`);
   style?.setProperty('--hu', `${current.h}px`);
-  style?.setProperty('--fu', `${current.sp}px`);
+  style?.setProperty('--fu', remOf(current.sp));
   return current;
 }
 
 /** CSS lengths in width, height and font units, for inline styles. */
 export const w = (n: number): string => `calc(var(--wu, 1px) * ${n})`;
 export const h = (n: number): string => `calc(var(--hu, 1px) * ${n})`;
-export const sp = (n: number): string => `calc(var(--fu, 1px) * ${n})`;
+export const sp = (n: number): string => `calc(var(--fu, ${remOf(1)}) * ${n})`;
 
 /** Numeric lengths in logical pixels, for code that measures (gestures, canvas). */
 export const wPx = (n: number): number => n * current.w;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { FONT_FAMILY } from './fonts';
 import { Palette } from './palette';
-import { sp, spPx } from './screen-units';
+import { remOf, sp, spPx } from './screen-units';
 
 /**
  * One named text style. The name is only a key: the values below are what the style renders,
@@ -86,7 +86,7 @@ export type TextStyleName = keyof typeof textStyleDefs;
 
 function build(def: TextStyleDef): CSSProperties {
   const style: CSSProperties = {
-    fontSize: def.fixed ? `${spPx(def.size)}px` : sp(def.size),
+    fontSize: def.fixed ? remOf(spPx(def.size)) : sp(def.size),
     fontWeight: def.weight,
     lineHeight: def.height,
   };
@@ -102,7 +102,8 @@ const fixedCache = new Map<TextStyleName, CSSProperties>();
 
 /**
  * The CSS of a named style. Styles marked fixed are computed once, at their first use, and keep
- * that size; the others are CSS lengths in font units and follow the scale.
+ * that size; the others are CSS lengths in font units and follow the scale. Both follow the
+ * user's text size (they are in rem).
  */
 export function textStyle(name: TextStyleName): CSSProperties {
   const def: TextStyleDef = textStyleDefs[name];

@@ -338,8 +338,15 @@ describe('booking template', () => {
     await openBooking(router, _step === 4 ? ['BookingRecapRoute'] : []);
     const cells = [...shownPage().querySelectorAll<HTMLElement>('[data-step-state]')];
     expect(cells.map((c) => c.dataset.stepState)).toEqual(states);
-    expect(cells.map((c) => c.textContent)).toEqual(
+    // drawn: the number, or the check of a done step; read: the step and whether it is done
+    expect(cells.map((c) => c.querySelector('[aria-hidden="true"]')?.textContent)).toEqual(
       states.map((s, i) => (s === 'done' ? '' : String(i + 1))),
+    );
+    expect(cells.map((c) => c.querySelector('.pk-visually-hidden')?.textContent)).toEqual(
+      states.map((s, i) => (s === 'done' ? `Step ${i + 1}, done` : `Step ${i + 1}`)),
+    );
+    expect(cells.map((c) => c.getAttribute('aria-current'))).toEqual(
+      states.map((s) => (s === 'current' ? 'step' : null)),
     );
     expect(
       cells.filter((c) => c.querySelector('[data-icon="assets/icons/check.svg"]')),
@@ -424,7 +431,9 @@ describe('view builder', () => {
     await userEvent.click(page.getByRole('button', { name: 'Count 0' }));
     await expect.element(page.getByRole('button', { name: 'Count 1' })).toBeVisible();
     await expect.element(page.getByTestId('over')).toHaveTextContent('over 1');
-    expect(document.querySelector('[aria-current="step"]')?.textContent).toBe('3');
+    expect(document.querySelector('[aria-current="step"] [aria-hidden="true"]')?.textContent).toBe(
+      '3',
+    );
   });
 
   it('takes the view data and hooks of a function screen', async () => {

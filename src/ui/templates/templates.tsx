@@ -5,7 +5,7 @@ import { BookingRoute } from '../../core/navigation/app-routes';
 import { useRouter } from '../../core/navigation/router-view';
 import { useL10n } from '../../l10n';
 import { Assets } from '../assets/assets';
-import { useSheet } from '../modals/custom-modal-context';
+import { useSheet, useSheetTitleId } from '../modals/custom-modal-context';
 import { AppTheme } from '../styles/app-theme';
 import { Palette } from '../styles/palette';
 import { h, hPx, wPx } from '../styles/screen-units';
@@ -170,7 +170,7 @@ export function BookingTemplate({ viewData, hooks }: TemplateProps): ReactNode {
         title={titleView(viewData, context)}
         toolbarHeight={AppTheme.appBarHeight}
       />
-      <div className="pelko-page-body pelko-no-effects-scroll" data-booking-list="">
+      <main className="pelko-page-body pelko-no-effects-scroll" data-booking-list="">
         <PelkoBottomRoundedContainer padding={`${vertical}px ${side.left}px`}>
           <PelkoStepper currentStep={bookingData.currentStep} circleSize={kStepperSize()} />
         </PelkoBottomRoundedContainer>
@@ -186,7 +186,7 @@ export function BookingTemplate({ viewData, hooks }: TemplateProps): ReactNode {
             {hooks.body(context)}
           </div>
         </div>
-      </div>
+      </main>
       <PelkoBookingBottomBar
         viewData={viewData}
         goBack={(ctx) => hooks.bookingGoBackExtraActionCallback?.(ctx) ?? Promise.resolve()}
@@ -210,6 +210,9 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
   const icon = data?.icon?.(context);
   const title = data?.title?.(context);
   const subtitle = data?.subtitle?.(context);
+  // the sheet is named by the title, or by the message when there is no title
+  const titleId = useSheetTitleId();
+  const titled = title !== undefined && title.trim() !== '';
   return (
     <section
       data-template="modal"
@@ -225,6 +228,7 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
       {icon !== undefined && icon !== null && <div data-modal-icon="">{icon}</div>}
       {title !== undefined && (
         <h2
+          id={titled ? titleId : undefined}
           style={{
             margin: 0,
             marginTop: hPx(10),
@@ -238,6 +242,7 @@ export function ModalTemplate({ viewData, hooks }: TemplateProps): ReactNode {
       )}
       {subtitle !== undefined && (
         <p
+          id={titled ? undefined : titleId}
           style={{
             margin: 0,
             marginTop: hPx(20),

@@ -118,9 +118,9 @@ export function AppointmentStatusContent(p: AppointmentStatusContentProps): Reac
         </>
       ) : null}
 
-      <span style={{ paddingBottom: h(6), ...AppTheme.s16w600h20l120507dWhite }}>
+      <h2 style={{ margin: 0, paddingBottom: h(6), ...AppTheme.s16w600h20l120507dWhite }}>
         {StringUtils.capitalize(t.appointmentStatusInformation)}
-      </span>
+      </h2>
       {slot ? (
         <IconDescriptionLine
           icon={<SvgIcon icon={Assets.icons.clock} width={18} color={Palette.primary} />}

@@ -161,7 +161,7 @@ describe('the appointment status content', () => {
   ])('$name', async (c) => {
     const h = await openStatus(c.detail, c.documents);
     const body = h.shown();
-    const all = [...body.querySelectorAll('span, p, button, label')].map((e) => text(e));
+    const all = [...body.querySelectorAll('span, p, button, label, h2')].map((e) => text(e));
     for (const s of c.shows) expect(all, s).toContain(s);
     for (const s of c.hides) expect(all, s).not.toContain(s);
   });

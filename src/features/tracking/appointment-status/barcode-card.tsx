@@ -50,11 +50,16 @@ export function BarcodeCard({ title, value }: BarcodeCardProps): ReactNode {
   if (!encodable) return null;
   return (
     <div data-barcode-card="" style={{ display: 'flex', flexDirection: 'column' }}>
-      <span
-        style={{ paddingTop: h(12), paddingBottom: h(16), ...AppTheme.s16w600h20l120507dWhite }}
+      <h2
+        style={{
+          margin: 0,
+          paddingTop: h(12),
+          paddingBottom: h(16),
+          ...AppTheme.s16w600h20l120507dWhite,
+        }}
       >
         {title}
-      </span>
+      </h2>
       <PelkoCard padding={`${h(16)} ${w(20)}`}>
         <div dir="ltr" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <svg ref={svg} role="img" aria-label={value} style={{ display: 'block' }} />

@@ -141,7 +141,7 @@ export function DocumentUpload(p: DocumentUploadProps) {
   const title = (p.document.title ?? '').toUpperCase() + (p.document.require ? '*' : '');
   return (
     <div data-document-upload={p.document.id} style={{ marginTop: h(24), textAlign: 'start' }}>
-      <div style={AppTheme.s16w700h20l808080dWhite}>{title}</div>
+      <h3 style={{ margin: 0, ...AppTheme.s16w700h20l808080dWhite }}>{title}</h3>
       {p.document.description ? (
         <div style={{ marginTop: h(8), ...AppTheme.s14w400h20l1A1C24dWhite }}>
           {p.document.description}

@@ -155,6 +155,37 @@ describe('result modals', () => {
     },
   );
 
+  it.each([
+    ...rows
+      .filter(([name], i) => rows.findIndex(([other]) => other === name) === i)
+      .filter(([name]) => !name.startsWith('VersionCheckView'))
+      .map(([name, view]) => ({ name, view })),
+    {
+      name: 'VersionCheckView with a title',
+      view: (
+        <VersionCheckView
+          mandatory={false}
+          title={notice('Novità', 'New', 'جديد')}
+          message={notice('Testo', 'Text', 'نص')}
+        />
+      ),
+    },
+    {
+      name: 'VersionCheckView without a title',
+      view: <VersionCheckView mandatory message={notice('Testo', 'Text', 'نص')} />,
+    },
+  ])('$name: the sheet is named by its title, or by its message without one', async ({ view }) => {
+    await open(view, presentationOf(view));
+    const dialog = sheet()!;
+    const named = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '');
+    const modal = dialog.querySelector('[data-template="modal"]');
+    const title = modal?.querySelector('h2');
+    expect(named).toBe(title?.textContent ? title : modal?.querySelector('p'));
+    const name = (named?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    expect(name).not.toBe('');
+    await expect.element(page.getByRole('dialog')).toHaveAccessibleName(name);
+  });
+
   it('"Try again" closes the no-internet sheet with true once the internet is reachable', async () => {
     const { harness, result, settled } = await open(
       <NoInternetConnectionView />,

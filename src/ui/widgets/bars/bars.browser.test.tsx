@@ -66,6 +66,41 @@ describe('tab bar', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('has one tab in the tab order, the selected one', async () => {
+    await mountBar();
+    const tabIndexes = (): number[] =>
+      [...document.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => t.tabIndex);
+    expect(tabIndexes()).toEqual([0, -1, -1]);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(page.getByRole('tab', { name: 'Home' }).element());
+    runSync(() => selectBottomBarTab(2));
+    expect(tabIndexes()).toEqual([-1, -1, 0]);
+  });
+
+  it.each<['en' | 'ar', string, number, number]>([
+    ['en', 'ArrowRight', 0, 1],
+    ['en', 'ArrowLeft', 1, 0],
+    ['en', 'ArrowLeft', 0, 2],
+    ['en', 'ArrowRight', 2, 0],
+    ['en', 'End', 0, 2],
+    ['en', 'Home', 2, 0],
+    // right to left the arrows follow the reading order: left is the next tab
+    ['ar', 'ArrowLeft', 0, 1],
+    ['ar', 'ArrowRight', 0, 2],
+    ['ar', 'End', 1, 2],
+  ])('%s: %s on tab %i selects and focuses tab %i', async (lang, key, from, to) => {
+    const onTap = await mountBar(lang);
+    runSync(() => selectBottomBarTab(from));
+    const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+    tabs[from]?.focus();
+    await userEvent.keyboard(`{${key}}`);
+    expect(onTap.mock.calls.at(-1)).toEqual([to]);
+    expect(document.activeElement).toBe(tabs[to]);
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(
+      tabs.map((_, i) => String(i === to)),
+    );
+  });
+
   it.each<['en' | 'it' | 'ar', string[]]>([
     ['en', ['Home', 'Documents', 'Appointments']],
     ['it', ['Home', 'Documenti', 'Appuntamenti']],

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { StringUtils } from '../../../utils/string-utils';
 import { Assets, type IconHandle } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
@@ -86,7 +93,9 @@ function FadeIconsBottomBarItem(p: ItemProps): ReactNode {
       type="button"
       role="tab"
       aria-selected={p.selected}
-      className="pk-pressable"
+      // one tab in the tab order, the selected one; the arrow keys reach the others
+      tabIndex={p.selected ? 0 : -1}
+      className="pk-pressable pk-focus-inset"
       onClick={p.onTap}
       style={{
         flex: '1 1 0',
@@ -111,6 +120,21 @@ function FadeIconsBottomBarItem(p: ItemProps): ReactNode {
       />
     </button>
   );
+}
+
+/**
+ * The tab a key leads to from `index` among `count` tabs: the arrows to the next or previous one
+ * in reading order (the other way round right to left), wrapping at the ends; Home and End to
+ * the first and last. Null for any other key.
+ */
+export function tabForKey(key: string, index: number, count: number, rtl: boolean): number | null {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward) return (index + 1) % count;
+  if (key === backward) return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
 }
 
 /** A bottom bar of equally wide tabs whose active and inactive looks cross-fade. */
@@ -138,12 +162,22 @@ export function FadeIconsBottomBar(p: FadeIconsBottomBarProps): ReactNode {
   }, [barKey, state]);
 
   const bottom = AppTheme.bottomSafeAreaHeight();
+  const count = p.inactiveIcons.length;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    const next = tabForKey(e.key, currentIndex, count, rtl);
+    if (next === null) return;
+    e.preventDefault();
+    // the tab a key moves to is selected at once, and takes the focus
+    if (next !== currentIndex) state.onTap(next);
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   return (
     <nav
       data-bottom-bar=""
       style={{ background: p.backgroundColor, boxShadow: p.boxShadow, paddingBottom: bottom }}
     >
-      <div role="tablist" style={{ display: 'flex', alignItems: 'stretch' }}>
+      <div role="tablist" onKeyDown={onKeyDown} style={{ display: 'flex', alignItems: 'stretch' }}>
         {p.inactiveIcons.map((inactiveIcon, i) => (
           <FadeIconsBottomBarItem
             key={i}
@@ -193,7 +227,10 @@ function label(text: string, color: string): ReactNode {
         fontWeight: 400,
         lineHeight: 1.28,
         color,
-        whiteSpace: 'nowrap',
+        textAlign: 'center',
+        // a large text size wraps a long label rather than cut it
+        overflowWrap: 'anywhere',
+        hyphens: 'auto',
       }}
     >
       {StringUtils.capitalize(text)}

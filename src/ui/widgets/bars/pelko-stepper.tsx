@@ -5,6 +5,7 @@ import { Palette } from '../../styles/palette';
 import { wPx } from '../../styles/screen-units';
 import { SvgIcon } from '../common/svg-icon';
 import { useL10n } from '../../../l10n';
+import '../../styles/kit.css';
 
 export interface StepperProps {
   numberOfSteps: number;
@@ -45,7 +46,11 @@ export function Stepper(p: StepperProps): ReactNode {
         aria-current={state === 'current' ? 'step' : undefined}
         style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center', zIndex: 1 }}
       >
-        {content}
+        {/* read as "Step 2" or "Step 1, done"; the circle itself is only drawn */}
+        <span className="pk-visually-hidden">
+          {state === 'done' ? t.barStepDone(i + 1) : t.barStep(i + 1)}
+        </span>
+        <div aria-hidden="true">{content}</div>
       </div>
     );
   };

@@ -86,7 +86,8 @@ export function BaseButton(props: BaseButtonProps) {
     minWidth,
     // like any box, never wider than the space it is given
     maxWidth: '100%',
-    height: fitHeight ? undefined : BUTTON_HEIGHT,
+    // 44 high, and taller where the user's text size needs it
+    minHeight: fitHeight ? undefined : BUTTON_HEIGHT,
     padding: padding ?? 0,
     background: (showEnabled ? color : disabledColor) ?? 'transparent',
     border: (showEnabled ? border : undefined) ?? 'none',

@@ -5,8 +5,10 @@ import type { LocaleName } from '../../../l10n/app-localizations';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { AppTheme } from '../../styles/app-theme';
 import { FONT_FAMILY } from '../../styles/fonts';
+import { remOf } from '../../styles/screen-units';
 import '../../styles/kit.css';
 import { useL10n } from '../../../l10n';
+import { keepTabInside, useReturnFocus } from './focus-trap';
 
 /** Anything with calendar fields of its own (a calendar date or a date-time). */
 export interface CalendarFields {
@@ -56,12 +58,15 @@ export function CalendarDialog(p: CalendarDialogProps) {
   });
   const [mode, setMode] = useState<'day' | 'year'>('day');
   const dialogRef = useRef<HTMLDivElement>(null);
+  const yearToggleRef = useRef<HTMLButtonElement>(null);
   const titleId = useId();
   const today = CalendarDate.today();
 
   useEffect(() => {
     dialogRef.current?.focus();
   }, []);
+  // closed by OK, Cancel, Escape or back, the dialog gives focus back to the field
+  useReturnFocus(dialogRef);
   const onCloseRef = useRef(p.onClose);
   useLayoutEffect(() => {
     onCloseRef.current = p.onClose;
@@ -171,13 +176,22 @@ export function CalendarDialog(p: CalendarDialogProps) {
         aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={(e) => {
-          if (e.key === 'Escape') p.onClose(null);
+          if (e.key === 'Escape') {
+            // the dialog's own: nothing under it closes too
+            e.stopPropagation();
+            p.onClose(null);
+          } else if (dialogRef.current) {
+            keepTabInside(e, dialogRef.current);
+          }
         }}
         style={{
           width: 'min(328px, calc(100vw - 32px))',
           background: theme.background,
           borderRadius: 28,
-          overflow: 'hidden',
+          // with a large text size the dialog scrolls rather than leave the screen
+          maxHeight: 'calc(100dvh - 32px)',
+          overflowX: 'hidden',
+          overflowY: 'auto',
           boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
           outline: 'none',
         }}
@@ -189,8 +203,8 @@ export function CalendarDialog(p: CalendarDialogProps) {
             padding: '16px 24px 12px',
           }}
         >
-          <div style={{ fontSize: 12, minHeight: 16 }} />
-          <div id={titleId} style={{ fontSize: 28, fontWeight: 400, lineHeight: 1.3 }}>
+          <div style={{ fontSize: remOf(12), minHeight: remOf(16) }} />
+          <div id={titleId} style={{ fontSize: remOf(28), fontWeight: 400, lineHeight: 1.3 }}>
             {selected
               ? fmt({ weekday: 'short', day: 'numeric', month: 'short' }, selected)
               : texts.kitDatePickerDialog}
@@ -198,9 +212,11 @@ export function CalendarDialog(p: CalendarDialogProps) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px 0 20px' }}>
           <button
+            ref={yearToggleRef}
             type="button"
             className="pk-pressable"
-            aria-label={texts.kitDatePickerChooseYear}
+            // named by the month it shows, as read on it, and by what it does
+            aria-label={`${fmt({ month: 'long', year: 'numeric' }, monthStart)}, ${texts.kitDatePickerChooseYear}`}
             aria-expanded={mode === 'year'}
             onClick={() => setMode(mode === 'day' ? 'year' : 'day')}
             style={{
@@ -246,7 +262,7 @@ export function CalendarDialog(p: CalendarDialogProps) {
                 display: 'grid',
                 gridTemplateColumns: 'repeat(7, 1fr)',
                 textAlign: 'center',
-                fontSize: 12,
+                fontSize: remOf(12),
                 color: '#454850',
                 padding: '8px 0',
               }}
@@ -290,6 +306,8 @@ export function CalendarDialog(p: CalendarDialogProps) {
                     const d = clamp(CalendarDate.of(y, shown.month, 1));
                     setShown({ year: d.year, month: d.month });
                     setMode('day');
+                    // the year list goes: focus stays in the dialog, on the year's button
+                    yearToggleRef.current?.focus();
                   }}
                   style={{
                     ...theme.dayStyle,

@@ -2,6 +2,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -100,7 +101,10 @@ export function ExpandableDropdownButton<T>(props: ExpandableDropdownButtonProps
   const shownId = useId();
   const filteredItems = props.items.filter((i) => i.value !== null && i.value !== undefined);
 
+  const boxRef = useRef<HTMLDivElement>(null);
   const choose = (item: DropdownItem<T>): void => {
+    // the list closes: focus goes back to its header
+    boxRef.current?.querySelector<HTMLElement>(`[aria-controls="${CSS.escape(listId)}"]`)?.focus();
     setShownLabel(item.label);
     heightController.animateTo(0, ACCORDION_MILLISECONDS);
     rotationController.reverse();
@@ -109,6 +113,7 @@ export function ExpandableDropdownButton<T>(props: ExpandableDropdownButtonProps
 
   return (
     <div
+      ref={boxRef}
       style={{
         background: props.backgroundColor,
         border: props.border,
@@ -146,7 +151,7 @@ export function ExpandableDropdownButton<T>(props: ExpandableDropdownButtonProps
                 role="option"
                 aria-selected={item.label === shownLabel && sameValue(item.value, props.value)}
                 tabIndex={0}
-                className="pk-pressable"
+                className="pk-pressable pk-focus-inset"
                 onClick={() => choose(item)}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter' || e.key === ' ') {

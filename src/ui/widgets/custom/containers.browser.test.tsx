@@ -151,8 +151,11 @@ describe('cards', () => {
         </PelkoCardStatusAppointment>
       </div>,
     );
-    const detail = page.getByRole('button', { name: 'Detail' });
+    // the link names its card, the titles are headings
+    const detail = page.getByRole('button', { name: 'Detail With', exact: true });
     expect(document.querySelectorAll('button')).toHaveLength(1);
+    await expect.element(page.getByRole('heading', { name: 'Plain', level: 2 })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'With', level: 2 })).toBeVisible();
     await userEvent.click(detail);
     expect(onDetail).toHaveBeenCalledTimes(1);
     const plainTitle = page.getByText('Plain').element();

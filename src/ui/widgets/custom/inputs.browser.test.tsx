@@ -349,6 +349,55 @@ describe('date picker', () => {
     });
   });
 
+  it.each<[string, string | null, string]>([
+    ['OK', 'OK', '06/03/2024'],
+    ['Cancel', 'Cancel', '05/03/2024'],
+    ['Escape', null, '05/03/2024'],
+  ])(
+    'by keyboard: focus goes into the dialog, Tab stays in it, and after %s back to the field',
+    async (_name, button, shown) => {
+      await render(
+        <div>
+          <button type="button">Before</button>
+          <PelkoDatepickerTextField
+            label="Travel date"
+            date={CalendarDate.of(2024, 3, 5)}
+            onDatePicked={() => undefined}
+          />
+          <button type="button">After</button>
+        </div>,
+      );
+      const box = page.getByRole('textbox', { name: 'Travel date' });
+      box.element().focus();
+      await userEvent.keyboard('{Enter}');
+      const dialog = page.getByRole('dialog');
+      // named by its title, the date picked so far
+      await expect.element(dialog).toHaveAccessibleName('Tue, Mar 5');
+      expect(dialog.element().contains(document.activeElement)).toBe(true);
+      // Tab and Shift+Tab go round the dialog's controls and never leave it
+      const reached = new Set<Element | null>();
+      for (let i = 0; i < 50; i++) {
+        await userEvent.tab();
+        expect(dialog.element().contains(document.activeElement)).toBe(true);
+        reached.add(document.activeElement);
+      }
+      for (let i = 0; i < 5; i++) {
+        await userEvent.tab({ shift: true });
+        expect(dialog.element().contains(document.activeElement)).toBe(true);
+      }
+      expect(reached.has(dialog.getByRole('button', { name: 'OK' }).element())).toBe(true);
+      if (button === 'OK') {
+        dialog.getByRole('button', { name: 'Wednesday, March 6, 2024' }).element().focus();
+        await userEvent.keyboard('{Enter}');
+      }
+      if (button) dialog.getByRole('button', { name: button }).element().focus();
+      await userEvent.keyboard(button ? '{Enter}' : '{Escape}');
+      await expect.element(dialog).not.toBeInTheDocument();
+      expect(document.activeElement).toBe(box.element());
+      await expect.element(box).toHaveValue(shown);
+    },
+  );
+
   it('the device back button cancels the dialog', async () => {
     const onDatePicked = vi.fn();
     await render(<PelkoDatepickerTextField label="Trip" onDatePicked={onDatePicked} />);

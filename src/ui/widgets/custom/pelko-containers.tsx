@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Status } from '../../../core/models/enum/status';
 import type { Document } from '../../../core/models/form/document';
 import { StringUtils } from '../../../utils/string-utils';
@@ -250,28 +250,37 @@ export interface PelkoCardStatusAppointmentProps {
   onDetailTap?: (() => void) | null;
 }
 
-/** A titled card; with a detail action, a "Detail" link at the end of the title row. */
+/**
+ * A titled card; with a detail action, a "Detail" link at the end of the title row. The title is
+ * a heading, and the link is named by it too ("Detail" and the card's title).
+ */
 export function PelkoCardStatusAppointment({
   title,
   children,
   onDetailTap,
 }: PelkoCardStatusAppointmentProps) {
   const texts = useL10n();
+  const titleId = useId();
+  const detailId = useId();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span
+        <h2
+          id={titleId}
           style={{
+            margin: 0,
             ...AppTheme.s16w600h20l120507dWhite,
             ...(onDetailTap ? {} : { paddingTop: h(12), paddingBottom: h(16) }),
           }}
         >
           {title}
-        </span>
+        </h2>
         {onDetailTap ? (
           <button
+            id={detailId}
             type="button"
             className="pk-pressable"
+            aria-labelledby={`${detailId} ${titleId}`}
             onClick={onDetailTap}
             style={{ paddingBlock: h(16), ...AppTheme.s12w700h12lPrimary }}
           >

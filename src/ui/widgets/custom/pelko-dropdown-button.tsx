@@ -185,7 +185,10 @@ function OverlayDropdown<T>({ labelId, value, items, onChanged }: OverlayDropdow
           items={items}
           current={current}
           onPick={pick}
-          onDismiss={() => setOpenAt(null)}
+          onDismiss={() => {
+            setOpenAt(null);
+            boxRef.current?.focus();
+          }}
         />
       ) : null}
     </>
@@ -232,12 +235,36 @@ export function menuPlacement(
   return { top: Math.min(anchor.bottom, viewport - MENU_MARGIN) - height, maxHeight: height };
 }
 
+const isPlaceholder = <T,>(item: PelkoDropdownItem<T>): boolean =>
+  item.value === null || item.value === undefined;
+
+/** Moves focus among the menu's options: arrows one on, Home and End to the ends. */
+function moveAmongOptions(list: HTMLElement, from: HTMLElement, key: string): boolean {
+  const options = [...list.querySelectorAll<HTMLElement>('[role="option"]')];
+  const at = options.indexOf(from);
+  const to =
+    key === 'ArrowDown'
+      ? Math.min(at + 1, options.length - 1)
+      : key === 'ArrowUp'
+        ? Math.max(at - 1, 0)
+        : key === 'Home'
+          ? 0
+          : key === 'End'
+            ? options.length - 1
+            : null;
+  if (to === null) return false;
+  options[to]?.focus();
+  return true;
+}
+
 function DropdownMenu<T>(p: DropdownMenuProps<T>) {
   const rect = p.anchor;
   const listRef = useRef<HTMLDivElement>(null);
   const entryHeight = menuEntryHeight();
   useLayoutEffect(() => {
-    const selected = listRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    const selected = listRef.current?.querySelector<HTMLElement>(
+      '[role="option"][aria-selected="true"]',
+    );
     (selected ?? listRef.current?.querySelector<HTMLElement>('[role="option"]'))?.focus();
   }, []);
   const dismissRef = useRef(p.onDismiss);
@@ -246,16 +273,21 @@ function DropdownMenu<T>(p: DropdownMenuProps<T>) {
   });
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') dismissRef.current();
+      // Escape closes the menu, and Tab too: focus goes back to the box, the menu's opener
+      if (e.key === 'Escape' || e.key === 'Tab') {
+        e.preventDefault();
+        e.stopPropagation();
+        dismissRef.current();
+      }
     };
-    document.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
     // the device's back button closes the menu
     const offBack = backDispatcher.register(BackPriority.SHEET, () => {
       dismissRef.current();
       return true;
     });
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       offBack();
     };
   }, []);
@@ -292,25 +324,27 @@ function DropdownMenu<T>(p: DropdownMenuProps<T>) {
         {p.items.map((item, i) => {
           const selected =
             sameValue(item.value, p.current) || (item.value == null && p.current == null);
+          // The placeholder's entry shows, and a press on it only closes the menu; it is no
+          // choice, so screen readers and the keyboard pass it by.
+          const placeholder = isPlaceholder(item);
           return (
             <div
               key={`${String(item.value)}-${i}`}
-              role="option"
-              aria-selected={selected}
-              tabIndex={-1}
-              className="pk-pressable"
+              role={placeholder ? 'presentation' : 'option'}
+              aria-hidden={placeholder || undefined}
+              aria-selected={placeholder ? undefined : selected}
+              tabIndex={placeholder ? undefined : -1}
+              className="pk-pressable pk-focus-inset"
               onClick={() => p.onPick(item)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ') {
                   e.preventDefault();
                   p.onPick(item);
-                } else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+                } else if (
+                  listRef.current &&
+                  moveAmongOptions(listRef.current, e.currentTarget, e.key)
+                ) {
                   e.preventDefault();
-                  const sibling =
-                    e.key === 'ArrowDown'
-                      ? e.currentTarget.nextElementSibling
-                      : e.currentTarget.previousElementSibling;
-                  (sibling as HTMLElement | null)?.focus();
                 }
               }}
               style={{

@@ -12,7 +12,7 @@ export interface PelkoExpandableAccordionProps {
   content: ReactNode;
 }
 
-/** A titled white accordion whose blue arrow turns as it opens. */
+/** A white accordion under its title (a heading) whose blue arrow turns as it opens. */
 export function PelkoExpandableAccordion({
   title,
   headerText,
@@ -29,7 +29,9 @@ export function PelkoExpandableAccordion({
         textAlign: 'start',
       }}
     >
-      <span style={{ paddingBottom: h(12), ...AppTheme.s16w600h20l120507dWhite }}>{title}</span>
+      <h2 style={{ margin: 0, paddingBottom: h(12), ...AppTheme.s16w600h20l120507dWhite }}>
+        {title}
+      </h2>
       <ExpandableAccordion
         title={headerText}
         content={content}

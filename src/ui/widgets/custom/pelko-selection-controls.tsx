@@ -23,10 +23,18 @@ export interface PelkoCheckboxProps {
   label?: string;
   /** Id of the text that names it. */
   labelledBy?: string;
+  /** Id of the text that says what it is about, when its name alone does not. */
+  describedBy?: string | undefined;
 }
 
 /** A blue-bordered checkbox; a change plays a medium haptic first. */
-export function PelkoCheckbox({ value, onChanged, label, labelledBy }: PelkoCheckboxProps) {
+export function PelkoCheckbox({
+  value,
+  onChanged,
+  label,
+  labelledBy,
+  describedBy,
+}: PelkoCheckboxProps) {
   return (
     <button
       type="button"
@@ -35,6 +43,7 @@ export function PelkoCheckbox({ value, onChanged, label, labelledBy }: PelkoChec
       aria-checked={value}
       aria-label={label}
       aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       onClick={(e) => {
         e.stopPropagation();
         playMediumImpact();
@@ -67,14 +76,26 @@ export interface PelkoCheckboxWithMessageProps {
   value: boolean;
   onTap: () => void;
   message: string;
+  /** Id of the text that says what is accepted, when the message alone does not. */
+  describedBy?: string | undefined;
 }
 
 /** A checkbox with its message; a tap on the message toggles too (without haptic). */
-export function PelkoCheckboxWithMessage({ value, onTap, message }: PelkoCheckboxWithMessageProps) {
+export function PelkoCheckboxWithMessage({
+  value,
+  onTap,
+  message,
+  describedBy,
+}: PelkoCheckboxWithMessageProps) {
   const messageId = useId();
   return (
     <div onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-      <PelkoCheckbox value={value} onChanged={() => onTap()} labelledBy={messageId} />
+      <PelkoCheckbox
+        value={value}
+        onChanged={() => onTap()}
+        labelledBy={messageId}
+        describedBy={describedBy}
+      />
       <span
         id={messageId}
         style={{
@@ -97,13 +118,19 @@ export interface PelkoWarningMessageProps {
   onPressed?: (() => void) | null;
 }
 
-/** The visa warning: a button holding the message, and the acceptance checkbox under it. */
+/**
+ * The visa warning: a button holding the message, and the acceptance checkbox under it, which
+ * the message describes (two warnings share the same checkbox text).
+ */
 export function PelkoWarningMessage(p: PelkoWarningMessageProps) {
   const width = (globalThis.window?.innerWidth ?? 393) - 58;
+  const messageId = useId();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <PelkoSolidButton onPressed={p.onPressed} width={width} padding={4}>
-        <span style={{ textAlign: 'center', ...AppTheme.s12w600h12cWhite }}>{p.message}</span>
+        <span id={messageId} style={{ textAlign: 'center', ...AppTheme.s12w600h12cWhite }}>
+          {p.message}
+        </span>
       </PelkoSolidButton>
       <div style={{ height: 8 }} />
       <div
@@ -118,6 +145,7 @@ export function PelkoWarningMessage(p: PelkoWarningMessageProps) {
           value={p.checkboxValue}
           onTap={p.onCheckboxChanged}
           message={p.checkboxMessage}
+          describedBy={messageId}
         />
       </div>
     </div>
@@ -180,7 +208,7 @@ export function PelkoCounter({
         onPressed={onDecrement}
       />
       <div
-        aria-live="polite"
+        role="status"
         aria-label={texts.kitCounterValue(count)}
         style={{
           width: w(50),

@@ -140,7 +140,11 @@ describe('dropdown', () => {
     await expect.element(box).toHaveAccessibleName('Centre Choice 2');
 
     await userEvent.click(box);
-    await userEvent.click(page.getByRole('option').first());
+    // the blank placeholder shows but is no option: a screen reader does not read it as empty
+    expect(page.getByRole('option').all()).toHaveLength(7);
+    const placeholder = page.getByRole('listbox').element().querySelector('[aria-hidden="true"]');
+    expect(placeholder?.textContent).toBe('');
+    await userEvent.click(placeholder!);
     expect(onChanged).not.toHaveBeenCalled();
     await expect.element(box).toHaveAccessibleName('Centre Choice 2');
 
@@ -234,6 +238,62 @@ describe('dropdown', () => {
     expect(menu.height).toBeGreaterThanOrEqual(4 * 48);
     expect(menu.top).toBeGreaterThanOrEqual(8);
     expect(menu.bottom).toBeLessThanOrEqual(bar.top);
+  });
+
+  it.each<[string, string, number | null]>([
+    ['Enter on an option picks it', '{Enter}', 4],
+    ['Escape closes it without a pick', '{Escape}', null],
+    ['Tab closes it without a pick', '{Tab}', null],
+  ])('the menu by keyboard: %s, and focus goes back to the box', async (_name, key, picked) => {
+    const onChanged = vi.fn();
+    await render(
+      <PelkoDropdownButton value={2} items={items(7)} onChanged={onChanged} label="Country" />,
+    );
+    const box = page.getByRole('combobox', { name: /Country/ });
+    box.element().focus();
+    await userEvent.keyboard('{Enter}');
+    const options = page.getByRole('option');
+    // focus moves into the menu, on the chosen option; the arrows, Home and End move it
+    expect(document.activeElement).toBe(options.nth(1).element());
+    await userEvent.keyboard('{End}');
+    expect(document.activeElement).toBe(options.nth(6).element());
+    await userEvent.keyboard('{Home}');
+    expect(document.activeElement).toBe(options.nth(0).element());
+    await userEvent.keyboard('{ArrowUp}{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(document.activeElement).toBe(options.nth(3).element());
+    await userEvent.keyboard(key);
+    await expect.element(page.getByRole('listbox')).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(box.element());
+    expect(onChanged.mock.calls).toEqual(picked === null ? [] : [[picked]]);
+    await expect.element(box).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('the menu closed by a press beside it gives focus back to the box', async () => {
+    await render(
+      <PelkoDropdownButton value={null} items={items(7)} onChanged={() => undefined} label="C" />,
+    );
+    await userEvent.click(page.getByRole('combobox'));
+    await userEvent.click(page.getByTestId('dropdown-backdrop'), { position: { x: 5, y: 5 } });
+    await expect.element(page.getByRole('listbox')).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(page.getByRole('combobox').element());
+  });
+
+  it('the inline list by keyboard: a pick closes it and gives focus back to its header', async () => {
+    const onChanged = vi.fn();
+    await render(
+      <PelkoDropdownButton value={null} items={items(3)} onChanged={onChanged} label="Gender" />,
+    );
+    const header = page.getByRole('button', { name: /Gender/ });
+    header.element().focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(header).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(page.getByRole('option', { name: 'Choice 2' }).element());
+    await userEvent.keyboard(' ');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(2);
+    expect(document.activeElement).toBe(header.element());
+    await expect.element(header).toHaveAttribute('aria-expanded', 'false');
   });
 
   it('the form variant stores the pick; its owner keeps it as the initial value', async () => {
@@ -368,6 +428,35 @@ describe('checkbox with message', () => {
     await userEvent.click(page.getByRole('checkbox', { name: 'I accept' }));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(fakeHaptics().impacts).toBe(1);
+  });
+});
+
+describe('names', () => {
+  it('two warnings with the same checkbox text: each checkbox is described by its warning', async () => {
+    await render(
+      <div>
+        {['Read terms and conditions', 'Read Privacy Policy'].map((message) => (
+          <PelkoWarningMessage
+            key={message}
+            message={message}
+            checkboxMessage="I have read and understood"
+            checkboxValue={false}
+            onCheckboxChanged={() => undefined}
+            onPressed={() => undefined}
+          />
+        ))}
+      </div>,
+    );
+    const boxes = page.getByRole('checkbox', { name: 'I have read and understood' });
+    await expect.element(boxes.nth(0)).toHaveAccessibleDescription('Read terms and conditions');
+    await expect.element(boxes.nth(1)).toHaveAccessibleDescription('Read Privacy Policy');
+  });
+
+  it("the counter's value is a status named by its count", async () => {
+    await render(<PelkoCounter count={1} label="Courier" />);
+    await expect
+      .element(page.getByRole('group', { name: 'Courier' }).getByRole('status'))
+      .toHaveAccessibleName('Count: 1');
   });
 });
 

@@ -3,7 +3,9 @@ import { TEST_BUILD } from '../../../../configs/build-mode';
 import { standInCaptchaUrl, standInToken } from '../../../../core/platform/captcha';
 import type { CaptchaRequest } from '../../../../core/platform/captcha';
 import { useL10n } from '../../../../l10n';
+import { useSheetTitleId } from '../../../modals/custom-modal-context';
 import { h, w } from '../../../styles/screen-units';
+import '../../../styles/kit.css';
 
 /** Where the captcha comes from: the stand-in page on a given origin, or the real widget. */
 export type CaptchaSource = { kind: 'stand-in'; origin: string } | { kind: 'widget' };
@@ -117,8 +119,14 @@ function WidgetCaptcha(props: CaptchaSheetProps): ReactNode {
  * page and its listener are reached only behind `TEST_BUILD`, so that qa and prod leave them out.
  */
 export default function CaptchaSheet(props: CaptchaSheetProps): ReactNode {
+  const t = useL10n();
+  const titleId = useSheetTitleId();
   return (
     <div style={{ padding: `${h(72)} ${w(16)} ${h(24)}` }}>
+      {/* the sheet's name for screen readers; the challenge speaks for itself on screen */}
+      <h2 id={titleId} className="pk-visually-hidden">
+        {t.sheetCaptchaTitle}
+      </h2>
       {TEST_BUILD && props.source.kind === 'stand-in' ? (
         <StandInCaptcha {...props} origin={props.source.origin} />
       ) : (

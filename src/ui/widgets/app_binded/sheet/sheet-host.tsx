@@ -1,7 +1,7 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useId, useRef, type PointerEvent, type ReactNode } from 'react';
 import { useServiceState } from '../use-service-state';
 import type { ModalService, SheetEntry } from '../../../../core/services/shell/modal-service';
-import { SheetContext } from '../../../modals/custom-modal-context';
+import { SheetContext, SheetTitleIdContext } from '../../../modals/custom-modal-context';
 import '../shell.css';
 
 /** A drag further than this share of the sheet's height, or a fling, closes it. */
@@ -31,6 +31,8 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
   const { handle } = props.entry;
   const sheetRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  // the sheet is named by its content's title, which takes this id
+  const titleId = useId();
 
   const setOffset = (px: number, animate: boolean): void => {
     const el = sheetRef.current;
@@ -97,13 +99,18 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
         className="pelko-sheet"
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         inert={!props.top}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <SheetContext.Provider value={handle}>{props.entry.build(handle)}</SheetContext.Provider>
+        <SheetContext.Provider value={handle}>
+          <SheetTitleIdContext.Provider value={titleId}>
+            {props.entry.build(handle)}
+          </SheetTitleIdContext.Provider>
+        </SheetContext.Provider>
       </div>
     </>
   );
