@@ -1,5 +1,57 @@
 import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 
+/**
+ * The mouse events a browser sends after a finger lifts (mousedown, mouseup, click) are hit-tested
+ * where the finger was, after the press has already acted: by then a sheet, its barrier, a new
+ * page or the page under a closed sheet may be there, and would take the same gesture as a
+ * press of its own. The guard lets such an event through only when its target holds the element
+ * the gesture went down on (a browser sends a click to the nearest element that holds both ends
+ * of it), or is the control of a label the gesture went down on; anything else is a leftover of a
+ * gesture that began elsewhere and is stopped before any handler sees it. Clicks that come from
+ * no pointer (the keyboard, `element.click()`) have no gesture and always pass.
+ */
+const guarded = new WeakSet<Document>();
+const lastDown = new WeakMap<Document, Element>();
+
+/** The element the latest press on `doc` went down on, while it is still in the page. */
+export function lastPressedElement(doc: Document): Element | null {
+  const el = lastDown.get(doc);
+  return el?.isConnected ? el : null;
+}
+
+function downTargetHolds(target: EventTarget | null, down: Element): boolean {
+  if (!(target instanceof Node)) return false;
+  if (target.contains(down)) return true;
+  const label = down.closest('label');
+  return label !== null && label.control === target;
+}
+
+/** Installs the guard on a document once; later calls do nothing. */
+export function installTapGuard(doc: Document): void {
+  if (guarded.has(doc)) return;
+  guarded.add(doc);
+  let down: Element | null = null;
+  doc.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (!e.isPrimary) return;
+      down = e.target instanceof Element ? e.target : null;
+      if (down) lastDown.set(doc, down);
+    },
+    true,
+  );
+  const stopLeftover = (e: MouseEvent): void => {
+    // detail 0: a click of the keyboard or of a script, not the end of a pointer gesture
+    if (e.type === 'click' && e.detail === 0) return;
+    if (down === null || downTargetHolds(e.target, down)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  for (const type of ['mousedown', 'mouseup', 'click'] as const) {
+    doc.addEventListener(type, stopLeftover, true);
+  }
+}
+
 /** How far, in logical pixels, a finger may move before a press is given up. */
 export const TAP_MOVE_THRESHOLD = 18;
 
@@ -28,6 +80,7 @@ export function useUniversalTap(callbacks: TapCallbacks): TapHandlers {
   useLayoutEffect(() => {
     latest.current = callbacks;
   });
+  useLayoutEffect(() => installTapGuard(document), []);
   const down = useRef<{ id: number; x: number; y: number } | null>(null);
 
   const giveUp = (): void => {
