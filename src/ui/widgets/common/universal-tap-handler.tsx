@@ -71,7 +71,7 @@ export interface TapHandlers {
 
 /**
  * Follows one pointer: down reports `onTapDown`; up within the threshold reports `onTapUp`, then
- * `onTap`; a move further than the threshold (strictly), or a cancel, reports `onTapUp` and
+ * `onTap` (unless the control became inert meanwhile); a move further than the threshold (strictly), or a cancel, reports `onTapUp` and
  * gives the press up. The browser may still scroll a drag that starts here: a scroll cancels
  * the pointer, which ends the press like any other cancel.
  */
@@ -116,7 +116,9 @@ export function useUniversalTap(callbacks: TapCallbacks): TapHandlers {
       down.current = null;
       const { onTapUp, onTap } = latest.current;
       onTapUp?.();
-      onTap?.();
+      // a control that went out of use while pressed (its page left, a sheet came over it) takes
+      // no press
+      if (e.currentTarget.closest('[inert]') === null) onTap?.();
     },
     onPointerCancel: (e) => {
       if (down.current?.id === e.pointerId) giveUp();
