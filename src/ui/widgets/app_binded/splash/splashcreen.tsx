@@ -3,6 +3,7 @@ import type { AppPort } from '../../../../core/platform/app';
 import { h, w } from '../../../styles/screen-units';
 import { textStyle } from '../../../styles/text-styles';
 import { SPLASH_BLUE } from './app-filler';
+import '../shell.css';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_FADE_OUT_AT_MS = 3000;
