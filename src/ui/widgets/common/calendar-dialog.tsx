@@ -6,6 +6,7 @@ import { CalendarDate } from '../../../utils/calendar-date';
 import { AppTheme } from '../../styles/app-theme';
 import { FONT_FAMILY } from '../../styles/fonts';
 import '../../styles/kit.css';
+import { useBarrierPress } from './universal-tap-handler';
 import { useL10n } from '../../../l10n';
 
 /** Anything with calendar fields of its own (a calendar date or a date-time). */
@@ -47,6 +48,7 @@ export function CalendarDialog(p: CalendarDialogProps) {
   const clamp = (d: CalendarDate): CalendarDate =>
     d.isBefore(p.firstDate) ? p.firstDate : d.isAfter(p.lastDate) ? p.lastDate : d;
 
+  const backdropPress = useBarrierPress(() => p.onClose(null));
   const [selected, setSelected] = useState<CalendarDate | null>(() =>
     selectable(p.initialDate) ? p.initialDate : null,
   );
@@ -150,9 +152,7 @@ export function CalendarDialog(p: CalendarDialogProps) {
   return createPortal(
     <div
       data-testid="calendar-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) p.onClose(null);
-      }}
+      {...backdropPress}
       style={{
         position: 'fixed',
         inset: 0,

@@ -1,4 +1,9 @@
-import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 
 /**
  * The mouse events a browser sends after a finger lifts (mousedown, mouseup, click) are hit-tested
@@ -125,6 +130,30 @@ export function useUniversalTap(callbacks: TapCallbacks): TapHandlers {
     },
     onLostPointerCapture: (e) => {
       if (down.current?.id === e.pointerId) giveUp();
+    },
+  };
+}
+
+export interface BarrierPressHandlers {
+  onPointerDown: (e: ReactPointerEvent<HTMLElement>) => void;
+  onClick: (e: ReactMouseEvent<HTMLElement>) => void;
+}
+
+/**
+ * The press of a barrier behind a dialog or a menu: it acts only on a press that went down on the
+ * barrier itself, neither on one that began on what the barrier holds nor on one that began
+ * before the barrier appeared.
+ */
+export function useBarrierPress(onPress: () => void): BarrierPressHandlers {
+  const began = useRef(false);
+  return {
+    onPointerDown: (e) => {
+      began.current = e.target === e.currentTarget;
+    },
+    onClick: (e) => {
+      const onBarrier = began.current && e.target === e.currentTarget;
+      began.current = false;
+      if (onBarrier) onPress();
     },
   };
 }
