@@ -41,7 +41,7 @@ test('offline at the start: the no-internet sheet comes before the provider page
   await expect(sheet).toBeVisible();
   await shoot(page, 'sign-in-no-internet');
   await context.setOffline(false);
-  await sheet.getByRole('button', { name: 'Try again' }).click();
+  await sheet.getByRole('button', { name: 'Try again' }).tap();
   await expect(sheet).toBeHidden();
   await expect(providerPage(page).getByLabel('E-mail')).toBeVisible();
 });
@@ -66,17 +66,17 @@ test("sign out, then sign in as the second user: that user's profile; back canno
   page,
 }) => {
   await signIn(page, validUser());
-  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Profile' }).tap();
   await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(validUser().email);
   await shoot(page, 'profile');
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Sign out' }).tap();
   await expect(providerPage(page).getByLabel('E-mail')).toBeVisible();
   await page.goBack().catch(() => undefined);
   await expect(landingPage(page, 'home')).toHaveCount(0);
 
   const second = secondValidUser();
   await signIn(page, second, { alreadyOpen: true });
-  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Profile' }).tap();
   await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(second.email);
   await expect(page.getByLabel('First name', { exact: true })).toHaveValue(second.given_name);
 });
@@ -84,30 +84,30 @@ test("sign out, then sign in as the second user: that user's profile; back canno
 test('password change on the provider page, then its cancel', async ({ page }) => {
   const who = secondValidUser();
   await signIn(page, who);
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Change password' }).click();
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  await page.getByRole('button', { name: 'Change password' }).tap();
   const form = page.frameLocator('[data-testid="modify-password-webview"] iframe');
   const newPassword = 'Changed-Pass-2026';
   await form.getByLabel('New password', { exact: true }).fill(newPassword);
   await form.getByLabel('Confirm password').fill(newPassword);
   await shoot(page, 'change-password');
-  await form.getByRole('button', { name: 'Save' }).click();
+  await form.getByRole('button', { name: 'Save' }).tap();
   const done = page
     .getByRole('dialog')
     .filter({ hasText: 'Your new password has been entered correctly' });
   await expect(done).toBeVisible();
   await shoot(page, 'change-password-done');
-  await done.getByRole('button', { name: 'Dismiss' }).click();
+  await done.getByRole('button', { name: 'Dismiss' }).tap();
   await expect(landingPage(page, 'home')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Change password' }).click();
-  await form.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  await page.getByRole('button', { name: 'Change password' }).tap();
+  await form.getByRole('button', { name: 'Cancel' }).tap();
   await expect(page.getByText('An error has occured')).toBeVisible();
   await expect(form.getByLabel('New password', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Go back' }).click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Go back' }).tap();
+  await page.getByRole('button', { name: 'Sign out' }).tap();
   await submitCredentials(page, who, newPassword);
   await expect(landingPage(page, 'home').or(page.getByRole('dialog'))).toBeVisible();
 });

@@ -107,7 +107,7 @@ export async function submitCredentials(page: Page, who: FixtureUser, password =
   const form = providerPage(page);
   await form.getByLabel('E-mail').fill(who.email);
   await form.getByLabel('Password').fill(password);
-  await form.getByRole('button', { name: 'Sign in' }).click();
+  await form.getByRole('button', { name: 'Sign in' }).tap();
 }
 
 /** Where a sign-in lands. */
@@ -134,7 +134,7 @@ export async function signIn(
   await expect(landed.or(offer)).toBeVisible({ timeout: 15_000 });
   if (await offer.isVisible()) {
     const answer = options.quickLogin === 'allow' ? 'Allow recognition' : 'Do not allow';
-    await offer.getByRole('button', { name: answer }).click();
+    await offer.getByRole('button', { name: answer }).tap();
   }
   await expect(landed).toBeVisible({ timeout: 15_000 });
   return landing;
