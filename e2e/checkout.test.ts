@@ -30,6 +30,7 @@ import {
   injectFault,
   SCREENSHOTS_DIR,
   shoot,
+  tapInFrame,
   test,
   validUser,
 } from './support/journey';
@@ -216,9 +217,7 @@ function paymentProvider(page: Page) {
 
 /** "Proceed to checkout" on the recap, then the captcha solved in its sheet. */
 async function checkOutWithCaptcha(page: Page, screenshot?: string): Promise<void> {
-  await shown(page, 'BookingRecapRoute')
-    .getByRole('button', { name: 'Proceed to checkout' })
-    .tap();
+  await shown(page, 'BookingRecapRoute').getByRole('button', { name: 'Proceed to checkout' }).tap();
   const human = captchaPage(page).getByRole('button', { name: 'I am human' });
   await expect(human).toBeVisible();
   if (screenshot) await shoot(page, screenshot);
@@ -253,7 +252,7 @@ test.describe('the checkout in the app', () => {
     await shoot(page, 'checkout-recap');
     await checkOutWithCaptcha(page, 'checkout-captcha');
     await expectPaymentPage(page, 'checkout-payment-provider');
-    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    await tapInFrame(page, paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }));
 
     const confirmed = sheet(page).filter({ hasText: 'Booking successful' });
     await expect(confirmed).toBeVisible({ timeout: 15_000 });
@@ -282,7 +281,10 @@ test.describe('the checkout in the app', () => {
       await walkToRecap(page);
       await checkOutWithCaptcha(page);
       await expectPaymentPage(page);
-      await paymentProvider(page).getByRole('button', { name: action, exact: true }).tap();
+      await tapInFrame(
+        page,
+        paymentProvider(page).getByRole('button', { name: action, exact: true }),
+      );
       await expect(paymentProvider(page).getByRole('heading', { name: /^Payment / })).toBeVisible();
       await shown(page, 'BookingPaymentRoute').getByRole('button', { name: 'Go back' }).tap();
 
@@ -311,7 +313,7 @@ test.describe('the checkout in the app', () => {
 
     await checkOutWithCaptcha(page);
     await expectPaymentPage(page);
-    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    await tapInFrame(page, paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }));
     await expect(sheet(page).filter({ hasText: 'Booking successful' })).toBeVisible({
       timeout: 15_000,
     });

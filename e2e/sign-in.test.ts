@@ -9,6 +9,7 @@ import {
   shoot,
   signIn,
   submitCredentials,
+  tapInFrame,
   test,
   users,
   validUser,
@@ -91,7 +92,7 @@ test('password change on the provider page, then its cancel', async ({ page }) =
   await form.getByLabel('New password', { exact: true }).fill(newPassword);
   await form.getByLabel('Confirm password').fill(newPassword);
   await shoot(page, 'change-password');
-  await form.getByRole('button', { name: 'Save' }).tap();
+  await tapInFrame(page, form.getByRole('button', { name: 'Save' }));
   const done = page
     .getByRole('dialog')
     .filter({ hasText: 'Your new password has been entered correctly' });
@@ -102,7 +103,7 @@ test('password change on the provider page, then its cancel', async ({ page }) =
 
   await page.getByRole('button', { name: 'Profile' }).tap();
   await page.getByRole('button', { name: 'Change password' }).tap();
-  await form.getByRole('button', { name: 'Cancel' }).tap();
+  await tapInFrame(page, form.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByText('An error has occured')).toBeVisible();
   await expect(form.getByLabel('New password', { exact: true })).toBeVisible();
 

@@ -68,9 +68,7 @@ export async function openInformation(page: Page): Promise<void> {
 
 /** "Start booking"; with saved answers the file-in-progress sheet gets `resume`. */
 export async function startBooking(page: Page, resume?: 'Continues' | 'Abandon'): Promise<void> {
-  await shown(page, 'BookingInformationRoute')
-    .getByRole('button', { name: 'Start booking' })
-    .tap();
+  await shown(page, 'BookingInformationRoute').getByRole('button', { name: 'Start booking' }).tap();
   if (resume) {
     await expect(sheet(page)).toContainText('You have a file in the process of being filled');
     await sheet(page).getByRole('button', { name: resume }).tap();

@@ -5,7 +5,14 @@
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type FrameLocator,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 export { expect };
 
@@ -97,6 +104,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: SPLASH_MS });
 }
 
+/**
+ * A finger's tap on a control of a page shown in one of the app's frames (the provider's pages,
+ * the payment provider), once the app's page that holds the frame has come in: a page coming in
+ * takes no press, which the checks made inside the frame cannot see.
+ */
+export async function tapInFrame(page: Page, target: Locator): Promise<void> {
+  await expect(page.locator('.route-page[data-entering]')).toHaveCount(0);
+  await target.tap();
+}
+
 /** The identity provider's page inside the app's web view. */
 export function providerPage(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="login-webview"] iframe');
@@ -107,7 +124,7 @@ export async function submitCredentials(page: Page, who: FixtureUser, password =
   const form = providerPage(page);
   await form.getByLabel('E-mail').fill(who.email);
   await form.getByLabel('Password').fill(password);
-  await form.getByRole('button', { name: 'Sign in' }).tap();
+  await tapInFrame(page, form.getByRole('button', { name: 'Sign in' }));
 }
 
 /** Where a sign-in lands. */

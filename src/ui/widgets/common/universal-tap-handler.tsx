@@ -10,9 +10,9 @@ import {
  * where the finger was, after the press has already acted: by then a sheet, its barrier, a new
  * page or the page under a closed sheet may be there, and would take the same gesture as a
  * press of its own. The guard lets such an event through only when its target holds the element
- * the gesture went down on (a browser sends a click to the nearest element that holds both ends
- * of it), or is the control of a label the gesture went down on; anything else is a leftover of a
- * gesture that began elsewhere and is stopped before any handler sees it. Clicks that come from
+ * the gesture went down on or lies within it (a browser sends a click to the nearest element
+ * that holds both ends of it), or is the control of a label the gesture went down on; anything
+ * else is a leftover of a gesture that began elsewhere and is stopped before any handler sees it. Clicks that come from
  * no pointer (the keyboard, `element.click()`) have no gesture and always pass.
  */
 const guarded = new WeakSet<Document>();
@@ -24,9 +24,10 @@ export function lastPressedElement(doc: Document): Element | null {
   return el?.isConnected ? el : null;
 }
 
-function downTargetHolds(target: EventTarget | null, down: Element): boolean {
+function sameGesture(target: EventTarget | null, down: Element): boolean {
   if (!(target instanceof Node)) return false;
-  if (target.contains(down)) return true;
+  // the same control, wherever the finger drifted within it
+  if (target.contains(down) || down.contains(target)) return true;
   const label = down.closest('label');
   return label !== null && label.control === target;
 }
@@ -41,14 +42,29 @@ export function installTapGuard(doc: Document): void {
     (e) => {
       if (!e.isPrimary) return;
       down = e.target instanceof Element ? e.target : null;
-      if (down) lastDown.set(doc, down);
+      if (!down) return;
+      lastDown.set(doc, down);
+      // The touch events of a finger go to the element it went down on, even once that element
+      // has left the page, so the lift is watched there.
+      if (e.pointerType === 'touch') {
+        down.addEventListener('touchend', onLift, { once: true, passive: false });
+      }
     },
     true,
   );
+  // A finger lifted over something new (its press opened or closed it): the browser is told not
+  // to send the mouse events and the click at all, so that none reaches a frame that appeared
+  // there either (the events inside a frame never pass through this document).
+  const onLift = (e: Event): void => {
+    const touch = (e as TouchEvent).changedTouches[0];
+    if (down === null || !touch || !e.cancelable) return;
+    const under = doc.elementFromPoint(touch.clientX, touch.clientY);
+    if (!sameGesture(under, down)) e.preventDefault();
+  };
   const stopLeftover = (e: MouseEvent): void => {
     // detail 0: a click of the keyboard or of a script, not the end of a pointer gesture
     if (e.type === 'click' && e.detail === 0) return;
-    if (down === null || downTargetHolds(e.target, down)) return;
+    if (down === null || sameGesture(e.target, down)) return;
     e.preventDefault();
     e.stopImmediatePropagation();
   };
