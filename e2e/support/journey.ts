@@ -174,7 +174,14 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   const results = await new AxeBuilder({ page })
     // The DEV flavour's debug ribbon keeps the flavour's own colours; no PROD build shows it.
     .exclude('.pelko-ribbon-band')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .options({
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'],
+      },
+      // every dialog and sheet says what it is about
+      rules: { 'aria-dialog-name': { enabled: true } },
+    })
     .analyze();
   const blocking = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
