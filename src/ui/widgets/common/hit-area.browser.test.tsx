@@ -55,8 +55,10 @@ describe('hit area', () => {
     }
     await touchTap(el, 21, -21);
     expect(onPress).toHaveBeenCalledTimes(1);
-    // the drawing keeps its size
-    expect(el.getBoundingClientRect().width).toBe(box.width);
-    expect(el.getBoundingClientRect().height).toBe(box.height);
+    // the drawing keeps its size, once the press's bounce is over
+    await vi.waitFor(() => {
+      expect(el.getBoundingClientRect().width).toBe(box.width);
+      expect(el.getBoundingClientRect().height).toBe(box.height);
+    });
   });
 });

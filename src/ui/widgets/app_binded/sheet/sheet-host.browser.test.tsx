@@ -254,6 +254,25 @@ describe('a sheet as a modal dialog', () => {
     },
   );
 
+  it('Escape in a menu opened over the sheet is left to the menu', async () => {
+    const { opener, settled } = openFrom();
+    opener.focus();
+    await userEvent.keyboard('{Enter}');
+    // a menu lives in its own layer over the sheet, as the dropdown menus do
+    const menu = document.createElement('button');
+    menu.textContent = 'Option';
+    document.body.append(menu);
+    try {
+      menu.focus();
+      await userEvent.keyboard('{Escape}');
+      await sleep(30);
+      expect(sheetEl()).not.toBeNull();
+      expect(settled).not.toHaveBeenCalled();
+    } finally {
+      menu.remove();
+    }
+  });
+
   it('a finger-opened sheet gives the focus back to the control the finger pressed', async () => {
     const { opener } = openFrom();
     await touchTap(opener);

@@ -76,6 +76,9 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
     const doc = el.ownerDocument;
     const onKey = (e: globalThis.KeyboardEvent): void => {
       if (e.key !== 'Escape' || e.defaultPrevented || !closableByKey(handle)) return;
+      // a menu or a dialog opened over the sheet takes its own Escape
+      const target = e.target;
+      if (target instanceof Node && target !== doc.body && !el.contains(target)) return;
       e.preventDefault();
       handle.close();
     };
