@@ -17,19 +17,31 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/**
- * Names the dialog after its title (its first heading, else its first paragraph); a sheet with
- * neither, such as the captcha, takes the title of its frame.
- */
-export function labelDialog(dialog: HTMLElement, fallbackId: string): void {
+function nameDialog(dialog: HTMLElement, fallbackId: string): boolean {
   const title = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], p');
   if (title) {
     if (!title.id) title.id = fallbackId;
     dialog.setAttribute('aria-labelledby', title.id);
-    return;
+    return true;
   }
   const titled = dialog.querySelector<HTMLElement>('[title]');
-  if (titled?.title) dialog.setAttribute('aria-label', titled.title);
+  if (!titled?.title) return false;
+  dialog.setAttribute('aria-label', titled.title);
+  return true;
+}
+
+/**
+ * Names the dialog after its title (its first heading, else its first paragraph); a sheet with
+ * neither, such as the captcha, takes the title of its frame. Content that comes later (a part
+ * still loading) is named once it is there. Returns how to stop waiting for it.
+ */
+export function labelDialog(dialog: HTMLElement, fallbackId: string): () => void {
+  if (nameDialog(dialog, fallbackId)) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (nameDialog(dialog, fallbackId)) observer.disconnect();
+  });
+  observer.observe(dialog, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { act, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { makeShellFixture, mount, type Mounted } from '../../../../app/testing/shell-fixture';
@@ -175,6 +175,52 @@ describe('a finger tap and the sheet it opens', () => {
     b.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     await sleep(30);
     expect(sheetEl()).not.toBeNull();
+  });
+});
+
+/** Content that is only there a moment after the sheet opened, as a part still loading. */
+function Later(props: { children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 30);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? props.children : null;
+}
+
+describe('the name of a sheet', () => {
+  it.each([
+    { content: 'a title there at once', view: <h2>Attention</h2>, name: 'Attention' },
+    {
+      content: 'a title that comes later',
+      view: (
+        <Later>
+          <h2>Attention</h2>
+        </Later>
+      ),
+      name: 'Attention',
+    },
+    {
+      content: 'only a frame, coming later',
+      view: (
+        <Later>
+          <iframe title="Captcha" srcDoc="" />
+        </Later>
+      ),
+      name: 'Captcha',
+    },
+  ])('comes from $content', async ({ view, name }) => {
+    const { injector } = makeShellFixture();
+    mounted = mount(<SheetHost modals={injector.modalService} />);
+    act(() => void injector.modalService.showModalView(() => view));
+    await vi.waitFor(() => {
+      const dialog = sheetEl() as HTMLElement;
+      const by = dialog.getAttribute('aria-labelledby');
+      const text = by
+        ? document.getElementById(by)?.textContent
+        : dialog.getAttribute('aria-label');
+      expect(text).toBe(name);
+    });
   });
 });
 

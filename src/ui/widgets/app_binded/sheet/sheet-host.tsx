@@ -63,9 +63,12 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
     const el = sheetRef.current;
     if (!el) return;
     const opener = openerOf(el.ownerDocument, lastPressedElement(el.ownerDocument));
-    labelDialog(el, titleId);
+    const stopLabelling = labelDialog(el, titleId);
     (focusableIn(el)[0] ?? el).focus({ preventScroll: true });
-    return () => giveFocusBack(opener);
+    return () => {
+      stopLabelling();
+      giveFocusBack(opener);
+    };
   }, [titleId]);
 
   // Only the sheet on top is usable: what lies beneath it is out of reach and Escape closes it.
