@@ -36,7 +36,7 @@ async function redirectOf(page: Page, auth: Authorization, user?: FixtureUser): 
   if (user) {
     await page.getByLabel('E-mail').fill(user.email);
     await page.getByLabel('Password').fill(user.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).tap();
   }
   await landed;
   return new URL(page.url());

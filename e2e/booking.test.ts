@@ -42,7 +42,7 @@ test('the visa step: a visa without uploads goes on to the personal data, back k
   await visaNext(page);
   await expect(shown(page, 'BiographicalInfosRoute')).toBeVisible();
 
-  await shown(page, 'BiographicalInfosRoute').getByRole('button', { name: 'Back' }).click();
+  await shown(page, 'BiographicalInfosRoute').getByRole('button', { name: 'Back' }).tap();
   await expectVisaStep(page, businessInTunis);
 });
 
@@ -72,7 +72,7 @@ test('a visa whose upload is not stored leads to the documents tab', async ({ pa
   await visaNext(page);
   await expect(sheet(page)).toContainText('Documents to upload');
   await shoot(page, 'e2e-booking-visa-documents-needed');
-  await sheet(page).getByRole('button', { name: 'Go to section' }).click();
+  await sheet(page).getByRole('button', { name: 'Go to section' }).tap();
   await expect(shown(page, 'DocumentsRoute')).toBeVisible();
 });
 
@@ -82,7 +82,7 @@ test('a visa whose uploads are stored on the device goes on to the personal data
   await signIn(page);
   await storeDocument(page, 'Study', 1);
   await storeDocument(page, 'Study', 6);
-  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
   await startBooking(page);
   await fillVisaStep(page, { ...businessInTunis, visa: 'Study' });
   await visaNext(page);
@@ -96,7 +96,7 @@ test('a centre without appointments: the notice, then the tabs', async ({ page }
   await visaNext(page);
   await expect(sheet(page)).toContainText('No appointments found');
   await shoot(page, 'e2e-booking-visa-no-appointment');
-  await sheet(page).getByRole('button', { name: 'Dismiss' }).click();
+  await sheet(page).getByRole('button', { name: 'Dismiss' }).tap();
   await expect(shown(page, 'HomeRoute')).toBeVisible();
 });
 
@@ -114,10 +114,10 @@ test('too many requests on the availability check: the blocking notice, then the
   await visaNext(page);
   await expect(sheet(page)).toContainText('you have reached the limit allowed');
   await shoot(page, 'e2e-booking-visa-too-many-requests');
-  await sheet(page).getByRole('button', { name: 'Dismiss' }).click();
+  await sheet(page).getByRole('button', { name: 'Dismiss' }).tap();
   await expect(shown(page, 'HomeRoute')).toBeVisible();
   // The step's answers were never stored (the check did not pass): the flow opens empty.
-  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
   await startBooking(page);
   await expect(
     shown(page, 'BookingRoute').getByRole('button', { name: /Type of visa/ }),
@@ -126,7 +126,7 @@ test('too many requests on the availability check: the blocking notice, then the
 
 /** The bottom bar's back of the step on screen. */
 async function back(page: Page, from: string, to: string): Promise<void> {
-  await shown(page, from).getByRole('button', { name: 'Back' }).click();
+  await shown(page, from).getByRole('button', { name: 'Back' }).tap();
   await expect(shown(page, to)).toBeVisible();
 }
 
@@ -217,9 +217,9 @@ test('too many requests on the free slots: the blocking notice, then the tabs wi
   await servicesNext(page);
   await expect(sheet(page)).toContainText('you have reached the limit allowed');
   await shoot(page, 'e2e-booking-slot-too-many-requests');
-  await sheet(page).getByRole('button', { name: 'Dismiss' }).click();
+  await sheet(page).getByRole('button', { name: 'Dismiss' }).tap();
   await expect(shown(page, 'HomeRoute')).toBeVisible();
-  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
   await startBooking(page, 'Continues');
   await expectVisaStep(page, businessInTunis);
   await visaNext(page);
@@ -241,16 +241,16 @@ test.describe('with the device far from the centre', () => {
     await personalNext(page);
     await servicesNext(page);
     const step = shown(page, 'BookingAppointmentRoute');
-    await step.getByRole('textbox', { name: 'Select appointment date' }).click();
+    await step.getByRole('textbox', { name: 'Select appointment date' }).tap();
     const picker = page.getByRole('dialog');
     await picker
       .getByRole('button', { name: new RegExp(`^Sunday, .* ${saturday + 1}, \\d{4}$`) })
-      .click();
-    await picker.getByRole('button', { name: 'OK', exact: true }).click();
+      .tap();
+    await picker.getByRole('button', { name: 'OK', exact: true }).tap();
     await expect(step.getByRole('textbox', { name: 'Select appointment date' })).toHaveValue(
       new RegExp(`^${String(saturday + 1).padStart(2, '0')}/`),
     );
-    await step.getByRole('button', { name: '00:30', exact: true }).click();
+    await step.getByRole('button', { name: '00:30', exact: true }).tap();
     await shoot(page, 'e2e-booking-slot-after-midnight');
     await slotNext(page);
   });

@@ -30,6 +30,7 @@ import {
   injectFault,
   SCREENSHOTS_DIR,
   shoot,
+  tapInFrame,
   test,
   validUser,
 } from './support/journey';
@@ -159,7 +160,7 @@ test.describe('the payment page', () => {
         `${provider.origin}/site/appointment/payment/success`,
       );
       if (action === 'Pay') await shootPage(page, 'payment-provider-page-en');
-      await page.getByRole('button', { name: action, exact: true }).click();
+      await page.getByRole('button', { name: action, exact: true }).tap();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       // a session ends once: its page offers nothing more
       await page.goto(provider.href);
@@ -216,13 +217,11 @@ function paymentProvider(page: Page) {
 
 /** "Proceed to checkout" on the recap, then the captcha solved in its sheet. */
 async function checkOutWithCaptcha(page: Page, screenshot?: string): Promise<void> {
-  await shown(page, 'BookingRecapRoute')
-    .getByRole('button', { name: 'Proceed to checkout' })
-    .click();
+  await shown(page, 'BookingRecapRoute').getByRole('button', { name: 'Proceed to checkout' }).tap();
   const human = captchaPage(page).getByRole('button', { name: 'I am human' });
   await expect(human).toBeVisible();
   if (screenshot) await shoot(page, screenshot);
-  await human.click();
+  await human.tap();
 }
 
 /** The payment page with the provider's page of the checkout's session in it. */
@@ -253,13 +252,13 @@ test.describe('the checkout in the app', () => {
     await shoot(page, 'checkout-recap');
     await checkOutWithCaptcha(page, 'checkout-captcha');
     await expectPaymentPage(page, 'checkout-payment-provider');
-    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await tapInFrame(page, paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }));
 
     const confirmed = sheet(page).filter({ hasText: 'Booking successful' });
     await expect(confirmed).toBeVisible({ timeout: 15_000 });
     await expect(confirmed).toContainText(when);
     await shoot(page, 'checkout-confirmed');
-    await confirmed.getByRole('button', { name: 'Dismiss' }).click();
+    await confirmed.getByRole('button', { name: 'Dismiss' }).tap();
 
     await expect(shown(page, 'HomeRoute')).toBeVisible();
     const card = shown(page, 'HomeRoute').locator('[data-home-card]');
@@ -282,14 +281,17 @@ test.describe('the checkout in the app', () => {
       await walkToRecap(page);
       await checkOutWithCaptcha(page);
       await expectPaymentPage(page);
-      await paymentProvider(page).getByRole('button', { name: action, exact: true }).click();
+      await tapInFrame(
+        page,
+        paymentProvider(page).getByRole('button', { name: action, exact: true }),
+      );
       await expect(paymentProvider(page).getByRole('heading', { name: /^Payment / })).toBeVisible();
-      await shown(page, 'BookingPaymentRoute').getByRole('button', { name: 'Go back' }).click();
+      await shown(page, 'BookingPaymentRoute').getByRole('button', { name: 'Go back' }).tap();
 
       const failed = sheet(page).filter({ hasText: 'there was a problem with your payment' });
       await expect(failed).toBeVisible();
       if (action === 'Cancel') await shoot(page, 'checkout-payment-error');
-      await failed.getByRole('button', { name: 'Dismiss' }).click();
+      await failed.getByRole('button', { name: 'Dismiss' }).tap();
       await expect(shown(page, 'HomeRoute')).toBeVisible();
       expect((await callRoutes(page)).some((r) => r.includes('complet'))).toBe(false);
     });
@@ -305,13 +307,13 @@ test.describe('the checkout in the app', () => {
     const refused = sheet(page).filter({ hasText: 'Your reservation was not successful' });
     await expect(refused).toBeVisible();
     await shoot(page, 'checkout-error');
-    await refused.getByRole('button', { name: 'Back to booking' }).click();
+    await refused.getByRole('button', { name: 'Back to booking' }).tap();
     await expect(refused).toBeHidden();
     await expect(shown(page, 'BookingRecapRoute').getByText('To be paid now')).toBeVisible();
 
     await checkOutWithCaptcha(page);
     await expectPaymentPage(page);
-    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await tapInFrame(page, paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }));
     await expect(sheet(page).filter({ hasText: 'Booking successful' })).toBeVisible({
       timeout: 15_000,
     });

@@ -12,7 +12,7 @@ const card = (page: Page) => page.locator('[data-route="HomeRoute"] [data-home-c
 test('a user who may book and has no documents is asked to prepare them', async ({ page }) => {
   await signIn(page, validUser());
   await expect(card(page)).toHaveAttribute('data-home-card', 'upload');
-  await page.getByRole('button', { name: 'Upload documents' }).click();
+  await page.getByRole('button', { name: 'Upload documents' }).tap();
   await expect(page.getByRole('tab', { name: 'Documents' })).toHaveAttribute(
     'aria-selected',
     'true',

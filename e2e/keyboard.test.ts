@@ -135,9 +135,7 @@ test('the visa step by keyboard: the order of the screen, the ring at every stop
   await expect(step).toBeVisible();
 });
 
-// Fixme until the sheets move focus in, keep it there and give it back: the sheet host's
-// keyboard handling, which this walk checks.
-test.fixme('a sheet by keyboard: focus goes into it, Tab stays in it, Escape closes it and focus goes back to the cross', async ({
+test('a sheet by keyboard: focus goes into it, Tab stays in it, Escape closes it and focus goes back to the cross', async ({
   page,
 }) => {
   await openInformation(page);

@@ -21,7 +21,7 @@ test('a notice due once is shown at the first start only', async ({ page }) => {
   await open(page);
   await expect(sheet(page, NOTICE)).toBeVisible();
   await shoot(page, 'notice-once');
-  await sheet(page, NOTICE).getByRole('button', { name: 'Dismiss' }).click();
+  await sheet(page, NOTICE).getByRole('button', { name: 'Dismiss' }).tap();
   await expect(providerPage(page).getByLabel('E-mail')).toBeVisible();
 
   await page.reload();
@@ -33,7 +33,7 @@ test('a notice due once is shown at the first start only', async ({ page }) => {
 test('a notice for every start comes back after a reload', async ({ page }) => {
   await seed(page, 'notice-active', { oncetime: false });
   await open(page);
-  await sheet(page, NOTICE).getByRole('button', { name: 'Dismiss' }).click();
+  await sheet(page, NOTICE).getByRole('button', { name: 'Dismiss' }).tap();
   await page.reload();
   await expect(sheet(page, NOTICE)).toBeVisible({ timeout: 8000 });
 });
@@ -44,7 +44,7 @@ test('an optional update can be put off; the sign-in page follows', async ({ pag
   const update = sheet(page, UPDATE);
   await expect(update.getByRole('button', { name: 'Install' })).toBeVisible();
   await shoot(page, 'update-optional');
-  await update.getByRole('button', { name: 'Not now' }).click();
+  await update.getByRole('button', { name: 'Not now' }).tap();
   await expect(providerPage(page).getByLabel('E-mail')).toBeVisible();
 });
 
@@ -56,7 +56,7 @@ test('a mandatory update cannot be closed and no provider page opens', async ({ 
   await expect(update.getByRole('button')).toHaveCount(0);
   await shoot(page, 'update-mandatory');
   await page.keyboard.press('Escape');
-  await page.mouse.click(200, 100);
+  await page.touchscreen.tap(200, 100);
   await page.waitForTimeout(1000);
   await expect(update).toBeVisible();
   // The sign-in page waits for the check: its frame never loads the provider's page.
@@ -73,7 +73,7 @@ test('a notice, then the update, then the sign-in page', async ({ page }) => {
   await open(page);
   await expect(sheet(page, NOTICE)).toBeVisible();
   await expect(sheet(page, UPDATE)).toHaveCount(0);
-  await sheet(page, NOTICE).getByRole('button', { name: 'Dismiss' }).click();
-  await sheet(page, UPDATE).getByRole('button', { name: 'Not now' }).click();
+  await sheet(page, NOTICE).getByRole('button', { name: 'Dismiss' }).tap();
+  await sheet(page, UPDATE).getByRole('button', { name: 'Not now' }).tap();
   await expect(providerPage(page).getByLabel('E-mail')).toBeVisible();
 });

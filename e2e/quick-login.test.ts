@@ -35,7 +35,7 @@ async function signInAllowingRecognition(page: Page, options: OpenOptions = {}):
   await submitCredentials(page, validUser());
   const offer = quickLoginOffer(page);
   await expect(offer).toBeVisible({ timeout: 15_000 });
-  await offer.getByRole('button', { name: 'Allow recognition' }).click();
+  await offer.getByRole('button', { name: 'Allow recognition' }).tap();
   await expect(landingPage(page, 'home')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -48,7 +48,7 @@ test('sign in, allow recognition: two restarts with rotating refresh tokens sign
   const offer = quickLoginOffer(page);
   await expect(offer).toBeVisible({ timeout: 15_000 });
   await shoot(page, 'quick-login-offer');
-  await offer.getByRole('button', { name: 'Allow recognition' }).click();
+  await offer.getByRole('button', { name: 'Allow recognition' }).tap();
   await expect(landingPage(page, 'home')).toBeVisible({ timeout: 15_000 });
 
   // The second restart only works when the first stored the refresh token it was given.

@@ -9,6 +9,7 @@ import {
   shoot,
   signIn,
   submitCredentials,
+  tapInFrame,
   test,
   users,
   validUser,
@@ -60,7 +61,7 @@ test('offline at the start: the no-internet sheet comes before the provider page
   await expect(sheet).toBeVisible();
   await shoot(page, 'sign-in-no-internet');
   await context.setOffline(false);
-  await sheet.getByRole('button', { name: 'Try again' }).click();
+  await sheet.getByRole('button', { name: 'Try again' }).tap();
   await expect(sheet).toBeHidden();
   await expect(providerPage(page).getByLabel('E-mail')).toBeVisible();
 });
@@ -85,17 +86,17 @@ test("sign out, then sign in as the second user: that user's profile; back canno
   page,
 }) => {
   await signIn(page, validUser());
-  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Profile' }).tap();
   await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(validUser().email);
   await shoot(page, 'profile');
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Sign out' }).tap();
   await expect(providerPage(page).getByLabel('E-mail')).toBeVisible();
   await page.goBack().catch(() => undefined);
   await expect(landingPage(page, 'home')).toHaveCount(0);
 
   const second = secondValidUser();
   await signIn(page, second, { alreadyOpen: true });
-  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Profile' }).tap();
   await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(second.email);
   await expect(page.getByLabel('First name', { exact: true })).toHaveValue(second.given_name);
 });
@@ -103,14 +104,14 @@ test("sign out, then sign in as the second user: that user's profile; back canno
 test('password change on the provider page, then its cancel', async ({ page, context }) => {
   const who = secondValidUser();
   await signIn(page, who);
-  await page.getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Change password' }).click();
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  await page.getByRole('button', { name: 'Change password' }).tap();
   const form = page.frameLocator('[data-testid="modify-password-webview"] iframe');
   const newPassword = 'Changed-Pass-2026';
   await form.getByLabel('New password', { exact: true }).fill(newPassword);
   await form.getByLabel('Confirm password').fill(newPassword);
   await shoot(page, 'change-password');
-  await form.getByRole('button', { name: 'Save' }).tap();
+  await tapInFrame(page, form.getByRole('button', { name: 'Save' }));
   const done = page
     .getByRole('dialog')
     .filter({ hasText: 'Your new password has been entered correctly' });
@@ -122,7 +123,7 @@ test('password change on the provider page, then its cancel', async ({ page, con
   await expect(form.getByLabel('New password', { exact: true })).toBeVisible();
 
   // A cancel on the provider's form: back on the profile, without a toast.
-  await form.getByRole('button', { name: 'Cancel' }).tap();
+  await tapInFrame(page, form.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByRole('button', { name: 'Change password' })).toBeVisible();
   await expect(page.locator('[data-testid="modify-password-webview"]')).toHaveCount(0);
   await expect(page.getByText('An error has occured')).toHaveCount(0);

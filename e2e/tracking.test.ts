@@ -20,7 +20,7 @@ const shown = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
 
 async function openAppointmentsTab(page: Page) {
-  await page.getByRole('tab', { name: 'Appointments' }).click();
+  await page.getByRole('tab', { name: 'Appointments' }).tap();
   const tab = shown(page, 'AppointmentsRoute');
   await expect(tab.locator('[data-card]')).toBeVisible({ timeout: 15_000 });
   return tab;
@@ -28,7 +28,7 @@ async function openAppointmentsTab(page: Page) {
 
 async function openStatus(page: Page) {
   const tab = await openAppointmentsTab(page);
-  await tab.getByRole('button', { name: 'Go to summary' }).click();
+  await tab.getByRole('button', { name: 'Go to summary' }).tap();
   const status = shown(page, 'AppointmentStatusRoute');
   await expect(status.getByText('Appointment information')).toBeVisible({ timeout: 15_000 });
   return status;
@@ -61,7 +61,7 @@ test.describe('appointments tab', () => {
     await signIn(page);
     const tab = await openAppointmentsTab(page);
     await shoot(page, 'tracking-appointments-book');
-    await tab.getByRole('button', { name: 'Go to booking' }).click();
+    await tab.getByRole('button', { name: 'Go to booking' }).tap();
     await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
   });
 });
@@ -78,7 +78,7 @@ test.describe('appointment status', () => {
     await expect(barcode.locator('rect').first()).toBeAttached();
     await expect(status.getByText('Practice Status')).toBeVisible();
     await shoot(page, 'tracking-appointment-status');
-    await status.getByText('Amira Ben Salem').click();
+    await status.getByText('Amira Ben Salem').tap();
     await expect(status.getByText('Passport number')).toBeVisible();
     await status.getByText('Payment status').scrollIntoViewIfNeeded();
     await expect(status.getByText('Confirmed')).toBeVisible();
@@ -122,13 +122,13 @@ test.describe('services status', () => {
     await seedApplication(page);
     await signIn(page);
     const status = await openStatus(page);
-    await status.getByRole('button', { name: 'Detail' }).last().click();
+    await status.getByRole('button', { name: 'Detail' }).last().tap();
     const services = shown(page, 'ServicesStatusRoute');
     await expect(services.getByRole('heading', { name: 'Paid services' })).toBeVisible();
     await expect(services.getByRole('heading', { name: 'Booked services' })).toBeVisible();
     await expect(services.locator('[data-total]')).toBeVisible();
     await shoot(page, 'tracking-services-status');
-    await services.getByRole('button', { name: 'Back' }).click();
+    await services.getByRole('button', { name: 'Back' }).tap();
     await expect(shown(page, 'AppointmentStatusRoute')).toBeVisible();
   });
 });
@@ -152,13 +152,13 @@ async function pickThrough(
   file: typeof PDF_FILE,
 ) {
   const chooser = page.waitForEvent('filechooser');
-  await button.click();
+  await button.tap();
   await (await chooser).setFiles(file);
 }
 
 async function openDocumentsStatus(page: Page) {
   const status = await openStatus(page);
-  await status.getByRole('button', { name: 'Access the details and reload documents' }).click();
+  await status.getByRole('button', { name: 'Access the details and reload documents' }).tap();
   const documents = shown(page, 'DocumentsStatusRoute');
   await expect(documents.getByText('Documents for your visa')).toBeVisible({ timeout: 15_000 });
   return documents;
@@ -167,7 +167,7 @@ async function openDocumentsStatus(page: Page) {
 /** Downloads one report from its card and checks the saved file and the outcome sheet. */
 async function downloadReport(page: Page, documents: ReturnType<typeof shown>, card: string) {
   const download = page.waitForEvent('download');
-  await documents.getByRole('button', { name: card }).click();
+  await documents.getByRole('button', { name: card }).tap();
   const saved = await download;
   const path = await saved.path();
   const head = (await readFile(path)).subarray(0, 5).toString('latin1');
@@ -195,7 +195,7 @@ test.describe('documents status', () => {
       });
       await expect(documents.locator(`[data-uploaded-file="document-${i}.pdf"]`)).toBeVisible();
       if (i === 0) await shoot(page, 'tracking-documents-status-picked');
-      await documents.getByRole('button', { name: 'Send file' }).first().click();
+      await documents.getByRole('button', { name: 'Send file' }).first().tap();
       await expect(documents.getByText('Sent', { exact: true })).toHaveCount(i + 2);
     }
     const calls = (
@@ -220,15 +220,15 @@ test.describe('documents status', () => {
     expect(receipt.name).toMatch(/^payment-receipt-\d+\.pdf$/);
     await shoot(page, 'tracking-documents-download-completed');
     const opened = page.context().waitForEvent('page');
-    await receipt.sheet.getByRole('button', { name: 'Open file' }).click();
+    await receipt.sheet.getByRole('button', { name: 'Open file' }).tap();
     expect((await opened).url()).toMatch(/^blob:/);
     await page.bringToFront();
     const letter = await downloadReport(page, documents, 'Confirmation letter');
     expect(letter.name).toMatch(/^confirmation-letter-\d+\.pdf$/);
-    await letter.sheet.getByRole('button', { name: 'Close' }).first().click();
+    await letter.sheet.getByRole('button', { name: 'Close' }).first().tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    await documents.getByRole('button', { name: 'Back' }).click();
+    await documents.getByRole('button', { name: 'Back' }).tap();
     const status = shown(page, 'AppointmentStatusRoute');
     await expect(status.getByText('Sent correctly')).toBeVisible({ timeout: 15_000 });
   });
@@ -258,7 +258,7 @@ test.describe('documents status', () => {
     await seedApplication(page, { report: 'redirect' });
     await signIn(page);
     const documents = await openDocumentsStatus(page);
-    await documents.getByRole('button', { name: 'Payment receipt' }).click();
+    await documents.getByRole('button', { name: 'Payment receipt' }).tap();
     await expect(
       page.getByRole('dialog').getByText('A problem occurred while downloading the file'),
     ).toBeVisible({ timeout: 15_000 });
@@ -273,7 +273,7 @@ test.describe('documents status', () => {
     await signIn(page);
     const documents = await openDocumentsStatus(page);
     await expect(documents.getByRole('button', { name: 'Payment receipt' })).toHaveCount(0);
-    await documents.getByRole('button', { name: 'Confirmation letter' }).click();
+    await documents.getByRole('button', { name: 'Confirmation letter' }).tap();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('A problem occurred while downloading the file')).toBeVisible();
     await shoot(page, 'tracking-documents-download-failed');
@@ -286,7 +286,7 @@ test.describe('documents tab', () => {
   }) => {
     await signIn(page);
     const openTab = async () => {
-      await page.getByRole('tab', { name: 'Documents' }).click();
+      await page.getByRole('tab', { name: 'Documents' }).tap();
       const tab = shown(page, 'DocumentsRoute');
       await expect(tab.getByText('Type of visa')).toBeVisible({ timeout: 15_000 });
       return tab;
@@ -294,8 +294,8 @@ test.describe('documents tab', () => {
     let tab = await openTab();
     await shoot(page, 'tracking-documents-tab');
     const visa = async () => {
-      await tab.getByRole('button', { name: /Type of visa/ }).click();
-      await tab.getByRole('option').first().click();
+      await tab.getByRole('button', { name: /Type of visa/ }).tap();
+      await tab.getByRole('option').first().tap();
       await expect(tab.getByText('Necessary documents')).toBeVisible({ timeout: 15_000 });
     };
     await visa();

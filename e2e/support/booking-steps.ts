@@ -20,9 +20,9 @@ export function sheet(page: Page) {
 
 /** The cross of the booking steps, and the answer given to "Do you want to save the case?". */
 export async function closeFlow(page: Page, answer: 'Save case' | 'Do not save'): Promise<void> {
-  await page.getByRole('button', { name: 'Leave the booking' }).click();
+  await page.getByRole('button', { name: 'Leave the booking' }).tap();
   await expect(sheet(page)).toContainText('Do you want to save the case?');
-  await sheet(page).getByRole('button', { name: answer }).click();
+  await sheet(page).getByRole('button', { name: answer }).tap();
   await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
 }
 
@@ -39,13 +39,13 @@ export async function storeDocument(
   documentId: number,
   name = `document-${documentId}.pdf`,
 ): Promise<void> {
-  await page.getByRole('tab', { name: 'Documents' }).click();
+  await page.getByRole('tab', { name: 'Documents' }).tap();
   const tab = shown(page, 'DocumentsRoute');
-  await tab.getByRole('button', { name: /Type of visa/ }).click();
-  await tab.getByRole('option', { name: visa }).click();
+  await tab.getByRole('button', { name: /Type of visa/ }).tap();
+  await tab.getByRole('option', { name: visa }).tap();
   const upload = tab.locator(`[data-document-upload="${documentId}"]`);
   const chooser = page.waitForEvent('filechooser');
-  await upload.getByRole('button', { name: 'Upload file' }).click();
+  await upload.getByRole('button', { name: 'Upload file' }).tap();
   await (
     await chooser
   ).setFiles({
@@ -54,7 +54,7 @@ export async function storeDocument(
     buffer: Buffer.from(`%PDF-1.4 ${name}`),
   });
   await expect(upload.getByText(name)).toBeVisible();
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Home' }).tap();
 }
 
 /** Signs in and opens the booking information screen from the home tab's card. */
@@ -62,18 +62,16 @@ export async function openInformation(page: Page): Promise<void> {
   await signIn(page);
   // The passport of the tourism visa: a stored file that none of these walks needs.
   await storeDocument(page, 'Tourism', 1);
-  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).click();
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
   await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
 }
 
 /** "Start booking"; with saved answers the file-in-progress sheet gets `resume`. */
 export async function startBooking(page: Page, resume?: 'Continues' | 'Abandon'): Promise<void> {
-  await shown(page, 'BookingInformationRoute')
-    .getByRole('button', { name: 'Start booking' })
-    .click();
+  await shown(page, 'BookingInformationRoute').getByRole('button', { name: 'Start booking' }).tap();
   if (resume) {
     await expect(sheet(page)).toContainText('You have a file in the process of being filled');
-    await sheet(page).getByRole('button', { name: resume }).click();
+    await sheet(page).getByRole('button', { name: resume }).tap();
   }
   await expect(shown(page, 'BookingRoute')).toBeVisible();
 }
@@ -100,8 +98,8 @@ export const businessInTunis: VisaAnswers = {
 
 export async function choose(page: Page, dropdown: RegExp, option: string | RegExp): Promise<void> {
   const step = shown(page, 'BookingRoute');
-  await step.getByRole('button', { name: dropdown }).click();
-  await step.getByRole('option', { name: option }).click();
+  await step.getByRole('button', { name: dropdown }).tap();
+  await step.getByRole('option', { name: option }).tap();
 }
 
 /** Fills the visa step from the start. */
@@ -109,15 +107,15 @@ export async function fillVisaStep(page: Page, a: VisaAnswers): Promise<void> {
   const step = shown(page, 'BookingRoute');
   await choose(page, /Type of visa/, a.visa);
   const ticks = step.getByRole('checkbox', { name: 'I have read and understood' });
-  await ticks.first().click();
-  await ticks.last().click();
+  await ticks.first().tap();
+  await ticks.last().tap();
   await choose(page, /Select visa centre/, a.centre);
   await choose(page, /Service level/, a.level);
-  await step.getByRole('textbox', { name: 'Planned travel date' }).click();
+  await step.getByRole('textbox', { name: 'Planned travel date' }).tap();
   const picker = page.getByRole('dialog');
-  await picker.getByRole('button', { name: 'Next month' }).click();
-  await picker.getByRole('button', { name: new RegExp(` ${a.day}, \\d{4}$`) }).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.getByRole('button', { name: 'Next month' }).tap();
+  await picker.getByRole('button', { name: new RegExp(` ${a.day}, \\d{4}$`) }).tap();
+  await picker.getByRole('button', { name: 'OK' }).tap();
   await step.getByRole('textbox', { name: 'Travel destination' }).fill(a.destination);
 }
 
@@ -136,7 +134,7 @@ export async function expectVisaStep(page: Page, a: VisaAnswers): Promise<void> 
 }
 
 export async function visaNext(page: Page): Promise<void> {
-  await shown(page, 'BookingRoute').getByRole('button', { name: 'Next' }).click();
+  await shown(page, 'BookingRoute').getByRole('button', { name: 'Next' }).tap();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -162,29 +160,29 @@ export const laylaAtHome: PersonalAnswers = {
 /** Picks the day of the month `monthsAway` from the one the picker opens on. */
 export async function pickDay(page: Page, field: string, monthsAway: number, day: number) {
   const step = shown(page, 'BiographicalInfosRoute');
-  await step.getByRole('textbox', { name: field, exact: true }).click();
+  await step.getByRole('textbox', { name: field, exact: true }).tap();
   const picker = page.getByRole('dialog');
   const move = monthsAway < 0 ? 'Previous month' : 'Next month';
   for (let i = 0; i < Math.abs(monthsAway); i++) {
-    await picker.getByRole('button', { name: move }).click();
+    await picker.getByRole('button', { name: move }).tap();
   }
-  await picker.getByRole('button', { name: new RegExp(` ${day}, \\d{4}$`) }).click();
-  await picker.getByRole('button', { name: 'OK', exact: true }).click();
+  await picker.getByRole('button', { name: new RegExp(` ${day}, \\d{4}$`) }).tap();
+  await picker.getByRole('button', { name: 'OK', exact: true }).tap();
 }
 
 /** Fills what the profile of the validated user leaves open. */
 export async function fillPersonalStep(page: Page, a: PersonalAnswers): Promise<void> {
   const step = shown(page, 'BiographicalInfosRoute');
-  await step.getByRole('button', { name: /^Gender/ }).click();
-  await step.getByRole('option', { name: a.gender }).click();
+  await step.getByRole('button', { name: /^Gender/ }).tap();
+  await step.getByRole('option', { name: a.gender }).tap();
   await step.getByRole('textbox', { name: 'Address' }).fill(a.address);
   await pickDay(page, 'Release Date', -1, a.releaseDay);
   await pickDay(page, 'Expiration date', 1, a.expiryDay);
   await step
     .getByRole('combobox', { name: /^State/ })
     .last()
-    .click();
-  await page.getByRole('option', { name: a.issueCountry, exact: true }).click();
+    .tap();
+  await page.getByRole('option', { name: a.issueCountry, exact: true }).tap();
 }
 
 /** What the personal data step shows: the profile's values and the answers. */
@@ -203,7 +201,7 @@ export async function expectPersonalStep(page: Page, a: PersonalAnswers): Promis
 }
 
 export async function personalNext(page: Page): Promise<void> {
-  await shown(page, 'BiographicalInfosRoute').getByRole('button', { name: 'Next' }).click();
+  await shown(page, 'BiographicalInfosRoute').getByRole('button', { name: 'Next' }).tap();
   await expect(shown(page, 'BookingServicesRoute')).toBeVisible();
 }
 
@@ -214,7 +212,7 @@ export async function personalNext(page: Page): Promise<void> {
 export async function addService(page: Page, title: string): Promise<void> {
   await shown(page, 'BookingServicesRoute')
     .getByRole('button', { name: `Add one: ${title}` })
-    .click();
+    .tap();
 }
 
 /** The quantity shown for a service. */
@@ -225,7 +223,7 @@ export function serviceCount(page: Page, title: string) {
 }
 
 export async function servicesNext(page: Page): Promise<void> {
-  await shown(page, 'BookingServicesRoute').getByRole('button', { name: 'Next' }).click();
+  await shown(page, 'BookingServicesRoute').getByRole('button', { name: 'Next' }).tap();
   await expect(shown(page, 'BookingAppointmentRoute')).toBeVisible();
 }
 
@@ -235,11 +233,11 @@ export async function servicesNext(page: Page): Promise<void> {
 /** Picks the first day offered, then the time of the given text. */
 export async function pickSlot(page: Page, time: string, dayIndex = 0): Promise<void> {
   const step = shown(page, 'BookingAppointmentRoute');
-  await step.getByRole('textbox', { name: 'Select appointment date' }).click();
+  await step.getByRole('textbox', { name: 'Select appointment date' }).tap();
   const picker = page.getByRole('dialog');
-  await picker.locator('button[aria-pressed]:not([disabled])').nth(dayIndex).click();
-  await picker.getByRole('button', { name: 'OK', exact: true }).click();
-  await step.getByRole('button', { name: time, exact: true }).click();
+  await picker.locator('button[aria-pressed]:not([disabled])').nth(dayIndex).tap();
+  await picker.getByRole('button', { name: 'OK', exact: true }).tap();
+  await step.getByRole('button', { name: time, exact: true }).tap();
 }
 
 export async function expectSlot(page: Page, time: string): Promise<void> {
@@ -253,6 +251,6 @@ export async function expectSlot(page: Page, time: string): Promise<void> {
 }
 
 export async function slotNext(page: Page): Promise<void> {
-  await shown(page, 'BookingAppointmentRoute').getByRole('button', { name: 'Next' }).click();
+  await shown(page, 'BookingAppointmentRoute').getByRole('button', { name: 'Next' }).tap();
   await expect(shown(page, 'BookingRecapRoute')).toBeVisible();
 }

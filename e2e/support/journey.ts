@@ -5,7 +5,7 @@
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, type Request } from '@playwright/test';
 import { test as base } from './stand-in';
 
 export { expect };
@@ -98,6 +98,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: SPLASH_MS });
 }
 
+/**
+ * A finger's tap on a control of a page shown in one of the app's frames (the provider's pages,
+ * the payment provider), once the app's page that holds the frame has come in: a page coming in
+ * takes no press, which the checks made inside the frame cannot see.
+ */
+export async function tapInFrame(page: Page, target: Locator): Promise<void> {
+  await expect(page.locator('.route-page[data-entering]')).toHaveCount(0);
+  await target.tap();
+}
+
 /** The identity provider's page inside the app's web view. */
 export function providerPage(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="login-webview"] iframe');
@@ -108,7 +118,7 @@ export async function submitCredentials(page: Page, who: FixtureUser, password =
   const form = providerPage(page);
   await form.getByLabel('E-mail').fill(who.email);
   await form.getByLabel('Password').fill(password);
-  await form.getByRole('button', { name: 'Sign in' }).click();
+  await tapInFrame(page, form.getByRole('button', { name: 'Sign in' }));
 }
 
 /** Where a sign-in lands. */
@@ -135,7 +145,7 @@ export async function signIn(
   await expect(landed.or(offer)).toBeVisible({ timeout: 15_000 });
   if (await offer.isVisible()) {
     const answer = options.quickLogin === 'allow' ? 'Allow recognition' : 'Do not allow';
-    await offer.getByRole('button', { name: answer }).click();
+    await offer.getByRole('button', { name: answer }).tap();
   }
   await expect(landed).toBeVisible({ timeout: 15_000 });
   return landing;

@@ -5,6 +5,9 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
@@ -34,15 +37,47 @@ function useRouterPages(router: Router<PageComponent>): readonly RouteEntry<Page
   return router.entries;
 }
 
+/**
+ * True while the page's own entrance runs: a page coming in takes no press until it is on screen,
+ * so that the second tap of a double tap does not land on it. Without an entrance (none asked
+ * for, or reduced motion) the page is on screen at once.
+ */
+function useEntering(ref: { current: HTMLElement | null }, animated: boolean): boolean {
+  const [entering, setEntering] = useState(animated);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!animated || !el) return;
+    const own = el
+      .getAnimations()
+      .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target === el);
+    if (own.length === 0) {
+      setEntering(false);
+      return;
+    }
+    let live = true;
+    void Promise.allSettled(own.map((a) => a.finished)).then(() => {
+      if (live) setEntering(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ref, animated]);
+  return entering;
+}
+
 function PageHost(props: { entry: RouteEntry<PageComponent>; shown: boolean }): ReactNode {
   const { entry, shown } = props;
   const Page = entry.config.page;
   const animated = entry.animate && entry.config.transition !== 'none';
+  const ref = useRef<HTMLDivElement>(null);
+  const entering = useEntering(ref, animated);
   return (
     <div
+      ref={ref}
       className="route-page"
       data-route={entry.name}
       data-enter={animated ? 'default' : 'none'}
+      data-entering={entering ? 'true' : undefined}
       inert={!shown}
       aria-hidden={!shown}
     >

@@ -366,9 +366,21 @@ export class StackRouter<P = unknown> extends Router<P> {
     return this.stack.length > 1;
   }
 
+  /** Routes whose push waits for its guards: a second press of the same control adds nothing. */
+  private readonly pendingPushes = new Set<string>();
+
   protected async pushHere(route: PageRouteInfo): Promise<unknown> {
     const plan = this.plan(route);
-    if (!(await this.runGuards([plan]))) return undefined;
+    const name = route.routeName;
+    if (this.pendingPushes.has(name)) return undefined;
+    this.pendingPushes.add(name);
+    let allowed: boolean;
+    try {
+      allowed = await this.runGuards([plan]);
+    } finally {
+      this.pendingPushes.delete(name);
+    }
+    if (!allowed) return undefined;
     const entry = this.build(plan, true);
     this.stack = [...this.stack, entry];
     this.notify();

@@ -19,7 +19,7 @@ import {
   TooManyRequestsException,
   UnauthorizedException,
 } from '../../core/services/http/http-exceptions';
-import { cleanup, render } from '../widgets/common/test-render';
+import { cleanup, render, sleep, touchTap } from '../widgets/common/test-render';
 import { BaseStatelessView } from './base-view';
 import { AppBarData, BaseViewData, BookingData, type ViewContext } from './base-view-data';
 import { bookingCloseFlow, reactToBookingStepFailure } from './booking-step';
@@ -271,5 +271,21 @@ describe('failure reactions of a booking step', () => {
     await settle();
     expect(page.getByRole('dialog').query()).toBeNull();
     expect(toasts(harness)).toEqual(['An error has occured. Please retry']);
+  });
+});
+
+describe('a finger on the close cross', () => {
+  it('opens the save question from 18 px beside the drawn cross, and the question stays', async () => {
+    await openFlow(true);
+    // the step takes presses once it has come in
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    const el = cross().element() as HTMLElement;
+    const drawn = el.getBoundingClientRect();
+    expect(Math.max(drawn.width, drawn.height)).toBeLessThan(44);
+    await touchTap(el, -18, 18);
+    await sleep(100);
+    await expect
+      .element(page.getByRole('dialog'))
+      .toHaveTextContent('Do you want to save the case?');
   });
 });

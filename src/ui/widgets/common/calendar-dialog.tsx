@@ -7,6 +7,7 @@ import { AppTheme } from '../../styles/app-theme';
 import { FONT_FAMILY } from '../../styles/fonts';
 import { remOf } from '../../styles/screen-units';
 import '../../styles/kit.css';
+import { useBarrierPress } from './universal-tap-handler';
 import { useL10n } from '../../../l10n';
 import { keepTabInside, useReturnFocus } from './focus-trap';
 
@@ -49,6 +50,7 @@ export function CalendarDialog(p: CalendarDialogProps) {
   const clamp = (d: CalendarDate): CalendarDate =>
     d.isBefore(p.firstDate) ? p.firstDate : d.isAfter(p.lastDate) ? p.lastDate : d;
 
+  const backdropPress = useBarrierPress(() => p.onClose(null));
   const [selected, setSelected] = useState<CalendarDate | null>(() =>
     selectable(p.initialDate) ? p.initialDate : null,
   );
@@ -155,9 +157,7 @@ export function CalendarDialog(p: CalendarDialogProps) {
   return createPortal(
     <div
       data-testid="calendar-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) p.onClose(null);
-      }}
+      {...backdropPress}
       style={{
         position: 'fixed',
         inset: 0,

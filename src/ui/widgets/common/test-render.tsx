@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { FakeHaptics, setHaptics, WebHaptics } from '../../../core/platform/haptics';
 
 // A real browser: animations tick on their own frames, outside any act() scope.
@@ -73,6 +74,24 @@ export function pointer(
       }),
     );
   });
+}
+
+/**
+ * A finger's tap on the centre of `el` (or at `dx`, `dy` from it) through the browser's own touch
+ * input: the pointer and touch events, then the mouse events and the click that the browser adds
+ * after the finger lifts, hit-tested as a phone's web view does. Settles once they are handled.
+ */
+export async function touchTap(el: Element, dx = 0, dy = 0): Promise<void> {
+  const r = el.getBoundingClientRect();
+  // the tests run in a frame that the runner may scale to fit its window
+  const frame = window.frameElement?.getBoundingClientRect();
+  const k = frame ? frame.width / window.innerWidth : 1;
+  const x = (frame?.left ?? 0) + (r.left + r.width / 2 + dx) * k;
+  const y = (frame?.top ?? 0) + (r.top + r.height / 2 + dy) * k;
+  const session = cdp();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await settle();
 }
 
 /**

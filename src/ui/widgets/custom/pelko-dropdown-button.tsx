@@ -6,6 +6,7 @@ import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, hPx, w } from '../../styles/screen-units';
 import '../../styles/kit.css';
+import { useBarrierPress } from '../common/universal-tap-handler';
 import { PelkoLabelled } from './pelko-labelled';
 import { Logger } from '../../../configs/logger';
 import {
@@ -271,6 +272,7 @@ function DropdownMenu<T>(p: DropdownMenuProps<T>) {
   useLayoutEffect(() => {
     dismissRef.current = p.onDismiss;
   });
+  const backdropPress = useBarrierPress(() => p.onDismiss());
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
       // Escape closes the menu, and Tab too: focus goes back to the box, the menu's opener
@@ -316,9 +318,7 @@ function DropdownMenu<T>(p: DropdownMenuProps<T>) {
     <div
       data-testid="dropdown-backdrop"
       style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) p.onDismiss();
-      }}
+      {...backdropPress}
     >
       <div ref={listRef} id={p.listId} role="listbox" aria-labelledby={p.labelId} style={menu}>
         {p.items.map((item, i) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { backDispatcher, BackPriority } from '../../../../core/navigation/back-dispatcher';
 import type { DeviceDetails, DevicePort } from '../../../../core/platform/device';
+import { useBarrierPress } from '../../common/universal-tap-handler';
 
 export function BuildTile(props: { label: string; value: string }): ReactNode {
   return (
@@ -67,6 +68,7 @@ export function DeviceInfoDialog(props: {
   useEffect(() => {
     close.current = props.onClose;
   });
+  const barrierPress = useBarrierPress(() => props.onClose());
   useEffect(
     () =>
       backDispatcher.register(BackPriority.SHEET, () => {
@@ -78,9 +80,7 @@ export function DeviceInfoDialog(props: {
   return (
     <div
       data-testid="device-info-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) props.onClose();
-      }}
+      {...barrierPress}
       style={{
         position: 'fixed',
         inset: 0,

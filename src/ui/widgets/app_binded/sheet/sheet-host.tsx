@@ -1,5 +1,18 @@
-import { useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useServiceState } from '../use-service-state';
+import {
+  installTapGuard,
+  lastPressedElement,
+  useUniversalTap,
+} from '../../common/universal-tap-handler';
+import { focusableIn, giveFocusBack, inertBeneath, labelDialog, openerOf } from './sheet-focus';
 import type { ModalService, SheetEntry } from '../../../../core/services/shell/modal-service';
 import { SheetContext, SheetTitleIdContext } from '../../../modals/custom-modal-context';
 import '../shell.css';
@@ -27,12 +40,77 @@ function scrolledAncestor(target: EventTarget | null, stop: Element): boolean {
   return false;
 }
 
+/** Closes on Escape and on the back button: a sheet that a tap outside or a drag may close. */
+const closableByKey = (handle: SheetEntry['handle']): boolean =>
+  handle.isDismissible || handle.enableDrag;
+
 function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
   const { handle } = props.entry;
+  const { top } = props;
   const sheetRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  // the sheet is named by its content's title, which takes this id
   const titleId = useId();
+  // The barrier closes only on a press that went down on it, never on what is left of a gesture
+  // that opened the sheet.
+  const barrierTap = useUniversalTap({
+    onTap: () => {
+      if (handle.isDismissible) handle.close();
+    },
+  });
+
+  // Focus moves into the sheet as it opens and goes back to what opened it once it is gone.
+  useLayoutEffect(() => {
+    const el = sheetRef.current;
+    if (!el) return;
+    const opener = openerOf(el.ownerDocument, lastPressedElement(el.ownerDocument));
+    const stopLabelling = labelDialog(el, titleId);
+    (focusableIn(el)[0] ?? el).focus({ preventScroll: true });
+    return () => {
+      stopLabelling();
+      giveFocusBack(opener);
+    };
+  }, [titleId]);
+
+  // Only the sheet on top is usable: what lies beneath it is out of reach and Escape closes it.
+  useLayoutEffect(() => {
+    const el = sheetRef.current;
+    if (!el || !top) return;
+    const release = inertBeneath(el);
+    const doc = el.ownerDocument;
+    const onKey = (e: globalThis.KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !closableByKey(handle)) return;
+      // a menu or a dialog opened over the sheet takes its own Escape
+      const target = e.target;
+      if (target instanceof Node && target !== doc.body && !el.contains(target)) return;
+      e.preventDefault();
+      handle.close();
+    };
+    doc.addEventListener('keydown', onKey);
+    return () => {
+      doc.removeEventListener('keydown', onKey);
+      release();
+    };
+  }, [top, handle]);
+
+  // Tab and Shift+Tab go round the sheet's own controls.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    if (e.key !== 'Tab') return;
+    const controls = focusableIn(e.currentTarget);
+    const first = controls[0];
+    const last = controls.at(-1);
+    if (!first || !last) {
+      e.preventDefault();
+      return;
+    }
+    const active = e.currentTarget.ownerDocument.activeElement;
+    if (e.shiftKey && (active === first || active === e.currentTarget)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && active === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
 
   const setOffset = (px: number, animate: boolean): void => {
     const el = sheetRef.current;
@@ -42,7 +120,7 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    if (!handle.enableDrag || !props.top || e.button !== 0) return;
+    if (!handle.enableDrag || !top || e.button !== 0) return;
     if (scrolledAncestor(e.target, e.currentTarget)) return;
     drag.current = {
       pointerId: e.pointerId,
@@ -90,17 +168,16 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
         className="pelko-sheet-barrier"
         data-testid="sheet-barrier"
         aria-hidden="true"
-        onClick={() => {
-          if (handle.isDismissible) handle.close();
-        }}
+        {...barrierTap}
       />
       <div
         ref={sheetRef}
         className="pelko-sheet"
         role="dialog"
         aria-modal="true"
-        aria-labelledby={titleId}
-        inert={!props.top}
+        tabIndex={-1}
+        inert={!top}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -119,6 +196,7 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
 /** Every open sheet, the latest on top. */
 export function SheetHost(props: { modals: ModalService }): ReactNode {
   const sheets = useServiceState(props.modals.store, (s) => s.sheets);
+  useLayoutEffect(() => installTapGuard(document), []);
   return (
     <>
       {sheets.map((entry, i) => (

@@ -4,6 +4,7 @@ import { FONT_FAMILY } from '../../../styles/fonts';
 import { h, w } from '../../../styles/screen-units';
 import { textStyle } from '../../../styles/text-styles';
 import { SPLASH_BLUE } from './app-filler';
+import '../shell.css';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_FADE_OUT_AT_MS = 3000;
