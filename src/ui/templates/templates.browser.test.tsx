@@ -389,7 +389,10 @@ describe('screenshots', () => {
     expect(template()).toBe('booking');
     await expect.element(page.getByRole('heading', { name: `Step title ${lang}` })).toBeVisible();
     await expect.element(page.getByRole('button', { name: t.barCloseBookingFlow })).toBeVisible();
-    expect(shownPage().querySelector('[aria-current="step"]')?.textContent).toBe('2');
+    const current = shownPage().querySelector('[aria-current="step"]');
+    // the circle shows the number; screen readers read the step's name
+    expect(current?.querySelector('[aria-hidden="true"]')?.textContent).toBe('2');
+    expect(current?.querySelector('.pk-visually-hidden')?.textContent).toBe(t.barStep(2));
     await expect.element(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await page.screenshot({ path: screenshot(`template-booking-${lang}.png`) });
   });

@@ -18,7 +18,15 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
 }
 
 function nameDialog(dialog: HTMLElement, fallbackId: string): boolean {
-  const title = dialog.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], p');
+  // The content may have given the sheet's title id to its title itself (a result sheet without
+  // a title gives it to its message); otherwise the first heading or paragraph that says something.
+  const given = dialog.ownerDocument.getElementById(fallbackId);
+  const title =
+    given && dialog.contains(given)
+      ? given
+      : [
+          ...dialog.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], p'),
+        ].find((el) => el.textContent?.trim());
   if (title) {
     if (!title.id) title.id = fallbackId;
     dialog.setAttribute('aria-labelledby', title.id);
