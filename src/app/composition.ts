@@ -109,6 +109,7 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
         SessionService.getInstance(),
       ),
   });
+  const stopUserReset = SessionService.getInstance().onUserSwitch(() => holders.resetUserState());
   const loaderService = new LoaderService(back);
   const modalService = new ModalService(back);
   const injector = new DependencyInjector<AppRouter>(
@@ -146,6 +147,7 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     back,
     dispose: () => {
       uninstallInjector();
+      stopUserReset();
       unregisterBridge();
       stopBackButton();
       detachHistory?.();

@@ -60,6 +60,12 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
     }
   }
 
+  /** Back to the empty state (another user signs in, sign-out); a load under way writes nothing. */
+  reset(): void {
+    this.generation++;
+    this.emit(AppointmentFlowState.valuesSet());
+  }
+
   /**
    * Refreshes the saved-document flag after a change to the document store. Fails (emitting
    * nothing) without a signed-in user's e-mail or when the store fails.
