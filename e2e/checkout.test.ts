@@ -319,3 +319,55 @@ test.describe('the checkout in the app', () => {
     expect(checkouts).toHaveLength(2);
   });
 });
+
+test.describe('a checkout whose answer is lost', () => {
+  test('the answer comes after the time-out: the application is found, the flow ends as an unpaid booking, no second checkout', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await walkToRecap(page);
+    // The server makes the application at once and answers after the app's 10 s time-out.
+    await injectFault(page, { method: 'POST', path: CHECKOUT, answerDelayMs: 14_000 });
+    await shown(page, 'BookingRecapRoute')
+      .getByRole('button', { name: 'Proceed to checkout' })
+      .tap();
+    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+
+    const unpaid = sheet(page).filter({ hasText: 'there was a problem with your payment' });
+    await expect(unpaid).toBeVisible({ timeout: 30_000 });
+    // The payment-error outcome: no "Back to booking", so no second checkout can be sent.
+    await expect(unpaid.getByRole('button', { name: 'Back to booking' })).toHaveCount(0);
+    await shoot(page, 'checkout-answer-lost');
+    await unpaid.getByRole('button', { name: 'Dismiss' }).tap();
+    await expect(shown(page, 'HomeRoute')).toBeVisible();
+    await expect(shown(page, 'HomeRoute').locator('[data-home-card]')).not.toHaveAttribute(
+      'data-home-card',
+      'book',
+    );
+    // The late answer is logged once it is sent: one checkout in all.
+    await expect
+      .poll(async () => (await callRoutes(page)).filter((r) => r === `POST ${CHECKOUT}`), {
+        timeout: 15_000,
+      })
+      .toHaveLength(1);
+  });
+
+  test('a server error that made nothing: the error sheet, and "Back to booking" may check out again', async ({
+    page,
+  }) => {
+    await walkToRecap(page);
+    await injectFault(page, { method: 'POST', path: CHECKOUT, status: 502 });
+    await shown(page, 'BookingRecapRoute')
+      .getByRole('button', { name: 'Proceed to checkout' })
+      .tap();
+    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    const refused = sheet(page).filter({ hasText: 'Your reservation was not successful' });
+    await expect(refused).toBeVisible();
+    // The app looked for an application the server might have made before offering the retry.
+    const routes = await callRoutes(page);
+    const after = routes.slice(routes.indexOf(`POST ${CHECKOUT}`) + 1);
+    expect(after.some((r) => r.endsWith('/visa-applications/v1/active'))).toBe(true);
+    await refused.getByRole('button', { name: 'Back to booking' }).tap();
+    await expect(shown(page, 'BookingRecapRoute').getByText('To be paid now')).toBeVisible();
+  });
+});

@@ -18,7 +18,8 @@ import { AuthRepository } from '../../../core/repositories/auth-repository';
 import { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
-import { BadRequestException } from '../../../core/services/http/http-exceptions';
+import { AxiosError } from 'axios';
+import { BadRequestException, TimeoutException } from '../../../core/services/http/http-exceptions';
 import { devFlavourServer } from '../../../core/services/http/testing/fixtures';
 import { StandIn, type StandInCall } from '../../../core/services/http/testing/stand-in';
 import { SessionService } from '../../../core/services/session-service';
@@ -312,6 +313,55 @@ describe('failures', () => {
     expect(String(cubit.state.checkoutError)).toContain('received null visaApplicationId');
     expect(appointmentFlow.state.loading).toBe(false);
     expect(await routes()).not.toContain('GET visa-applications/v#/active');
+  });
+
+  it.each<{
+    name: string;
+    lost?: () => unknown;
+    armed?: Record<string, unknown>;
+    captchaToken?: string;
+    left: boolean;
+    reloaded: boolean;
+  }>([
+    {
+      name: 'a time-out after the server made the application',
+      lost: () => new TimeoutException(new AxiosError('timeout', AxiosError.ETIMEDOUT)),
+      left: true,
+      reloaded: true,
+    },
+    {
+      name: 'a connection lost after the server made the application',
+      lost: () => new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      left: true,
+      reloaded: true,
+    },
+    {
+      name: 'a server error that made nothing',
+      armed: { status: 502 },
+      left: false,
+      reloaded: true,
+    },
+    { name: 'a refusal', captchaToken: 'not-a-token', left: false, reloaded: false },
+  ])('$name: leaves as a failed payment $left, reloads $reloaded', async (row) => {
+    if (row.armed)
+      await fault({ method: 'POST', path: `${R}visa-applications/v1/checkout`, ...row.armed });
+    const { cubit, appointmentFlow } = await setUp();
+    const reservations = cubit.reservationRepository;
+    const checkout = reservations.checkout.bind(reservations);
+    reservations.checkout = async (os, token, body) => {
+      const answer = await checkout(os, token, body);
+      if (row.lost) throw row.lost();
+      return answer;
+    };
+    await cubit.proceedWithPayment('en', row.captchaToken ?? (await captcha()));
+    expect(cubit.state.loading).toBe(false);
+    expect(cubit.state.checkoutData).toBeNull();
+    // A failed payment's outcome leaves the flow; a checkout failure offers a new attempt.
+    expect(cubit.state.paymentError !== null).toBe(row.left);
+    expect(cubit.state.checkoutError !== null).toBe(!row.left);
+    expect(appointmentFlow.state.appointment !== null).toBe(row.left);
+    const reloads = (await calls()).filter((c) => c.path.endsWith('/active'));
+    expect(reloads.length > 0).toBe(row.reloaded);
   });
 
   it('a slot taken meanwhile is a checkout failure', async () => {

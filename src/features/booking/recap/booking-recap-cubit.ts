@@ -10,6 +10,7 @@ import { Document } from '../../../core/models/form/document';
 import { DocumentFile } from '../../../core/models/form/document-file';
 import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { isOutcomeUnknown } from '../../../core/services/http/http-exceptions';
 import type { SessionService } from '../../../core/services/session-service';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { MimeTypes } from '../../../utils/mime-types';
@@ -47,7 +48,10 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
 
   constructor(
     readonly bookingFlowCubit: Pick<BookingFlowCubit, 'state'>,
-    readonly appointmentFlowCubit: Pick<AppointmentFlowCubit, 'initDocumentsAndAppointmentState'>,
+    readonly appointmentFlowCubit: Pick<
+      AppointmentFlowCubit,
+      'initDocumentsAndAppointmentState' | 'state'
+    >,
     readonly reservationRepository: RecapReservationRepository,
     readonly documentsDbRepository: Pick<DocumentsDbRepository, 'getDocuments'>,
     readonly sessionService: Pick<SessionService, 'user'>,
@@ -103,6 +107,7 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
 
   private async checkout(lang: string, captchaToken: string): Promise<void> {
     this.emit(this.state.copyWith({ loading: true }));
+    const earlierApplicationId = this.appointmentFlowCubit.state.appointment?.id;
     try {
       const flow = this.bookingFlowCubit.state;
       const visaId = this.visaIdOf();
@@ -137,9 +142,34 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
       if (!this.isClosed) void this.appointmentFlowCubit.initDocumentsAndAppointmentState(lang);
       this.emit(this.state.copyWith({ loading: false, checkoutData: answer, checkoutError: null }));
     } catch (error) {
-      this.emit(this.state.copyWith({ loading: false, checkoutError: error, checkoutData: null }));
       this.logger.severe(`Error sending reservation data to backend: ${String(error)}`);
+      if (
+        isOutcomeUnknown(error) &&
+        (await this.checkoutMadeApplication(lang, earlierApplicationId))
+      ) {
+        // The server made the application though its answer was lost: a second checkout would
+        // be refused, so the flow ends as when the payment fails (the application is on home).
+        this.logger.warning('The checkout made the application though its answer was lost');
+        this.emit(this.state.copyWith({ loading: false, paymentError: error, checkoutData: null }));
+        return;
+      }
+      this.emit(this.state.copyWith({ loading: false, checkoutError: error, checkoutData: null }));
     }
+  }
+
+  /**
+   * Reloads the applicant's active application and tells whether it is a new one (not the one
+   * known before the checkout): that one is this booking's.
+   */
+  private async checkoutMadeApplication(
+    lang: string,
+    earlierApplicationId: number | undefined,
+  ): Promise<boolean> {
+    if (this.isClosed) return false;
+    await this.appointmentFlowCubit.initDocumentsAndAppointmentState(lang);
+    const flow = this.appointmentFlowCubit.state;
+    const found = flow.error === null ? flow.appointment : null;
+    return found !== null && found.id !== earlierApplicationId;
   }
 
   /**
