@@ -371,3 +371,33 @@ test.describe('a checkout whose answer is lost', () => {
     await expect(shown(page, 'BookingRecapRoute').getByText('To be paid now')).toBeVisible();
   });
 });
+
+test.describe('after paying', () => {
+  test('the payment receipt is on the documents status screen without a restart', async ({
+    page,
+  }) => {
+    await walkToRecap(page);
+    await shown(page, 'BookingRecapRoute')
+      .getByRole('button', { name: 'Proceed to checkout' })
+      .tap();
+    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    await expectPaymentPage(page);
+    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    const confirmed = sheet(page).filter({ hasText: 'Booking successful' });
+    await expect(confirmed).toBeVisible({ timeout: 15_000 });
+    await confirmed.getByRole('button', { name: 'Dismiss' }).tap();
+    await expect(shown(page, 'HomeRoute')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Appointments' }).tap();
+    const tab = shown(page, 'AppointmentsRoute');
+    await tab.getByRole('button', { name: 'Go to summary' }).tap();
+    const status = shown(page, 'AppointmentStatusRoute');
+    await expect(status.getByText('Appointment information')).toBeVisible({ timeout: 15_000 });
+    await status.getByRole('button', { name: 'Access the details and reload documents' }).tap();
+    const documents = shown(page, 'DocumentsStatusRoute');
+    await expect(documents.getByText('Documents for your visa')).toBeVisible({ timeout: 15_000 });
+    await expect(documents.getByRole('button', { name: 'Payment receipt' })).toBeVisible();
+    await expect(documents.getByRole('button', { name: 'Confirmation letter' })).toBeVisible();
+    await shoot(page, 'checkout-paid-documents-status');
+  });
+});

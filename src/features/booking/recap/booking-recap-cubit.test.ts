@@ -244,7 +244,7 @@ describe('the documents', () => {
       expect.objectContaining({ documentTypeId: 1, fileName: 'first.pdf' }),
     ]);
     await standIn.pay(cubit.state.checkoutData!.sessionId!);
-    await cubit.completePaymentAndUploadDocuments(false);
+    await cubit.completePaymentAndUploadDocuments(false, 'en');
     expect(cubit.state.documentsUploadCompleted).toBe(true);
     expect(await routes()).toEqual([
       PRESIGN,
@@ -378,7 +378,7 @@ describe('failures', () => {
     ]);
     await cubit.proceedWithPayment('en', await captcha());
     // not paid: the backend refuses the completion
-    await cubit.completePaymentAndUploadDocuments(false);
+    await cubit.completePaymentAndUploadDocuments(false, 'en');
     expect(cubit.state.paymentError).toBeInstanceOf(BadRequestException);
     expect(cubit.state.loading).toBe(false);
     expect((await routes()).filter((r) => r === PRESIGN)).toHaveLength(1);
@@ -392,14 +392,14 @@ describe('failures', () => {
     await cubit.proceedWithPayment('en', await captcha());
     await standIn.pay(cubit.state.checkoutData!.sessionId!);
     await fault({ method: 'POST', path: `${R}documents/v1`, status: 503 });
-    await cubit.completePaymentAndUploadDocuments(false);
+    await cubit.completePaymentAndUploadDocuments(false, 'en');
     expect(cubit.state.documentsUploadError).toBeDefined();
     expect(cubit.state).toMatchObject({ loading: false, documentsUploadCompleted: false });
   });
 
   it('a flow without a visa at the completion ends in the documents error', async () => {
     const { cubit } = await setUp({ visa: null }, []);
-    await cubit.completePaymentAndUploadDocuments(true);
+    await cubit.completePaymentAndUploadDocuments(true, 'en');
     expect(cubit.state.loading).toBe(false);
     expect(String(cubit.state.documentsUploadError)).toContain('no visa');
   });
@@ -422,12 +422,45 @@ describe('failures', () => {
       { type: 2, names: ['hotel.pdf'] },
     ]);
     await cubit.proceedWithPayment('en', await captcha());
-    await cubit.completePaymentAndUploadDocuments(true);
+    await cubit.completePaymentAndUploadDocuments(true, 'en');
     expect(cubit.state.documentsUploadCompleted).toBe(true);
     const seen = await routes();
     expect(seen.some((r) => r.includes('complete-payment'))).toBe(false);
     expect(seen.at(-1)).toBe('POST documents/v#');
   });
+});
+
+describe('after the completion', () => {
+  it.each([
+    { name: 'paid and completed', pay: true, outcome: 'documentsUploadCompleted', receipt: true },
+    {
+      name: 'not paid, the completion refused',
+      pay: false,
+      outcome: 'paymentError',
+      receipt: false,
+    },
+  ] as const)(
+    '$name: the active application is loaded again before the outcome shows',
+    async ({ pay, outcome, receipt }) => {
+      const { cubit, appointmentFlow } = await setUp();
+      await cubit.proceedWithPayment('en', await captcha());
+      if (pay) await standIn.pay(cubit.state.checkoutData!.sessionId!);
+      const seenAtOutcome: (boolean | undefined)[] = [];
+      cubit.subscribe((state) => {
+        if (!state.loading) seenAtOutcome.push(appointmentFlow.state.appointment?.cashReport);
+      });
+      const before = (await calls()).length;
+      await cubit.completePaymentAndUploadDocuments(false, 'en');
+      expect(cubit.state.loading).toBe(false);
+      expect(cubit.state[outcome]).toBeTruthy();
+      const after = (await calls()).slice(before).map((c) => c.path.replace(R, ''));
+      expect(after.lastIndexOf('visa-applications/v1/active')).toBeGreaterThan(
+        after.findIndex((p) => p.endsWith('/complete-payment')),
+      );
+      // The outcome is shown with the application as the server now has it.
+      expect(seenAtOutcome).toEqual([receipt]);
+    },
+  );
 });
 
 describe('the visa price', () => {

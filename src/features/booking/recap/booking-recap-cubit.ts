@@ -15,7 +15,7 @@ import type { SessionService } from '../../../core/services/session-service';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { MimeTypes } from '../../../utils/mime-types';
 import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
-import { BookingRecapState } from './booking-recap-state';
+import { BookingRecapState, type BookingRecapFields } from './booking-recap-state';
 import { checkoutBodyForLog, checkoutBodyOf } from './checkout-body';
 
 /** The device system the checkout names. */
@@ -174,10 +174,25 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
 
   /**
    * Confirms the payment (unless it is skipped), then uploads and confirms the optional
-   * documents with the application's id.
+   * documents with the application's id. However that ends, the active application is loaded
+   * again (in `lang`) before the outcome shows, so that every screen reads it as it now is (paid,
+   * with its receipt).
    */
-  async completePaymentAndUploadDocuments(skipPayment: boolean): Promise<void> {
+  async completePaymentAndUploadDocuments(skipPayment: boolean, lang: string): Promise<void> {
     this.emit(this.state.copyWith({ loading: true }));
+    const outcome = await this.completeAndUpload(skipPayment);
+    if (!this.isClosed) await this.appointmentFlowCubit.initDocumentsAndAppointmentState(lang);
+    this.emit(this.state.copyWith({ loading: false, ...outcome }));
+  }
+
+  private async completeAndUpload(
+    skipPayment: boolean,
+  ): Promise<
+    Pick<
+      Partial<BookingRecapFields>,
+      'paymentError' | 'documentsUploadError' | 'documentsUploadCompleted'
+    >
+  > {
     if (!skipPayment) {
       try {
         const id = this.state.checkoutData?.visaApplicationId;
@@ -185,8 +200,7 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
         await this.reservationRepository.completePayment(String(id));
       } catch (error) {
         this.logger.severe(`Error occurred during payment: ${String(error)}`);
-        this.emit(this.state.copyWith({ loading: false, paymentError: error }));
-        return;
+        return { paymentError: error };
       }
     }
     let outcome: UploadOutcome;
@@ -199,11 +213,9 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
     } catch (error) {
       outcome = { ok: false, failure: error };
     }
-    if (!outcome.ok) {
-      this.emit(this.state.copyWith({ loading: false, documentsUploadError: outcome.failure }));
-    } else {
-      this.emit(this.state.copyWith({ loading: false, documentsUploadCompleted: true }));
-    }
+    return outcome.ok
+      ? { documentsUploadCompleted: true }
+      : { documentsUploadError: outcome.failure };
   }
 
   private visaIdOf(): number {

@@ -353,7 +353,7 @@ function RecapBody(p: {
     } else if (next.checkoutData !== null) {
       const skipPayment = dictionaryCubit.state.settings?.skipPayment === true;
       if (skipPayment) {
-        void cubit.completePaymentAndUploadDocuments(true);
+        void cubit.completePaymentAndUploadDocuments(true, t.localeName);
         return;
       }
       if (!router) return;
@@ -365,7 +365,7 @@ function RecapBody(p: {
       );
       if (!mounted.current) return;
       if (paid === true) {
-        void cubit.completePaymentAndUploadDocuments(false);
+        void cubit.completePaymentAndUploadDocuments(false, t.localeName);
         return;
       }
       await sheet(<AppointmentPaymentErrorView />, AppointmentPaymentErrorView.presentation);
