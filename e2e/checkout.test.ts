@@ -30,6 +30,7 @@ import {
   injectFault,
   SCREENSHOTS_DIR,
   shoot,
+  signIn,
   test,
   validUser,
 } from './support/journey';
@@ -399,5 +400,53 @@ test.describe('after paying', () => {
     await expect(documents.getByRole('button', { name: 'Payment receipt' })).toBeVisible();
     await expect(documents.getByRole('button', { name: 'Confirmation letter' })).toBeVisible();
     await shoot(page, 'checkout-paid-documents-status');
+  });
+});
+
+/** The payment completion the app keeps on the device until the server accepts it. */
+function keptCompletion(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('pendingPaymentCompletion'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+}
+
+test.describe('a completion lost with the app', () => {
+  test('the app restarts between Pay and the completion: after the same user signs in, the completion is sent once and the receipt is there', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await walkToRecap(page);
+    // The first completion never reaches the server's work: the app is gone before its answer.
+    await injectFault(page, {
+      method: 'POST',
+      path: `${R}visa-applications/v1/:id/complete-payment`,
+      delayMs: 60_000,
+      status: 503,
+    });
+    await shown(page, 'BookingRecapRoute')
+      .getByRole('button', { name: 'Proceed to checkout' })
+      .tap();
+    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    await expectPaymentPage(page);
+    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    await expect.poll(() => keptCompletion(page)).not.toBeNull();
+    const kept = JSON.parse((await keptCompletion(page)) ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(kept).sort()).toEqual(['email', 'visaApplicationId']);
+
+    await signIn(page, validUser());
+    await expect.poll(() => keptCompletion(page), { timeout: 15_000 }).toBeNull();
+    const completions = (await callRoutes(page)).filter((r) => r.endsWith('/complete-payment'));
+    expect(completions).toHaveLength(1);
+
+    await page.getByRole('tab', { name: 'Appointments' }).tap();
+    await shown(page, 'AppointmentsRoute').getByRole('button', { name: 'Go to summary' }).tap();
+    const status = shown(page, 'AppointmentStatusRoute');
+    await expect(status.getByText('Appointment information')).toBeVisible({ timeout: 15_000 });
+    await status.getByRole('button', { name: 'Access the details and reload documents' }).tap();
+    const documents = shown(page, 'DocumentsStatusRoute');
+    await expect(documents.getByRole('button', { name: 'Payment receipt' })).toBeVisible({
+      timeout: 15_000,
+    });
   });
 });

@@ -22,6 +22,8 @@ import { AxiosError } from 'axios';
 import { BadRequestException, TimeoutException } from '../../../core/services/http/http-exceptions';
 import { devFlavourServer } from '../../../core/services/http/testing/fixtures';
 import { StandIn, type StandInCall } from '../../../core/services/http/testing/stand-in';
+import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
+import { FakePreferenceStore } from '../../../core/platform/preferences/fake-preference-store';
 import { SessionService } from '../../../core/services/session-service';
 import { StorageService } from '../../../core/services/storage-service';
 import { CalendarDate } from '../../../utils/calendar-date';
@@ -149,6 +151,9 @@ async function setUp(
     reservations,
     documents,
     SessionService.getInstance(),
+    new PendingPaymentCompletion(new FakePreferenceStore(), (id) =>
+      reservations.completePayment(id),
+    ),
   );
   return { cubit, bodies, documents, appointmentFlow };
 }

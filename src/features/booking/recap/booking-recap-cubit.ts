@@ -11,6 +11,7 @@ import { DocumentFile } from '../../../core/models/form/document-file';
 import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { isOutcomeUnknown } from '../../../core/services/http/http-exceptions';
+import type { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
 import type { SessionService } from '../../../core/services/session-service';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { MimeTypes } from '../../../utils/mime-types';
@@ -24,12 +25,7 @@ const FINE = Level.FINE;
 
 export type RecapReservationRepository = Pick<
   ReservationRepository,
-  | 'visaPrice'
-  | 'checkout'
-  | 'completePayment'
-  | 'getUrlForUploadDocument'
-  | 'sendDocument'
-  | 'confirmUploadDocument'
+  'visaPrice' | 'checkout' | 'getUrlForUploadDocument' | 'sendDocument' | 'confirmUploadDocument'
 >;
 
 /** The outcome of one upload run: the uploaded documents, or the failure that stopped it. */
@@ -55,6 +51,7 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
     readonly reservationRepository: RecapReservationRepository,
     readonly documentsDbRepository: Pick<DocumentsDbRepository, 'getDocuments'>,
     readonly sessionService: Pick<SessionService, 'user'>,
+    readonly pendingCompletion: Pick<PendingPaymentCompletion, 'complete'>,
   ) {
     super('BookingRecapCubit', BookingRecapState.valuesSet());
   }
@@ -197,7 +194,9 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
       try {
         const id = this.state.checkoutData?.visaApplicationId;
         if (id === undefined) throw new Error('There is no application to complete the payment of');
-        await this.reservationRepository.completePayment(String(id));
+        // Kept on the device until the server accepts it: a completion lost with the app is
+        // sent again at the next start.
+        await this.pendingCompletion.complete(this.sessionService.user?.email, id);
       } catch (error) {
         this.logger.severe(`Error occurred during payment: ${String(error)}`);
         return { paymentError: error };

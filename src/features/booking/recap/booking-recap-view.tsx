@@ -13,6 +13,7 @@ import type { OfficeDTO } from '../../../core/models/dto/office-dto';
 import { BookingPaymentRoute } from '../../../core/navigation/app-routes';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
 import { SessionService } from '../../../core/services/session-service';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
@@ -477,6 +478,7 @@ export function BookingRecapView(): ReactNode {
   const bookingFlow = useBookingFlowCubit();
   const reservations = useRepository(ReservationRepository);
   const documents = useRepository(DocumentsDbRepository);
+  const pendingCompletion = useRepository(PendingPaymentCompletion);
   const cubit = useOwnedCubit(
     () =>
       new BookingRecapCubit(
@@ -485,6 +487,7 @@ export function BookingRecapView(): ReactNode {
         reservations,
         documents,
         SessionService.getInstance(),
+        pendingCompletion,
       ),
   );
   const [guard] = useState(() => new CheckoutGuard());
