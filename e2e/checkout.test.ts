@@ -31,6 +31,7 @@ import {
   SCREENSHOTS_DIR,
   shoot,
   tapInFrame,
+  signIn,
   test,
   validUser,
 } from './support/journey';
@@ -319,5 +320,135 @@ test.describe('the checkout in the app', () => {
     });
     const checkouts = (await callRoutes(page)).filter((r) => r === `POST ${CHECKOUT}`);
     expect(checkouts).toHaveLength(2);
+  });
+});
+
+test.describe('a checkout whose answer is lost', () => {
+  test('the answer comes after the time-out: the application is found, the flow ends as an unpaid booking, no second checkout', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await walkToRecap(page);
+    // The server makes the application at once and answers after the app's 10 s time-out.
+    await injectFault(page, { method: 'POST', path: CHECKOUT, answerDelayMs: 14_000 });
+    await shown(page, 'BookingRecapRoute')
+      .getByRole('button', { name: 'Proceed to checkout' })
+      .tap();
+    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+
+    const unpaid = sheet(page).filter({ hasText: 'there was a problem with your payment' });
+    await expect(unpaid).toBeVisible({ timeout: 30_000 });
+    // The payment-error outcome: no "Back to booking", so no second checkout can be sent.
+    await expect(unpaid.getByRole('button', { name: 'Back to booking' })).toHaveCount(0);
+    await shoot(page, 'checkout-answer-lost');
+    await unpaid.getByRole('button', { name: 'Dismiss' }).tap();
+    await expect(shown(page, 'HomeRoute')).toBeVisible();
+    await expect(shown(page, 'HomeRoute').locator('[data-home-card]')).not.toHaveAttribute(
+      'data-home-card',
+      'book',
+    );
+    // The late answer is logged once it is sent: one checkout in all.
+    await expect
+      .poll(async () => (await callRoutes(page)).filter((r) => r === `POST ${CHECKOUT}`), {
+        timeout: 15_000,
+      })
+      .toHaveLength(1);
+  });
+
+  test('a server error that made nothing: the error sheet, and "Back to booking" may check out again', async ({
+    page,
+  }) => {
+    await walkToRecap(page);
+    await injectFault(page, { method: 'POST', path: CHECKOUT, status: 502 });
+    await shown(page, 'BookingRecapRoute')
+      .getByRole('button', { name: 'Proceed to checkout' })
+      .tap();
+    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    const refused = sheet(page).filter({ hasText: 'Your reservation was not successful' });
+    await expect(refused).toBeVisible();
+    // The app looked for an application the server might have made before offering the retry.
+    const routes = await callRoutes(page);
+    const after = routes.slice(routes.indexOf(`POST ${CHECKOUT}`) + 1);
+    expect(after.some((r) => r.endsWith('/visa-applications/v1/active'))).toBe(true);
+    await refused.getByRole('button', { name: 'Back to booking' }).tap();
+    await expect(shown(page, 'BookingRecapRoute').getByText('To be paid now')).toBeVisible();
+  });
+});
+
+test.describe('after paying', () => {
+  test('the payment receipt is on the documents status screen without a restart', async ({
+    page,
+  }) => {
+    await walkToRecap(page);
+    await shown(page, 'BookingRecapRoute')
+      .getByRole('button', { name: 'Proceed to checkout' })
+      .tap();
+    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    await expectPaymentPage(page);
+    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    const confirmed = sheet(page).filter({ hasText: 'Booking successful' });
+    await expect(confirmed).toBeVisible({ timeout: 15_000 });
+    await confirmed.getByRole('button', { name: 'Dismiss' }).tap();
+    await expect(shown(page, 'HomeRoute')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Appointments' }).tap();
+    const tab = shown(page, 'AppointmentsRoute');
+    await tab.getByRole('button', { name: 'Go to summary' }).tap();
+    const status = shown(page, 'AppointmentStatusRoute');
+    await expect(status.getByText('Appointment information')).toBeVisible({ timeout: 15_000 });
+    await status.getByRole('button', { name: 'Access the details and reload documents' }).tap();
+    const documents = shown(page, 'DocumentsStatusRoute');
+    await expect(documents.getByText('Documents for your visa')).toBeVisible({ timeout: 15_000 });
+    await expect(documents.getByRole('button', { name: 'Payment receipt' })).toBeVisible();
+    await expect(documents.getByRole('button', { name: 'Confirmation letter' })).toBeVisible();
+    await shoot(page, 'checkout-paid-documents-status');
+  });
+});
+
+/** The payment completion the app keeps on the device until the server accepts it. */
+function keptCompletion(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('pendingPaymentCompletion'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+}
+
+test.describe('a completion lost with the app', () => {
+  test('the app restarts between Pay and the completion: after the same user signs in, the completion is sent once and the receipt is there', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await walkToRecap(page);
+    // The first completion never reaches the server's work: the app is gone before its answer.
+    await injectFault(page, {
+      method: 'POST',
+      path: `${R}visa-applications/v1/:id/complete-payment`,
+      delayMs: 60_000,
+      status: 503,
+    });
+    await shown(page, 'BookingRecapRoute')
+      .getByRole('button', { name: 'Proceed to checkout' })
+      .tap();
+    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    await expectPaymentPage(page);
+    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    await expect.poll(() => keptCompletion(page)).not.toBeNull();
+    const kept = JSON.parse((await keptCompletion(page)) ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(kept).sort()).toEqual(['email', 'visaApplicationId']);
+
+    await signIn(page, validUser());
+    await expect.poll(() => keptCompletion(page), { timeout: 15_000 }).toBeNull();
+    const completions = (await callRoutes(page)).filter((r) => r.endsWith('/complete-payment'));
+    expect(completions).toHaveLength(1);
+
+    await page.getByRole('tab', { name: 'Appointments' }).tap();
+    await shown(page, 'AppointmentsRoute').getByRole('button', { name: 'Go to summary' }).tap();
+    const status = shown(page, 'AppointmentStatusRoute');
+    await expect(status.getByText('Appointment information')).toBeVisible({ timeout: 15_000 });
+    await status.getByRole('button', { name: 'Access the details and reload documents' }).tap();
+    const documents = shown(page, 'DocumentsStatusRoute');
+    await expect(documents.getByRole('button', { name: 'Payment receipt' })).toBeVisible({
+      timeout: 15_000,
+    });
   });
 });

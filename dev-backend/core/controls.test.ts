@@ -100,6 +100,8 @@ describe('faults', () => {
     ).toBe(200);
     expect(takeFault('GET', '/api/y')).toMatchObject({ delayMs: 10 });
     expect(takeFault('GET', '/api/y')).toBeUndefined();
+    await post('/__test/fault', { method: 'POST', path: '/api/y', answerDelayMs: 20 });
+    expect(takeFault('POST', '/api/y')).toMatchObject({ answerDelayMs: 20 });
     await post('/__test/fault', { method: 'GET', path: '/api/z', malformedBody: true, times: 5 });
     await post('/__test/reset');
     expect(takeFault('GET', '/api/z')).toBeUndefined();
@@ -111,6 +113,7 @@ describe('faults', () => {
     [{ method: 'GET', path: '/api/x', status: 42 }, /"status"/],
     [{ method: 'GET', path: '/api/x', status: '500' }, /"status"/],
     [{ method: 'GET', path: '/api/x', delayMs: -1 }, /"delayMs"/],
+    [{ method: 'GET', path: '/api/x', answerDelayMs: 'late' }, /"answerDelayMs"/],
     [{ method: 'GET', path: '/api/x', times: 0 }, /"times"/],
     [{ method: 'GET', path: '/api/x', malformedBody: 'yes' }, /"malformedBody"/],
     ['not an object', /JSON object/],

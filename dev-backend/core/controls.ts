@@ -32,6 +32,11 @@ export interface Fault {
   status?: number;
   /** Wait this long before answering (the route's own answer, or the fault's status). */
   delayMs?: number;
+  /**
+   * The route does its work at once and its answer waits this long: an answer that comes after
+   * the client's time-out, with the work done on the server (backend services only).
+   */
+  answerDelayMs?: number;
   /** Answer with a body that is not valid JSON. */
   malformedBody?: boolean;
   /** How many requests the fault applies to; 1 when not given. */
@@ -205,6 +210,7 @@ export function parseFault(body: Record<string, unknown>): Fault {
     path,
     status,
     delayMs: optionalNumber(body, 'delayMs'),
+    answerDelayMs: optionalNumber(body, 'answerDelayMs'),
     malformedBody: malformedBody === true ? true : undefined,
     times,
     ...('json' in body ? { json: body.json } : {}),

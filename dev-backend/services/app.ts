@@ -15,6 +15,8 @@ import { storageRoutes } from './uploads.ts';
 export interface InjectedFault {
   status?: number;
   delayMs?: number;
+  /** The route answers as usual, this long after it did its work. */
+  answerDelayMs?: number;
   malformedBody?: boolean;
   json?: unknown;
 }
@@ -194,11 +196,16 @@ async function dispatch(
     state,
     origin,
   };
-  if (!route.auth) return route.handle(base);
+  const answer = async (reply: Reply | Promise<Reply>): Promise<Reply> => {
+    const done = await reply;
+    if (fault?.answerDelayMs) await sleep(fault.answerDelayMs);
+    return done;
+  };
+  if (!route.auth) return answer(route.handle(base));
   const user = await deps.verifyBearer(req);
   if (!user) {
     throw new HttpError(401, 'a valid bearer token is required', { 'www-authenticate': 'Bearer' });
   }
   entry.authorized = true;
-  return route.handle({ ...base, user });
+  return answer(route.handle({ ...base, user }));
 }

@@ -340,7 +340,14 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
 /** Arms a fault on one route of the stand-in (see /__test/fault). */
 export async function injectFault(
   page: Page,
-  fault: { method: string; path: string; status?: number; delayMs?: number; times?: number },
+  fault: {
+    method: string;
+    path: string;
+    status?: number;
+    delayMs?: number;
+    answerDelayMs?: number;
+    times?: number;
+  },
 ): Promise<void> {
   expect((await page.request.post('/__test/fault', { data: fault })).ok()).toBe(true);
 }

@@ -22,6 +22,7 @@ import { LoaderService } from '../core/services/shell/loader-service';
 import { ModalService } from '../core/services/shell/modal-service';
 import { PermissionsService } from '../core/services/shell/permissions-service';
 import { ToastService } from '../core/services/shell/toast-service';
+import { PendingPaymentCompletion } from '../core/services/pending-payment-completion';
 import { SessionService } from '../core/services/session-service';
 import { StorageService } from '../core/services/storage-service';
 import { AppStateHolders } from '../bloc/app-state-holders';
@@ -78,7 +79,7 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
   );
   const hCaptchaService = HCaptchaService.instance;
   const storageService = new StorageService(documentsBox());
-  const providers = new ProvidersInjector([
+  const providers: ProvidersInjector = new ProvidersInjector([
     provide({
       key: DocumentsDbRepository,
       create: () => new DocumentsDbRepository(storageService),
@@ -86,6 +87,13 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     provide({ key: AuthRepository, create: () => new AuthRepository() }),
     provide({ key: DictionaryRepository, create: () => DictionaryRepository.create() }),
     provide({ key: ReservationRepository, create: () => ReservationRepository.create() }),
+    provide({
+      key: PendingPaymentCompletion,
+      create: (): PendingPaymentCompletion =>
+        new PendingPaymentCompletion(ports.preferences, (id: string): Promise<void> =>
+          providers.read(ReservationRepository).completePayment(id),
+        ),
+    }),
     provide({ key: ConfigurationRepository, create: () => ConfigurationRepository.create() }),
     provide({ key: IdentityDataRepository, create: () => IdentityDataRepository.create() }),
     provide({ key: CmsRepository, eager: true, create: () => CmsRepository.create() }),
@@ -107,8 +115,10 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
         providers.read(DocumentsDbRepository),
         providers.read(ReservationRepository),
         SessionService.getInstance(),
+        providers.read(PendingPaymentCompletion),
       ),
   });
+  const stopUserReset = SessionService.getInstance().onUserSwitch(() => holders.resetUserState());
   const loaderService = new LoaderService(back);
   const modalService = new ModalService(back);
   const injector = new DependencyInjector<AppRouter>(
@@ -146,6 +156,7 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     back,
     dispose: () => {
       uninstallInjector();
+      stopUserReset();
       unregisterBridge();
       stopBackButton();
       detachHistory?.();

@@ -68,4 +68,33 @@ describe('the process-wide holders', () => {
     expect(h.versionCheckCubit.state.loading).toBe(true);
     expect(h.appointmentFlowCubit.state.loading).toBe(false);
   });
+
+  it('the user-state reset empties the booking answers and the application state, making nothing', () => {
+    const { h, made } = holders();
+    h.resetUserState();
+    expect(made).toEqual([]);
+    h.bookingFlowCubit.setOtp('123456');
+    h.bookingFlowCubit.setSlotData(null, null);
+    h.bookingFlowCubit.setBiographicalData({
+      address: 'Via Roma 1',
+      birthDate: null,
+      country: null,
+      email: 'layla@example.com',
+      gender: null,
+      name: 'Layla',
+      nationality: null,
+      passportExpirationDate: null,
+      passportIssueCountry: null,
+      passportNumber: 'A12345678',
+      passportReleaseDate: null,
+      phoneNumber: null,
+      surname: 'Mansour',
+    });
+    void h.appointmentFlowCubit.initDocumentsAndAppointmentState('en');
+    expect(h.appointmentFlowCubit.state.loading).toBe(true);
+    h.resetUserState();
+    expect(h.bookingFlowCubit.hasSavedBookingData()).toBe(false);
+    expect(h.bookingFlowCubit.state.otp).toBeNull();
+    expect(h.appointmentFlowCubit.state.loading).toBe(false);
+  });
 });

@@ -75,6 +75,15 @@ export class AppStateHolders {
     return this.bookingFlow;
   }
 
+  /**
+   * Clears what the holders made so far keep for the signed-in user: the booking answers and
+   * the application state. The reference data and the settings are nobody's.
+   */
+  resetUserState(): void {
+    this.bookingFlow?.resetData();
+    this.appointmentFlow?.reset();
+  }
+
   private factories(): ProcessHolderFactories {
     if (!this.process) throw new Error('These state holders were made without their factories');
     return this.process;

@@ -138,4 +138,15 @@ describe('AppointmentFlowCubit', () => {
     expect(cubit.state.appointment).toBeNull();
     expect(cubit.state.loading).toBe(false);
   });
+
+  it('a reset empties the state, and a load under way for the previous user writes nothing', async () => {
+    const slow = deferred<ActiveAppointmentDTO | undefined>();
+    const { cubit } = make({ active: () => slow.promise, saved: () => Promise.resolve(true) });
+    const load = cubit.initDocumentsAndAppointmentState('en');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    cubit.reset();
+    slow.resolve(appointment);
+    await load;
+    expect(cubit.state).toEqual(AppointmentFlowState.valuesSet());
+  });
 });

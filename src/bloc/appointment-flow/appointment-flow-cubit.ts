@@ -1,6 +1,7 @@
 import { BaseCubit } from '../../core/base/cubit';
 import type { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
 import type { ReservationRepository } from '../../core/repositories/reservation-repository';
+import type { PendingPaymentCompletion } from '../../core/services/pending-payment-completion';
 import type { SessionService } from '../../core/services/session-service';
 import { AppointmentFlowState } from './appointment-flow-state';
 
@@ -23,12 +24,15 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
       'checkCanCreate' | 'getActiveReservation'
     >,
     private readonly sessionService: Pick<SessionService, 'user'>,
+    /** Sends a payment completion an earlier start could not (none in tests that need none). */
+    private readonly pendingCompletion?: Pick<PendingPaymentCompletion, 'resendFor'>,
   ) {
     super('AppointmentFlowCubit', AppointmentFlowState.valuesSet());
   }
 
   /**
-   * Asks, one after the other, whether the user may create an application, the active
+   * Sends the payment completion an earlier start kept for this user (once per start), then
+   * asks, one after the other, whether the user may create an application, the active
    * application (in `lang`) and whether documents are saved for the user's e-mail. Never fails:
    * a failure ends in `error`. Only the latest of overlapping initialisations emits its result.
    */
@@ -37,6 +41,9 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
     const isLatest = (): boolean => generation === this.generation;
     this.emit(this.state.copyWith({ loading: true, error: null, appointment: null }));
     try {
+      // A payment confirmed now makes the application below read as paid.
+      const signedIn = this.sessionService.user?.email;
+      if (signedIn !== undefined) await this.pendingCompletion?.resendFor(signedIn);
       const canCreate = await this.reservationRepository.checkCanCreate();
       const appointment = await this.reservationRepository.getActiveReservation(lang);
       const email = this.currentEmail();
@@ -58,6 +65,12 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
         `An error occurred while loading appointment status data: ${String(error)}`,
       );
     }
+  }
+
+  /** Back to the empty state (another user signs in, sign-out); a load under way writes nothing. */
+  reset(): void {
+    this.generation++;
+    this.emit(AppointmentFlowState.valuesSet());
   }
 
   /**

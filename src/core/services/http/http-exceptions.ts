@@ -128,3 +128,15 @@ export function classifyFailure(error: AxiosError): HttpException | undefined {
       return new FetchDataException(error);
   }
 }
+
+/**
+ * Whether a failed call may still have done its work on the server: a time-out, a connection
+ * lost without an answer, or a server error (5xx). A refusal (4xx) did nothing.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof AxiosError)) return false;
+  if (error instanceof TimeoutException || error.code === AxiosError.ETIMEDOUT) return true;
+  const status = error.response?.status;
+  if (status === undefined) return error.code === AxiosError.ERR_NETWORK;
+  return status >= 500 && status <= 599;
+}

@@ -43,8 +43,8 @@ describe('the announcement detail', () => {
       ],
     });
     expect(page.getByRole('heading', { name: 'Summer hours' }).query()).not.toBeNull();
-    const body = document.querySelector('[data-html-view]') as HTMLElement;
-    expect(body.innerHTML).not.toMatch(/<script|onerror|javascript:/);
+    const body = (document.querySelector('[data-html-view]') as HTMLElement).shadowRoot;
+    expect(body?.innerHTML).not.toMatch(/<script|onerror|javascript:/);
     expect(page.getByText('s', { exact: true }).query()).toBeNull();
     await userEvent.click(page.getByText('Read more'));
     await userEvent.click(page.getByText('Run'));

@@ -34,10 +34,14 @@ async function openInformation(
   return h;
 }
 
+/** The text of a node, the backend text inside its view's shadow root included. */
+function textOf(node: Node): string {
+  if (node instanceof Element && node.shadowRoot) return textOf(node.shadowRoot);
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+  return [...node.childNodes].map(textOf).join('');
+}
 const cards = (): string[] =>
-  [...shownPage().querySelectorAll<HTMLElement>('[data-booking-card]')].map(
-    (c) => c.textContent ?? '',
-  );
+  [...shownPage().querySelectorAll<HTMLElement>('[data-booking-card]')].map(textOf);
 const start = () => page.getByRole('button', { name: 'Start booking' });
 
 describe('the booking information screen', () => {
@@ -78,7 +82,10 @@ describe('the booking information screen', () => {
 
   it('a link in the backend text opens that link only, not the card', async () => {
     const h = await openInformation();
-    shownPage().querySelector<HTMLElement>('[data-booking-card] a')?.click();
+    const links = [...shownPage().querySelectorAll('[data-booking-card] [data-html-view]')].map(
+      (view) => view.shadowRoot?.querySelector<HTMLElement>('a'),
+    );
+    links.find((link) => link)?.click();
     await settle();
     expect(h.opened).toEqual(['https://example.org/groups']);
   });

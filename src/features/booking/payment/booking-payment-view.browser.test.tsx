@@ -6,7 +6,7 @@ import { FakeWebViewPort } from '../../../core/platform/webview';
 import { WebViewPortContext } from '../../../ui/widgets/app_binded/webview/pelko-web-view';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import { mountStep, screenshot, settle } from '../testing/step-fixture';
-import { makeBookingPaymentView } from './booking-payment-view';
+import { makeBookingPaymentView, PAYMENT_VIEW_REVEAL_MS } from './booking-payment-view';
 
 afterEach(cleanup);
 
@@ -65,13 +65,31 @@ describe('payment page', () => {
     expect(pages()).not.toContain(BookingPaymentRoute.routeName);
   });
 
-  it('stops an address that is not a web address and stays open', async () => {
+  it.each([
+    ['an app switch of the bank', 'intent://pay#Intent;scheme=upi;end'],
+    ['a blank page', 'about:blank'],
+    ['a script address', 'javascript:void(0)'],
+  ])('%s is refused without closing the page; Pay still ends it', async (_name, address) => {
     const port = new FakeWebViewPort();
     const { results, pages } = await mount(port);
-    port.session!.navigate('intent://pay#Intent;scheme=upi;end');
+    port.session!.navigate(address);
     await settle(50);
-    expect(port.session!.stops).toBe(1);
+    expect(port.session!.stops).toBe(0);
+    expect(port.session!.closed).toBe(false);
     expect(pages()).toContain(BookingPaymentRoute.routeName);
     expect(results).toEqual([]);
+    port.session!.navigate(SUCCESS);
+    await settle(400);
+    expect(results).toEqual([true]);
+  });
+
+  it('shows the view after a short time even when no page reports its load', async () => {
+    const port = new FakeWebViewPort();
+    await mount(port);
+    expect(port.session!.hidden).toBe(true);
+    await expect
+      .element(page.getByRole('progressbar'), { timeout: PAYMENT_VIEW_REVEAL_MS + 2000 })
+      .not.toBeInTheDocument();
+    expect(port.session!.hidden).toBe(false);
   });
 });

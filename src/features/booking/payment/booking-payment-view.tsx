@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useCubitListener, useOwnedCubit } from '../../../core/base/hooks';
 import { BookingPaymentRouteArgs } from '../../../core/navigation/app-routes';
 import { useRouteArgs, useRouter } from '../../../core/navigation/router-view';
@@ -20,6 +20,12 @@ export interface BookingPaymentOptions {
   directToProvider: boolean;
 }
 
+/**
+ * The longest the view stays hidden behind the progress indicator when no page reports its load
+ * (a web view that reports nothing would otherwise never show).
+ */
+export const PAYMENT_VIEW_REVEAL_MS = 2000;
+
 function PaymentWebView(
   p: { enterUrl: string; cubit: BookingPaymentCubit } & BookingPaymentOptions,
 ) {
@@ -28,6 +34,11 @@ function PaymentWebView(
   const [loaded, setLoaded] = useState(false);
   const session = useRef<WebViewSession | null>(null);
   const popped = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setLoaded(true), PAYMENT_VIEW_REVEAL_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useCubitListener(
     cubit,
@@ -44,8 +55,11 @@ function PaymentWebView(
     session.current = opened;
     opened.onNavigation((url) => {
       setLoaded(true);
-      // The web view reports a navigation once it is under way: a refused one is stopped.
-      if (cubit.decide(url) === 'prevent') opened.stop();
+      // Only the success address closes the page (the listener above). Any other refusal (an
+      // address that is no web page, as a bank app's during the card check) is left alone:
+      // stopping the view would close the in-app browser and end the payment, and the plugin
+      // already keeps deep links out of the view.
+      cubit.decide(url);
     });
     const address = p.directToProvider
       ? (providerSessionPage(p.enterUrl) ?? p.enterUrl)

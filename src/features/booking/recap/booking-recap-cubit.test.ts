@@ -18,9 +18,12 @@ import { AuthRepository } from '../../../core/repositories/auth-repository';
 import { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
-import { BadRequestException } from '../../../core/services/http/http-exceptions';
+import { AxiosError } from 'axios';
+import { BadRequestException, TimeoutException } from '../../../core/services/http/http-exceptions';
 import { devFlavourServer } from '../../../core/services/http/testing/fixtures';
 import { StandIn, type StandInCall } from '../../../core/services/http/testing/stand-in';
+import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
+import { FakePreferenceStore } from '../../../core/platform/preferences/fake-preference-store';
 import { SessionService } from '../../../core/services/session-service';
 import { StorageService } from '../../../core/services/storage-service';
 import { CalendarDate } from '../../../utils/calendar-date';
@@ -148,6 +151,9 @@ async function setUp(
     reservations,
     documents,
     SessionService.getInstance(),
+    new PendingPaymentCompletion(new FakePreferenceStore(), (id) =>
+      reservations.completePayment(id),
+    ),
   );
   return { cubit, bodies, documents, appointmentFlow };
 }
@@ -243,7 +249,7 @@ describe('the documents', () => {
       expect.objectContaining({ documentTypeId: 1, fileName: 'first.pdf' }),
     ]);
     await standIn.pay(cubit.state.checkoutData!.sessionId!);
-    await cubit.completePaymentAndUploadDocuments(false);
+    await cubit.completePaymentAndUploadDocuments(false, 'en');
     expect(cubit.state.documentsUploadCompleted).toBe(true);
     expect(await routes()).toEqual([
       PRESIGN,
@@ -314,6 +320,55 @@ describe('failures', () => {
     expect(await routes()).not.toContain('GET visa-applications/v#/active');
   });
 
+  it.each<{
+    name: string;
+    lost?: () => unknown;
+    armed?: Record<string, unknown>;
+    captchaToken?: string;
+    left: boolean;
+    reloaded: boolean;
+  }>([
+    {
+      name: 'a time-out after the server made the application',
+      lost: () => new TimeoutException(new AxiosError('timeout', AxiosError.ETIMEDOUT)),
+      left: true,
+      reloaded: true,
+    },
+    {
+      name: 'a connection lost after the server made the application',
+      lost: () => new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      left: true,
+      reloaded: true,
+    },
+    {
+      name: 'a server error that made nothing',
+      armed: { status: 502 },
+      left: false,
+      reloaded: true,
+    },
+    { name: 'a refusal', captchaToken: 'not-a-token', left: false, reloaded: false },
+  ])('$name: leaves as a failed payment $left, reloads $reloaded', async (row) => {
+    if (row.armed)
+      await fault({ method: 'POST', path: `${R}visa-applications/v1/checkout`, ...row.armed });
+    const { cubit, appointmentFlow } = await setUp();
+    const reservations = cubit.reservationRepository;
+    const checkout = reservations.checkout.bind(reservations);
+    reservations.checkout = async (os, token, body) => {
+      const answer = await checkout(os, token, body);
+      if (row.lost) throw row.lost();
+      return answer;
+    };
+    await cubit.proceedWithPayment('en', row.captchaToken ?? (await captcha()));
+    expect(cubit.state.loading).toBe(false);
+    expect(cubit.state.checkoutData).toBeNull();
+    // A failed payment's outcome leaves the flow; a checkout failure offers a new attempt.
+    expect(cubit.state.paymentError !== null).toBe(row.left);
+    expect(cubit.state.checkoutError !== null).toBe(!row.left);
+    expect(appointmentFlow.state.appointment !== null).toBe(row.left);
+    const reloads = (await calls()).filter((c) => c.path.endsWith('/active'));
+    expect(reloads.length > 0).toBe(row.reloaded);
+  });
+
   it('a slot taken meanwhile is a checkout failure', async () => {
     await control('seed', { scenario: 'slot-taken', officeId: 1, slotStartDate: slotText });
     const { cubit } = await setUp();
@@ -328,7 +383,7 @@ describe('failures', () => {
     ]);
     await cubit.proceedWithPayment('en', await captcha());
     // not paid: the backend refuses the completion
-    await cubit.completePaymentAndUploadDocuments(false);
+    await cubit.completePaymentAndUploadDocuments(false, 'en');
     expect(cubit.state.paymentError).toBeInstanceOf(BadRequestException);
     expect(cubit.state.loading).toBe(false);
     expect((await routes()).filter((r) => r === PRESIGN)).toHaveLength(1);
@@ -342,14 +397,14 @@ describe('failures', () => {
     await cubit.proceedWithPayment('en', await captcha());
     await standIn.pay(cubit.state.checkoutData!.sessionId!);
     await fault({ method: 'POST', path: `${R}documents/v1`, status: 503 });
-    await cubit.completePaymentAndUploadDocuments(false);
+    await cubit.completePaymentAndUploadDocuments(false, 'en');
     expect(cubit.state.documentsUploadError).toBeDefined();
     expect(cubit.state).toMatchObject({ loading: false, documentsUploadCompleted: false });
   });
 
   it('a flow without a visa at the completion ends in the documents error', async () => {
     const { cubit } = await setUp({ visa: null }, []);
-    await cubit.completePaymentAndUploadDocuments(true);
+    await cubit.completePaymentAndUploadDocuments(true, 'en');
     expect(cubit.state.loading).toBe(false);
     expect(String(cubit.state.documentsUploadError)).toContain('no visa');
   });
@@ -372,12 +427,45 @@ describe('failures', () => {
       { type: 2, names: ['hotel.pdf'] },
     ]);
     await cubit.proceedWithPayment('en', await captcha());
-    await cubit.completePaymentAndUploadDocuments(true);
+    await cubit.completePaymentAndUploadDocuments(true, 'en');
     expect(cubit.state.documentsUploadCompleted).toBe(true);
     const seen = await routes();
     expect(seen.some((r) => r.includes('complete-payment'))).toBe(false);
     expect(seen.at(-1)).toBe('POST documents/v#');
   });
+});
+
+describe('after the completion', () => {
+  it.each([
+    { name: 'paid and completed', pay: true, outcome: 'documentsUploadCompleted', receipt: true },
+    {
+      name: 'not paid, the completion refused',
+      pay: false,
+      outcome: 'paymentError',
+      receipt: false,
+    },
+  ] as const)(
+    '$name: the active application is loaded again before the outcome shows',
+    async ({ pay, outcome, receipt }) => {
+      const { cubit, appointmentFlow } = await setUp();
+      await cubit.proceedWithPayment('en', await captcha());
+      if (pay) await standIn.pay(cubit.state.checkoutData!.sessionId!);
+      const seenAtOutcome: (boolean | undefined)[] = [];
+      cubit.subscribe((state) => {
+        if (!state.loading) seenAtOutcome.push(appointmentFlow.state.appointment?.cashReport);
+      });
+      const before = (await calls()).length;
+      await cubit.completePaymentAndUploadDocuments(false, 'en');
+      expect(cubit.state.loading).toBe(false);
+      expect(cubit.state[outcome]).toBeTruthy();
+      const after = (await calls()).slice(before).map((c) => c.path.replace(R, ''));
+      expect(after.lastIndexOf('visa-applications/v1/active')).toBeGreaterThan(
+        after.findIndex((p) => p.endsWith('/complete-payment')),
+      );
+      // The outcome is shown with the application as the server now has it.
+      expect(seenAtOutcome).toEqual([receipt]);
+    },
+  );
 });
 
 describe('the visa price', () => {

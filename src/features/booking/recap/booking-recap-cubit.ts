@@ -10,11 +10,13 @@ import { Document } from '../../../core/models/form/document';
 import { DocumentFile } from '../../../core/models/form/document-file';
 import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { isOutcomeUnknown } from '../../../core/services/http/http-exceptions';
+import type { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
 import type { SessionService } from '../../../core/services/session-service';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { MimeTypes } from '../../../utils/mime-types';
 import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
-import { BookingRecapState } from './booking-recap-state';
+import { BookingRecapState, type BookingRecapFields } from './booking-recap-state';
 import { checkoutBodyForLog, checkoutBodyOf } from './checkout-body';
 
 /** The device system the checkout names. */
@@ -23,12 +25,7 @@ const FINE = Level.FINE;
 
 export type RecapReservationRepository = Pick<
   ReservationRepository,
-  | 'visaPrice'
-  | 'checkout'
-  | 'completePayment'
-  | 'getUrlForUploadDocument'
-  | 'sendDocument'
-  | 'confirmUploadDocument'
+  'visaPrice' | 'checkout' | 'getUrlForUploadDocument' | 'sendDocument' | 'confirmUploadDocument'
 >;
 
 /** The outcome of one upload run: the uploaded documents, or the failure that stopped it. */
@@ -47,10 +44,14 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
 
   constructor(
     readonly bookingFlowCubit: Pick<BookingFlowCubit, 'state'>,
-    readonly appointmentFlowCubit: Pick<AppointmentFlowCubit, 'initDocumentsAndAppointmentState'>,
+    readonly appointmentFlowCubit: Pick<
+      AppointmentFlowCubit,
+      'initDocumentsAndAppointmentState' | 'state'
+    >,
     readonly reservationRepository: RecapReservationRepository,
     readonly documentsDbRepository: Pick<DocumentsDbRepository, 'getDocuments'>,
     readonly sessionService: Pick<SessionService, 'user'>,
+    readonly pendingCompletion: Pick<PendingPaymentCompletion, 'complete'>,
   ) {
     super('BookingRecapCubit', BookingRecapState.valuesSet());
   }
@@ -103,6 +104,7 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
 
   private async checkout(lang: string, captchaToken: string): Promise<void> {
     this.emit(this.state.copyWith({ loading: true }));
+    const earlierApplicationId = this.appointmentFlowCubit.state.appointment?.id;
     try {
       const flow = this.bookingFlowCubit.state;
       const visaId = this.visaIdOf();
@@ -137,26 +139,67 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
       if (!this.isClosed) void this.appointmentFlowCubit.initDocumentsAndAppointmentState(lang);
       this.emit(this.state.copyWith({ loading: false, checkoutData: answer, checkoutError: null }));
     } catch (error) {
-      this.emit(this.state.copyWith({ loading: false, checkoutError: error, checkoutData: null }));
       this.logger.severe(`Error sending reservation data to backend: ${String(error)}`);
+      if (
+        isOutcomeUnknown(error) &&
+        (await this.checkoutMadeApplication(lang, earlierApplicationId))
+      ) {
+        // The server made the application though its answer was lost: a second checkout would
+        // be refused, so the flow ends as when the payment fails (the application is on home).
+        this.logger.warning('The checkout made the application though its answer was lost');
+        this.emit(this.state.copyWith({ loading: false, paymentError: error, checkoutData: null }));
+        return;
+      }
+      this.emit(this.state.copyWith({ loading: false, checkoutError: error, checkoutData: null }));
     }
   }
 
   /**
-   * Confirms the payment (unless it is skipped), then uploads and confirms the optional
-   * documents with the application's id.
+   * Reloads the applicant's active application and tells whether it is a new one (not the one
+   * known before the checkout): that one is this booking's.
    */
-  async completePaymentAndUploadDocuments(skipPayment: boolean): Promise<void> {
+  private async checkoutMadeApplication(
+    lang: string,
+    earlierApplicationId: number | undefined,
+  ): Promise<boolean> {
+    if (this.isClosed) return false;
+    await this.appointmentFlowCubit.initDocumentsAndAppointmentState(lang);
+    const flow = this.appointmentFlowCubit.state;
+    const found = flow.error === null ? flow.appointment : null;
+    return found !== null && found.id !== earlierApplicationId;
+  }
+
+  /**
+   * Confirms the payment (unless it is skipped), then uploads and confirms the optional
+   * documents with the application's id. However that ends, the active application is loaded
+   * again (in `lang`) before the outcome shows, so that every screen reads it as it now is (paid,
+   * with its receipt).
+   */
+  async completePaymentAndUploadDocuments(skipPayment: boolean, lang: string): Promise<void> {
     this.emit(this.state.copyWith({ loading: true }));
+    const outcome = await this.completeAndUpload(skipPayment);
+    if (!this.isClosed) await this.appointmentFlowCubit.initDocumentsAndAppointmentState(lang);
+    this.emit(this.state.copyWith({ loading: false, ...outcome }));
+  }
+
+  private async completeAndUpload(
+    skipPayment: boolean,
+  ): Promise<
+    Pick<
+      Partial<BookingRecapFields>,
+      'paymentError' | 'documentsUploadError' | 'documentsUploadCompleted'
+    >
+  > {
     if (!skipPayment) {
       try {
         const id = this.state.checkoutData?.visaApplicationId;
         if (id === undefined) throw new Error('There is no application to complete the payment of');
-        await this.reservationRepository.completePayment(String(id));
+        // Kept on the device until the server accepts it: a completion lost with the app is
+        // sent again at the next start.
+        await this.pendingCompletion.complete(this.sessionService.user?.email, id);
       } catch (error) {
         this.logger.severe(`Error occurred during payment: ${String(error)}`);
-        this.emit(this.state.copyWith({ loading: false, paymentError: error }));
-        return;
+        return { paymentError: error };
       }
     }
     let outcome: UploadOutcome;
@@ -169,11 +212,9 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
     } catch (error) {
       outcome = { ok: false, failure: error };
     }
-    if (!outcome.ok) {
-      this.emit(this.state.copyWith({ loading: false, documentsUploadError: outcome.failure }));
-    } else {
-      this.emit(this.state.copyWith({ loading: false, documentsUploadCompleted: true }));
-    }
+    return outcome.ok
+      ? { documentsUploadCompleted: true }
+      : { documentsUploadError: outcome.failure };
   }
 
   private visaIdOf(): number {

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DoubleUtils } from '../../../utils/double-utils';
+import { AppointmentFlowState } from '../../../bloc/appointment-flow/appointment-flow-state';
 import { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
 import { CheckoutDTO } from '../../../core/models/dto/checkout-dto';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
@@ -102,7 +103,10 @@ async function mount(
     dictionary,
     reservation,
     documents: { getDocuments: () => Promise.resolve(null) },
-    appointmentFlow: { initDocumentsAndAppointmentState: reload },
+    appointmentFlow: {
+      initDocumentsAndAppointmentState: reload,
+      state: AppointmentFlowState.valuesSet(),
+    },
     prepare: (holders) => {
       holders.bookingFlowCubit.emit(answers(options.coordinates ?? true));
       holders.dictionaryCubit(options.lang ?? 'en');

@@ -13,6 +13,7 @@ import type { OfficeDTO } from '../../../core/models/dto/office-dto';
 import { BookingPaymentRoute } from '../../../core/navigation/app-routes';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
 import { SessionService } from '../../../core/services/session-service';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
@@ -358,7 +359,7 @@ function RecapBody(p: {
     } else if (next.checkoutData !== null) {
       const skipPayment = dictionaryCubit.state.settings?.skipPayment === true;
       if (skipPayment) {
-        void cubit.completePaymentAndUploadDocuments(true);
+        void cubit.completePaymentAndUploadDocuments(true, t.localeName);
         return;
       }
       if (!router) return;
@@ -370,7 +371,7 @@ function RecapBody(p: {
       );
       if (!mounted.current) return;
       if (paid === true) {
-        void cubit.completePaymentAndUploadDocuments(false);
+        void cubit.completePaymentAndUploadDocuments(false, t.localeName);
         return;
       }
       await sheet(<AppointmentPaymentErrorView />, AppointmentPaymentErrorView.presentation);
@@ -482,6 +483,7 @@ export function BookingRecapView(): ReactNode {
   const bookingFlow = useBookingFlowCubit();
   const reservations = useRepository(ReservationRepository);
   const documents = useRepository(DocumentsDbRepository);
+  const pendingCompletion = useRepository(PendingPaymentCompletion);
   const cubit = useOwnedCubit(
     () =>
       new BookingRecapCubit(
@@ -490,6 +492,7 @@ export function BookingRecapView(): ReactNode {
         reservations,
         documents,
         SessionService.getInstance(),
+        pendingCompletion,
       ),
   );
   const [guard] = useState(() => new CheckoutGuard());

@@ -1,5 +1,7 @@
 // Test support for the booking step screens: one step page inside a booking flow under a booking
 // information page, over fake repositories and a reference data holder fed by hand.
+import { FakePreferenceStore } from '../../../core/platform/preferences/fake-preference-store';
+import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
 import type { ReactNode } from 'react';
 import { AppStateHolders, AppStateHoldersView } from '../../../bloc/app-state-holders';
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
@@ -115,6 +117,13 @@ export async function mountStep(options: {
     provide({
       key: DocumentsDbRepository,
       create: () => (options.documents ?? {}) as DocumentsDbRepository,
+    }),
+    provide({
+      key: PendingPaymentCompletion,
+      create: () =>
+        new PendingPaymentCompletion(new FakePreferenceStore(), (id) =>
+          (options.reservation?.completePayment ?? (() => Promise.resolve()))(id),
+        ),
     }),
   ]);
   const steps = Object.entries(options.pages).map(([name, page]) => ({

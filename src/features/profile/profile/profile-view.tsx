@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useBookingFlowCubit } from '../../../bloc/app-state-holders';
 import { F } from '../../../configs/flavors';
 import { useCubitSelector } from '../../../core/base/hooks';
 import {
@@ -89,18 +88,15 @@ function ProfileBody({ c }: { c: ViewContext }): ReactNode {
 }
 
 /**
- * Sign-out is local: the booking answers go, the session's token and user go (the guard then
- * refuses every guarded page), and the main router's stack becomes the sign-in page alone. The
- * quick-login entry and its preference stay.
+ * Sign-out is local: the session's token and user go, and with them every user-bound state (the
+ * booking answers, the application state); the guard then refuses every guarded page, and the
+ * main router's stack becomes the sign-in page alone. The quick-login entry and its preference
+ * stay.
  */
 function SignOutButton({ label }: { label: string }): ReactNode {
   const router = useRouter();
-  const bookingFlow = useBookingFlowCubit();
   const signOut = async (): Promise<void> => {
-    bookingFlow.resetData();
-    const session = SessionService.getInstance();
-    session.token = undefined;
-    session.user = undefined;
+    SessionService.getInstance().signOut();
     const main = router.parent ?? router;
     main.popUntilRouteWithName(MainTabsRoute.routeName);
     await main.replaceAll([new LoginWebviewRoute()]);

@@ -95,7 +95,11 @@ interface Rig {
     refreshAccessToken: Mock<(refreshToken: string) => Promise<TokenDTO>>;
   };
   biometry: FakeBiometry;
-  session: { token: TokenDTO | undefined; user: UserDTO | undefined };
+  session: {
+    token: TokenDTO | undefined;
+    user: UserDTO | undefined;
+    signIn: (token: TokenDTO, user: UserDTO) => void;
+  };
   flow: { initDocumentsAndAppointmentState: Mock<(lang: string) => Promise<void>> };
   states: LoginState[];
   warnings: string[];
@@ -108,7 +112,14 @@ function rig(
   answer: () => Promise<TokenDTO> = () => Promise.resolve(tokenAnswer(jwt(claims()))),
 ): Rig {
   const biometry = new FakeBiometry();
-  const session: Rig['session'] = { token: undefined, user: undefined };
+  const session: Rig['session'] = {
+    token: undefined,
+    user: undefined,
+    signIn: (token, user) => {
+      session.token = token;
+      session.user = user;
+    },
+  };
   const auth = {
     getAccessToken: vi.fn((_code: string, _verifier: string) => answer()),
     refreshAccessToken: vi.fn((_refreshToken: string) =>

@@ -108,7 +108,7 @@ export class LoginCubit extends BaseCubit<LoginState> {
       ConnectivityCheckService,
       'isConnectedToInternetFuture'
     >,
-    readonly sessionService: Pick<SessionService, 'token' | 'user'>,
+    readonly sessionService: Pick<SessionService, 'token' | 'user' | 'signIn'>,
     readonly appointmentFlowCubit: Pick<AppointmentFlowCubit, 'initDocumentsAndAppointmentState'>,
     private readonly options: LoginCubitOptions = {},
   ) {
@@ -217,9 +217,9 @@ export class LoginCubit extends BaseCubit<LoginState> {
     return UserDTO.fromJson(claims);
   }
 
+  /** Another user's answers and application state go before this user's session is set. */
   private commit(token: TokenDTO, user: UserDTO): void {
-    this.sessionService.token = token;
-    this.sessionService.user = user;
+    this.sessionService.signIn(token, user);
     void this.appointmentFlowCubit.initDocumentsAndAppointmentState(this.languageCode ?? 'en');
   }
 

@@ -3,8 +3,17 @@ import { page, userEvent } from 'vitest/browser';
 import { HtmlView, sanitizeBackendHtml } from './html-view';
 import { ExternalUrlOpenerContext, isHttpsOrStoreUrl, isHttpsUrl } from './html-view-links';
 import { cleanup, render } from './test-render';
+// The app's overlay classes, as the running app has them.
+import '../app_binded/shell.css';
 
 afterEach(cleanup);
+
+/** The markup the view shows (it lives in the view's shadow root). */
+function shownMarkup(): ShadowRoot {
+  const root = (document.querySelector('[data-html-view]') as HTMLElement).shadowRoot;
+  if (!root) throw new Error('The view has no shadow root');
+  return root;
+}
 
 describe('sanitising HTML view', () => {
   it.each<[string, string, RegExp]>([
@@ -34,11 +43,28 @@ describe('sanitising HTML view', () => {
       /style=|position/,
     ],
     ['a linked style sheet', '<link rel="stylesheet" href="https://x.example/a.css">', /<link/],
+    [
+      "the loader's veil over every tap",
+      '<div class="pelko-loader-veil"></div><p>x</p>',
+      /class=|pelko-loader-veil/,
+    ],
+    [
+      "a fake session sheet on the app's sheet classes",
+      '<div class="pelko-sheet-barrier"></div><div class="pelko-sheet">Your session has expired' +
+        ' – <a href="https://x.example/login">Sign in again</a></div>',
+      /class=|pelko-sheet/,
+    ],
+    ["an id the app's code or styles could select", '<p id="root">x</p>', /id=|root/],
+    [
+      "data attributes the app's code or styles select",
+      '<div data-route="HomeRoute" data-testid="splash">x</div>',
+      /data-|HomeRoute|splash/,
+    ],
+    ['a part exposed to outside styles', '<p part="title" exportparts="a">x</p>', /part=/],
   ])('strips %s', async (_name, html, unwanted) => {
     expect(sanitizeBackendHtml(html)).not.toMatch(unwanted);
     await render(<HtmlView html={html} />);
-    const view = document.querySelector('[data-html-view]') as HTMLElement;
-    expect(view.innerHTML).not.toMatch(unwanted);
+    expect(shownMarkup().innerHTML).not.toMatch(unwanted);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
@@ -54,6 +80,34 @@ describe('sanitising HTML view', () => {
     expect(getComputedStyle(document.body).backgroundColor).not.toBe('rgb(255, 0, 0)');
   });
 
+  it("no markup reaches the app's styles: elements of its overlay classes cover nothing", async () => {
+    const pressed = vi.fn();
+    // A view that kept the classes would lay the veil and the sheet over the app's button.
+    await render(
+      <div>
+        <button type="button" onClick={pressed}>
+          Own control
+        </button>
+        <HtmlView
+          html={
+            '<div class="pelko-loader-veil">veil</div><div class="pelko-sheet-barrier">barrier</div>' +
+            '<div class="pelko-sheet">sheet</div><span class="pk-pressable">pressable</span>'
+          }
+        />
+      </div>,
+    );
+    for (const element of Array.from(shownMarkup().querySelectorAll('div, span'))) {
+      expect(getComputedStyle(element).position).toBe('static');
+    }
+    const button = page.getByRole('button', { name: 'Own control' });
+    const box = button.element().getBoundingClientRect();
+    expect(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(
+      button.element(),
+    );
+    await userEvent.click(button);
+    expect(pressed).toHaveBeenCalledOnce();
+  });
+
   it('wraps long words and preformatted text inside its width', async () => {
     const long = 'x'.repeat(400);
     await render(
@@ -65,7 +119,7 @@ describe('sanitising HTML view', () => {
     );
     const view = document.querySelector('[data-html-view]') as HTMLElement;
     expect(view.scrollWidth).toBeLessThanOrEqual(300);
-    for (const child of Array.from(view.children)) {
+    for (const child of Array.from(shownMarkup().children)) {
       expect((child as HTMLElement).scrollWidth).toBeLessThanOrEqual(300);
     }
   });
@@ -127,7 +181,7 @@ describe('sanitising HTML view', () => {
     expect(style.fontFamily).toContain('Inter');
     expect(style.color).toBe('rgb(31, 41, 51)');
     expect(style.lineHeight).toBe(`${parseFloat(style.fontSize) * 1.5}px`);
-    const link = getComputedStyle(view.querySelector('a') as HTMLElement);
+    const link = getComputedStyle(shownMarkup().querySelector('a') as HTMLElement);
     expect([link.color, link.fontWeight, link.textDecorationLine]).toEqual([
       'rgb(47, 85, 212)',
       '700',
@@ -135,7 +189,7 @@ describe('sanitising HTML view', () => {
     ]);
     cleanup();
     await render(<HtmlView html={null} />);
-    expect((document.querySelector('[data-html-view]') as HTMLElement).innerHTML).toBe('');
+    expect(shownMarkup().innerHTML).toBe('');
   });
 
   it.each<[string, boolean, boolean]>([

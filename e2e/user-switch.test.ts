@@ -1,0 +1,94 @@
+/**
+ * One phone, two applicants: the first fills two booking steps, her session ends and the
+ * sign-in page opens in its place. Whoever signs in there next gets only her own answers: the
+ * same applicant finds hers again, another finds an empty booking.
+ */
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  idpSettings,
+  providerPage,
+  secondValidUser,
+  signIn,
+  test,
+  validUser,
+  type FixtureUser,
+} from './support/journey';
+import {
+  businessInTunis,
+  expectPersonalStep,
+  expectVisaStep,
+  fillPersonalStep,
+  fillVisaStep,
+  laylaAtHome,
+  openInformation,
+  personalNext,
+  sheet,
+  shown,
+  storeDocument,
+  visaNext,
+} from './support/booking-steps';
+
+/**
+ * Layla fills the visa and personal steps; both her tokens expire; the services step's "Next"
+ * then opens the sign-in page in place of the tabs.
+ */
+async function fillTwoStepsThenLoseSession(page: Page): Promise<void> {
+  await openInformation(page);
+  await shown(page, 'BookingInformationRoute').getByRole('button', { name: 'Start booking' }).tap();
+  await fillVisaStep(page, businessInTunis);
+  await visaNext(page);
+  await expect(shown(page, 'BiographicalInfosRoute')).toBeVisible();
+  await fillPersonalStep(page, laylaAtHome);
+  await personalNext(page);
+  await idpSettings(page, { expireUser: validUser().email });
+  await shown(page, 'BookingServicesRoute').getByRole('button', { name: 'Next' }).tap();
+  await expect(providerPage(page).getByLabel('E-mail')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Signs in on the sign-in page that replaced the tabs, then opens the booking information. */
+async function signInAgainAndOpenInformation(page: Page, who: FixtureUser): Promise<void> {
+  await signIn(page, who, { alreadyOpen: true });
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
+  await expect(shown(page, 'BookingInformationRoute')).toBeVisible();
+}
+
+test('the same applicant signing in again finds her answers', async ({ page }) => {
+  await fillTwoStepsThenLoseSession(page);
+  await signInAgainAndOpenInformation(page, validUser());
+  await shown(page, 'BookingInformationRoute').getByRole('button', { name: 'Start booking' }).tap();
+  await expect(sheet(page)).toContainText('You have a file in the process of being filled');
+  await sheet(page).getByRole('button', { name: 'Continues' }).tap();
+  await expectVisaStep(page, businessInTunis);
+  await visaNext(page);
+  await expectPersonalStep(page, laylaAtHome);
+});
+
+test("another applicant signing in is offered none of the first one's answers", async ({
+  page,
+}) => {
+  await fillTwoStepsThenLoseSession(page);
+  const nadia = secondValidUser();
+  await signIn(page, nadia, { alreadyOpen: true });
+  // Layla's stored document is hers: Nadia stores her own before she may book.
+  await storeDocument(page, 'Tourism', 1);
+  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
+  await shown(page, 'BookingInformationRoute').getByRole('button', { name: 'Start booking' }).tap();
+  const visaStep = shown(page, 'BookingRoute');
+  await expect(visaStep).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(visaStep.getByRole('button', { name: /Type of visa/ })).toContainText(
+    'Select visa type',
+  );
+
+  await fillVisaStep(page, businessInTunis);
+  await visaNext(page);
+  const personal = shown(page, 'BiographicalInfosRoute');
+  await expect(personal).toBeVisible();
+  await expect(personal.getByRole('textbox', { name: 'First name' })).toHaveValue(nadia.given_name);
+  await expect(personal.getByRole('textbox', { name: 'Address' })).toHaveValue('');
+  await expect(personal.getByRole('textbox', { name: 'Number', exact: true })).not.toHaveValue(
+    validUser().passportNumber,
+  );
+  await expect(personal.getByRole('textbox', { name: 'Release Date' })).toHaveValue('');
+});
