@@ -106,7 +106,8 @@ describe('the announcement detail', () => {
     await settle(300);
     expect(document.documentElement.dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
-    const body = document.querySelector('[data-html-view]') as HTMLElement;
+    // the backend's markup lives in the view's shadow root
+    const body = (document.querySelector('[data-html-view]') as HTMLElement).shadowRoot!;
     expect([...body.querySelectorAll('p, li')].map((e) => e.textContent)).toEqual(lines);
     await expect
       .element(page.getByRole('button', { name: lookupAppLocalizations(lang).barBackArrow }))

@@ -12,7 +12,9 @@ describe('backend HTML sends no referrer', () => {
     ['an image map area', '<map name="m"><area href="https://x.example/" alt="x"></map>', 'area'],
   ])('%s', async (_name, html, selector) => {
     await render(<HtmlView html={html} />);
-    const element = document.querySelector(`[data-html-view] ${selector}`);
+    // the backend's markup lives in the view's shadow root
+    const view = document.querySelector<HTMLElement>('[data-html-view]');
+    const element = view?.shadowRoot?.querySelector(selector);
     expect(element?.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(sanitizeBackendHtml(html)).toContain('referrerpolicy="no-referrer"');
   });
