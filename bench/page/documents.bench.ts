@@ -9,6 +9,7 @@ import { FakeDownloadsFolder } from '../../src/core/platform/downloads-folder';
 import { openEncryptedBox } from '../../src/core/platform/encrypted-store/idb-encrypted-box';
 import { IdbKeySource } from '../../src/core/platform/encrypted-store/idb-key-source';
 import { DocumentsDbRepository } from '../../src/core/repositories/documents-db-repository';
+import { ReportDownloadService } from '../../src/core/services/report-download-service';
 import { StorageService } from '../../src/core/services/storage-service';
 import { DocumentsStatusCubit } from '../../src/features/tracking/documents-status/documents-status-cubit';
 import { DocumentsCubit } from '../../src/features/tracking/documents/documents-cubit';
@@ -46,7 +47,12 @@ async function initDocumentsData(repo: DocumentsDbRepository): Promise<number> {
     { state: { appointment: null } as never, ...noFlag },
     {} as never,
     session,
-    { downloader: new FakeDownloaderPort(), downloadsFolder: new FakeDownloadsFolder() },
+    new ReportDownloadService({
+      downloader: new FakeDownloaderPort(),
+      downloadsFolder: new FakeDownloadsFolder(),
+      session,
+      reservations: {} as never,
+    }),
   );
   const statuses = Array.from(
     { length: TYPES },

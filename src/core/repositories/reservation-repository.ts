@@ -51,6 +51,9 @@ function checkOtpCode(code: string): string {
   return code;
 }
 
+/** The two reports of an application, by the last segment of their address. */
+export type ReportKind = 'payment-receipt' | 'summary-reservation';
+
 /**
  * The reservation service: the active application, the booking checks, the one-time code, the
  * checkout, the payment completion, the document upload and the status of an application. All
@@ -114,6 +117,11 @@ export abstract class ReservationRepository {
     applicationId: string,
     language?: string | null,
   ): Promise<DocumentStatusDTO[]>;
+  /**
+   * The address of an application's report, fetched by the downloader (not by this client) with
+   * the session's bearer token.
+   */
+  abstract reportAddress(applicationId: number, kind: ReportKind): string;
 
   /**
    * Puts a file's bytes to a presigned address of document storage, on a client of its own
@@ -297,5 +305,9 @@ class _ReservationRepository extends ReservationRepository {
       headers: acceptLanguage(language),
     });
     return readList('getDocumentsStatus', answer, (json) => DocumentStatusDTO.fromJson(json));
+  }
+
+  reportAddress(applicationId: number, kind: ReportKind): string {
+    return `${this.baseUrl}api/visa-applications/v1/${pathSegment(applicationId)}/reports/${kind}`;
   }
 }

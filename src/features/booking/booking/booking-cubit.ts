@@ -93,6 +93,14 @@ export class BookingCubit extends BaseCubit<BookingState> {
   }
 
   /**
+   * Writes the step's answers into the flow, without the document list: those of `from`, the
+   * current ones by default.
+   */
+  storeChoices(from: BookingState = this.state): void {
+    this.bookingFlowCubit.setVisaData(BookingState.choices(from));
+  }
+
+  /**
    * The step's check, in `language` (the UI language code): `loading`, then `documentsNotLoaded`
    * when a required upload is missing on the device, `error` when the document check or the
    * availability check fails, or `success` with the availability answer once the step is written

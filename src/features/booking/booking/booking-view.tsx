@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBookingFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
 import type { DictionaryCubit } from '../../../bloc/dictionary/dictionary-cubit';
-import type { DictionaryState } from '../../../bloc/dictionary/dictionary-state';
 import { F } from '../../../configs/flavors';
 import { Logger } from '../../../configs/logger';
 import {
@@ -53,115 +52,31 @@ import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import { IconDescriptionLine } from '../../../ui/widgets/custom/pelko-containers';
 import { PelkoDatepickerTextField } from '../../../ui/widgets/custom/pelko-datepicker-text-field';
-import {
-  PelkoDropdownButton,
-  type PelkoDropdownItem,
-} from '../../../ui/widgets/custom/pelko-dropdown-button';
+import { PelkoDropdownButton } from '../../../ui/widgets/custom/pelko-dropdown-button';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';
 import { PelkoWarningMessage } from '../../../ui/widgets/custom/pelko-selection-controls';
 import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { Debouncer } from '../../../utils/debouncer';
-import { DoubleUtils } from '../../../utils/double-utils';
 import { StringUtils } from '../../../utils/string-utils';
 import { BookingCubit } from './booking-cubit';
-import {
-  BookingState,
-  BookingStateDocumentsNotLoaded,
-  BookingStateError,
-  BookingStateLoading,
-  BookingStateSuccess,
-  type BookingFields,
-} from './booking-state';
+import type { BookingState } from './booking-state';
 import { paymentTypesText } from './payment-types';
+import {
+  canGoOver,
+  checkReaction,
+  officeAddressText,
+  officeItems,
+  referenceData,
+  serviceLevelItems,
+  visaItems,
+} from './visa-step-rules';
 
 const log = Logger.get('BookingView');
 
 /** The documents tab of the main bottom bar. */
 const DOCUMENTS_TAB = 1;
 const GAP = 24;
-
-/** Every choice of the step is made: "next" may run the check. */
-export function canGoOver(state: BookingFields): boolean {
-  return (
-    state.visa !== null &&
-    state.visaWarningAccepted === true &&
-    state.visaPrivacyAccepted === true &&
-    state.office !== null &&
-    state.serviceLevel !== null &&
-    state.travelDate !== null &&
-    state.travelDestination !== null &&
-    state.travelDestination !== ''
-  );
-}
-
-/** The centre's address line: address and civic number, the address alone, or the fallback. */
-export function officeAddressText(office: OfficeDTO, fallback: string): string {
-  const address = office.address;
-  if (address === undefined || address === '') return fallback;
-  const civic = office.civicNumber;
-  return civic === undefined || civic === '' ? address : `${address} ${civic}`;
-}
-
-/** The service level choices of a centre; a level without id, title or fee is left out. */
-function serviceLevelItems(
-  office: OfficeDTO | null,
-  firstItem: string,
-  language: string,
-  currency: string,
-): PelkoDropdownItem<number>[] | null {
-  const levels = office?.serviceLevels;
-  if (!levels) return null;
-  const items: PelkoDropdownItem<number>[] = [{ value: null, label: firstItem }];
-  for (const level of levels) {
-    const id = level.serviceLevelId;
-    const title = level.serviceLevelTitle;
-    const fee = level.serviceFee;
-    if (id === undefined || title === undefined || title === '' || fee === undefined) {
-      log.warning(`A service level of the centre ${String(office.id)} lacks its id, title or fee`);
-      continue;
-    }
-    const amount = DoubleUtils.formatToPaymentString(fee, language, currency);
-    items.push({ value: id, label: `${title} - ${amount}` });
-  }
-  return items;
-}
-
-/** The choices of the visa step's dropdowns (the dictionary keeps only entries with id and label). */
-function visaItems(visas: readonly VisaDTO[], firstItem: string): PelkoDropdownItem<number>[] {
-  return [
-    { value: null, label: firstItem },
-    ...visas.flatMap((v) => (v.id === undefined ? [] : [{ value: v.id, label: v.title ?? '' }])),
-  ];
-}
-
-function officeItems(
-  offices: readonly OfficeDTO[],
-  firstItem: string,
-): PelkoDropdownItem<number>[] {
-  return [
-    { value: null, label: firstItem },
-    ...offices.flatMap((o) => (o.id === undefined ? [] : [{ value: o.id, label: o.name ?? '' }])),
-  ];
-}
-
-/** What the step needs of the reference data, or why it is not there. */
-type ReferenceData =
-  | { kind: 'ready'; visas: readonly VisaDTO[]; offices: readonly OfficeDTO[]; currency: string }
-  | { kind: 'loading' }
-  | { kind: 'missing' };
-
-function referenceData(d: DictionaryState): ReferenceData {
-  const currency = d.settings?.currency;
-  if (d.visas !== null && d.offices !== null && currency !== undefined && currency !== '') {
-    return { kind: 'ready', visas: d.visas, offices: d.offices, currency };
-  }
-  const loading =
-    (d.visas === null && d.loadingVisas && d.errorVisas === null) ||
-    (d.offices === null && d.loadingOffices && d.errorOffices === null) ||
-    (d.settings === null && d.loadingSettings && d.errorSettings === null);
-  return loading ? { kind: 'loading' } : { kind: 'missing' };
-}
 
 interface BodyProps {
   cubit: BookingCubit;
@@ -402,10 +317,10 @@ interface ScreenProps extends BodyProps {
   flow: BookingFlowCubit;
 }
 
-/** Writes the step's current answers into the flow, without the document list. */
-function storeStep(cubit: BookingCubit, flow: BookingFlowCubit, debouncer: Debouncer): void {
+/** Writes the step's current answers, a destination still being typed included, into the flow. */
+function storeStep(cubit: BookingCubit, debouncer: Debouncer): void {
   debouncer.flush();
-  flow.setVisaData(BookingState.choices(cubit.state));
+  cubit.storeChoices();
 }
 
 class BookingScreen extends BaseStatelessView<ScreenProps> {
@@ -425,14 +340,14 @@ class BookingScreen extends BaseStatelessView<ScreenProps> {
   }
 
   override bookingGoBackExtraActionCallback(): Promise<void> {
-    const { cubit, flow, debouncer } = this.props;
-    storeStep(cubit, flow, debouncer);
+    const { cubit, debouncer } = this.props;
+    storeStep(cubit, debouncer);
     return Promise.resolve();
   }
 
   override bookingCloseFlowExtraActionCallback(context: ViewContext): Promise<boolean> {
     const { cubit, flow, debouncer } = this.props;
-    return bookingCloseFlow(context, flow, () => storeStep(cubit, flow, debouncer));
+    return bookingCloseFlow(context, flow, () => storeStep(cubit, debouncer));
   }
 }
 
@@ -446,53 +361,50 @@ function leaveFlow(context: ViewContext): void {
 async function reactToCheck(
   context: ViewContext,
   state: BookingState,
-  flow: BookingFlowCubit,
+  cubit: BookingCubit,
 ): Promise<void> {
+  const reaction = checkReaction(state);
+  if (!reaction) return;
   const injector = context.injector;
-  if (state instanceof BookingStateLoading) {
+  if (reaction.kind === 'loader') {
     injector?.loaderService.showLoader();
     return;
   }
   injector?.loaderService.dismissLoader();
-  if (state instanceof BookingStateError) {
-    await reactToBookingStepFailure(context, state.error, {
+  if (reaction.kind === 'failure') {
+    await reactToBookingStepFailure(context, reaction.error, {
       tooManyRequests: true,
       errorPanel: false,
     });
     return;
   }
   if (!injector) return;
-  if (state instanceof BookingStateDocumentsNotLoaded) {
-    const answer = await showResultView<boolean>(
-      injector.modalService,
-      <DocumentsNeededView />,
-      DocumentsNeededView.presentation,
-    );
-    if (answer !== true) return;
-    flow.setVisaData(BookingState.choices(state));
-    leaveFlow(context);
-    selectBottomBarTab(DOCUMENTS_TAB);
-    return;
-  }
-  if (state instanceof BookingStateSuccess) {
-    if (state.availabilityCheck === true) {
-      void context.router?.push(new BiographicalInfosRoute());
+  switch (reaction.kind) {
+    case 'documentsNeeded': {
+      const answer = await showResultView<boolean>(
+        injector.modalService,
+        <DocumentsNeededView />,
+        DocumentsNeededView.presentation,
+      );
+      if (answer !== true) return;
+      cubit.storeChoices(state);
+      leaveFlow(context);
+      selectBottomBarTab(DOCUMENTS_TAB);
       return;
     }
-    const answer = await showResultView<boolean>(
-      injector.modalService,
-      <NoAppointmentFoundView />,
-      NoAppointmentFoundView.presentation,
-    );
-    if (answer === true) leaveFlow(context);
+    case 'nextStep':
+      void context.router?.push(new BiographicalInfosRoute());
+      return;
+    case 'noAppointments': {
+      const answer = await showResultView<boolean>(
+        injector.modalService,
+        <NoAppointmentFoundView />,
+        NoAppointmentFoundView.presentation,
+      );
+      if (answer === true) leaveFlow(context);
+    }
   }
 }
-
-const reactsTo = (state: BookingState): boolean =>
-  state instanceof BookingStateLoading ||
-  state instanceof BookingStateError ||
-  state instanceof BookingStateDocumentsNotLoaded ||
-  state instanceof BookingStateSuccess;
 
 /**
  * The first booking step (visa type, confirmations, centre, service level, travel date and
@@ -520,8 +432,8 @@ export function BookingView(): ReactNode {
   const context = usePageContext();
   useCubitListener(
     cubit,
-    (state) => void reactToCheck(context, state, flow),
-    (_, state) => reactsTo(state),
+    (state) => void reactToCheck(context, state, cubit),
+    (_, state) => checkReaction(state) !== null,
   );
   return <BookingScreen cubit={cubit} dictionary={dictionary} debouncer={debouncer} flow={flow} />;
 }

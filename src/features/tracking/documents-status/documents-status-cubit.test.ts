@@ -13,8 +13,12 @@ import { DocumentFile } from '../../../core/models/form/document-file';
 import { DownloadTaskStatus as S, FakeDownloaderPort } from '../../../core/platform/downloader';
 import { FakeDownloadsFolder } from '../../../core/platform/downloads-folder';
 import type { NewDocument } from '../../../core/repositories/documents-db-repository';
+import {
+  DOWNLOAD_WATCHDOG_MS,
+  ReportDownloadService,
+} from '../../../core/services/report-download-service';
 import { DateTime } from '../../../utils/date-time';
-import { DOWNLOAD_WATCHDOG_MS, DocumentsStatusCubit } from './documents-status-cubit';
+import { DocumentsStatusCubit } from './documents-status-cubit';
 
 const EMAIL = 'ada@example.com';
 const API = 'https://api.example.org/';
@@ -104,14 +108,19 @@ function make(
       },
     },
     session,
-    {
+    new ReportDownloadService({
       downloader,
       downloadsFolder: folder,
+      session,
+      reservations: {
+        reportAddress: (id, kind) =>
+          `${API}reservation-manager/api/visa-applications/v1/${id}/reports/${kind}`,
+      },
       refreshToken: refresh,
       signIn: () => signIns.push('sign-in'),
       now: () => NOW,
       apiBaseUrl: API,
-    },
+    }),
   );
   return { cubit, calls, session, downloader, folder, signIns, flagRefreshes };
 }

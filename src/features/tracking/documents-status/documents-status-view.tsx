@@ -9,6 +9,7 @@ import {
 import { useDocumentDevices } from '../../../core/platform/document-devices';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { ReportDownloadService } from '../../../core/services/report-download-service';
 import { SessionService } from '../../../core/services/session-service';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import type { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
@@ -190,10 +191,18 @@ function DocumentsStatusBody(p: DocumentsStatusViewProps): ReactNode {
   return (
     <DocumentsStatusContent
       makeCubit={() =>
-        new DocumentsStatusCubit(documentsDb, flow, reservations, SessionService.getInstance(), {
-          downloader: devices.downloader,
-          downloadsFolder: devices.downloadsFolder,
-        })
+        new DocumentsStatusCubit(
+          documentsDb,
+          flow,
+          reservations,
+          SessionService.getInstance(),
+          new ReportDownloadService({
+            downloader: devices.downloader,
+            downloadsFolder: devices.downloadsFolder,
+            session: SessionService.getInstance(),
+            reservations,
+          }),
+        )
       }
       documents={p.documents}
       visaData={p.visaData}

@@ -84,7 +84,12 @@ export async function mountDocuments(options: {
     provide({ key: DocumentsDbRepository, create: () => repo }),
     provide({
       key: ReservationRepository,
-      create: () => (options.reservations ?? {}) as ReservationRepository,
+      create: () =>
+        ({
+          // the real report address: the download screen hands it to the downloader
+          reportAddress: (id, kind) => ReservationRepository.create().reportAddress(id, kind),
+          ...options.reservations,
+        }) as ReservationRepository,
     }),
     provide({
       key: DictionaryRepository,

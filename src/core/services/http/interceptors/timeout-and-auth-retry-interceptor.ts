@@ -3,6 +3,7 @@ import { Logger } from '../../../../configs/logger';
 import { DateTime } from '../../../../utils/date-time';
 import { SessionService } from '../../session-service';
 import { currentShellBridge } from '../../shell-bridge';
+import { retryLogin } from '../../sign-in-fallback';
 import { TimeoutException, UnauthorizedException } from '../http-exceptions';
 import type { Interceptor } from '../interceptor';
 import { loggedPath } from '../interceptor';
@@ -14,31 +15,6 @@ const log = Logger.get('TimeoutInterceptor');
 const MAX_RETRIES = 2;
 /** The wait before each retry, by attempt number. */
 const RETRY_DELAYS_MS: readonly number[] = [500, 1000];
-
-let signInInFlight: Promise<boolean> | undefined;
-
-/**
- * The sign-in fallback: dismisses the loader, returns to the tabs and shows the sign-in page;
- * true when that page closed with true. One at a time: a second caller gets the same outcome.
- */
-function retryLogin(): Promise<boolean> {
-  signInInFlight ??= (async () => {
-    const bridge = currentShellBridge();
-    if (!bridge) return false;
-    bridge.dismissLoader();
-    return (await bridge.openSignInFromTabs()) === true;
-  })()
-    .catch((error: unknown) => {
-      log.warning(
-        `The sign-in page could not be shown: ${error instanceof Error ? error.message : ''}`,
-      );
-      return false;
-    })
-    .finally(() => {
-      signInInFlight = undefined;
-    });
-  return signInInFlight;
-}
 
 /** Decides whether a failed request is sent again. */
 const retryEvaluator = {
