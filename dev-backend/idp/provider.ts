@@ -10,7 +10,7 @@ import { answerWithFault, recordCall, takeFault } from '../core/controls.ts';
 import type { BearerUser, TokenVerifier } from '../core/bearer.ts';
 import type { CorsPolicy } from '../core/cors.ts';
 import {
-  BadRequest,
+  badRequest,
   readForm,
   redirect,
   sendHtml,
@@ -477,28 +477,28 @@ export function createIdentityProvider(options: {
         case 'refreshTtl':
         case 'idTokenTtl':
           if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
-            throw new BadRequest(`"${key}" must be a whole number of seconds, at least 1`);
+            throw badRequest(`"${key}" must be a whole number of seconds, at least 1`);
           }
           next[key] = value;
           break;
         case 'rotate':
-          if (typeof value !== 'boolean') throw new BadRequest('"rotate" must be true or false');
+          if (typeof value !== 'boolean') throw badRequest('"rotate" must be true or false');
           next.rotateRefreshToken = value;
           break;
         case 'expireUser': {
           const user = typeof value === 'string' ? users.byEmail(value) : undefined;
-          if (!user) throw new BadRequest('"expireUser" must be the e-mail of a test user');
+          if (!user) throw badRequest('"expireUser" must be the e-mail of a test user');
           expireSub = user.sub;
           break;
         }
         case 'expireAccess': {
           const user = typeof value === 'string' ? users.byEmail(value) : undefined;
-          if (!user) throw new BadRequest('"expireAccess" must be the e-mail of a test user');
+          if (!user) throw badRequest('"expireAccess" must be the e-mail of a test user');
           expireAccessSub = user.sub;
           break;
         }
         default:
-          throw new BadRequest(
+          throw badRequest(
             `unknown setting "${key}" (known: accessTtl, refreshTtl, idTokenTtl, rotate, expireUser, expireAccess)`,
           );
       }

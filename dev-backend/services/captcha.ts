@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { badRequest, html, json, readJsonBody, type Reply } from './kit.ts';
-import type { Route } from './route.ts';
+import { badRequest } from '../core/http.ts';
+import { html, json, readJsonBody, type Reply } from '../core/kit.ts';
+import type { Route } from '../core/route.ts';
 import type { ServiceState } from './state.ts';
 
 /** The captcha stand-in: a page of our own that hands out single-use tokens. */

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { badRequest, escapeHtml, html, json, notFound, type Reply } from './kit.ts';
-import type { Route } from './route.ts';
+import { badRequest, notFound } from '../core/http.ts';
+import { escapeHtml, html, json, type Reply } from '../core/kit.ts';
+import type { Route } from '../core/route.ts';
 import type { PaymentSession, ServiceState } from './state.ts';
 
 /**

@@ -1,21 +1,20 @@
 import { consumeCaptchaToken } from './captcha.ts';
 import { documentTypesOf, visaJson } from './catalogue.ts';
 import { officeJson } from './configuration.ts';
+import { badRequest, notFound } from '../core/http.ts';
 import {
-  badRequest,
   bytes,
   discardBody,
   json,
   localise,
-  notFound,
   pathInt,
   queryDate,
   queryInt,
   readJsonBody,
   type Lang,
-} from './kit.ts';
+} from '../core/kit.ts';
 import { simplePdf } from './pdf.ts';
-import { RESERVATION, type AuthedContext, type Route } from './route.ts';
+import { RESERVATION, type AuthedContext, type Route } from '../core/route.ts';
 import {
   parseBody,
   requestUrlDocumentSchema,

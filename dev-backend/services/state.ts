@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { geoEntries, type GeoEntry } from './geo.ts';
-import { badRequest, notFound } from './kit.ts';
+import { badRequest, notFound } from '../core/http.ts';
 import { loadSeed, type SeedData, type SeedOffice, type SeedVisa } from './seed-data.ts';
 import { defaultSettings, type ServiceSettings } from './settings.ts';
 import { addDays, wallDate, wallToInstant } from './slots.ts';

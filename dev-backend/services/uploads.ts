@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { readBody } from '../core/http.ts';
-import { badRequest, bytes, HttpError, notFound, type Reply } from './kit.ts';
-import type { Route } from './route.ts';
+import { readBody, badRequest, HttpError, notFound } from '../core/http.ts';
+import { bytes, type Reply } from '../core/kit.ts';
+import type { Route } from '../core/route.ts';
 import type { Application, ServiceState, Upload } from './state.ts';
 
 /** Document storage behind presigned addresses, and the checks on the files sent to it. */
