@@ -8,15 +8,15 @@ import type { ServiceState } from './state.ts';
 
 export function issueCaptchaToken(state: ServiceState): string {
   const token = state.newToken(32);
-  state.captchaTokens.set(token, state.now() + state.settings.captchaTtlMs);
+  state.captcha.tokens.set(token, state.now() + state.settings.captchaTtlMs);
   return token;
 }
 
 /** Accepts a token that the captcha page gave out, once and before it expires. */
 export function consumeCaptchaToken(state: ServiceState, token: string | undefined): void {
   if (token === undefined || token === '') throw badRequest('the captcha token is missing');
-  const expiresAt = state.captchaTokens.get(token);
-  state.captchaTokens.delete(token);
+  const expiresAt = state.captcha.tokens.get(token);
+  state.captcha.tokens.delete(token);
   if (expiresAt === undefined || expiresAt < state.now()) {
     throw badRequest('the captcha token is not valid');
   }

@@ -7,10 +7,10 @@ import { parseSlotText } from './slots.ts';
 import type { VersionCheckSeed } from './settings.ts';
 import {
   REPORT_STYLES,
-  ServiceState,
   type ReportStyle,
   type SeedApplicationOptions,
-} from './state.ts';
+} from './reservation-state.ts';
+import { ServiceState } from './state.ts';
 
 /** The stand-in services of this process: their state, reset and seed scenarios. */
 export const serviceState = new ServiceState();
@@ -146,7 +146,7 @@ onSeed('slot-taken', (options) => {
   if (officeId === undefined || slot === undefined) {
     throw badRequest('"officeId" and "slotStartDate" (a slot text with its offset) are needed');
   }
-  serviceState.takeSlotElsewhere(officeId, slot);
+  serviceState.reservation.takeSlotElsewhere(officeId, slot);
 });
 
 // The one-time code's lifetime in minutes and the number of codes a user may ask for.
@@ -160,7 +160,7 @@ onSeed('otp-settings', (options) => {
 onRead('otp', (query) => {
   const email = query.get('email');
   if (!email) throw badRequest('the query "email" names the user');
-  return { code: serviceState.user(email).lastOtpSent ?? null };
+  return { code: serviceState.reservation.user(email).lastOtpSent ?? null };
 });
 
 /**
