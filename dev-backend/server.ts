@@ -6,7 +6,8 @@ import { controlsGuard, controlsHandler, objectBody, onReset } from './core/cont
 import { corsPolicy } from './core/cors.ts';
 import { BodyTooLargeError, HttpError, readJson, sendJson, type Handler } from './core/http.ts';
 import { staticHandler } from './core/static.ts';
-import { createIdentityProvider, type IdpSettings } from './idp/provider.ts';
+import { createIdentityProvider } from './idp/provider.ts';
+import type { IdpSettings } from './idp/settings.ts';
 import { readUsersFile, UserStore, USERS_FILE } from './idp/users.ts';
 import { servicesHandler } from './services/index.ts';
 import { siteHandler } from './site/pages.ts';
