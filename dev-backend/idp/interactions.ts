@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type Provider from 'oidc-provider';
+import type { InteractionEntity } from 'oidc-provider';
 import { readForm, redirect, sendHtml } from '../core/http.ts';
 import {
   messagePage,
@@ -16,6 +17,20 @@ import type { UserStore } from './users.ts';
 const ACCOUNT_ACTIONS = new Set(['UPDATE_PASSWORD', 'UPDATE_PHONE_NUMBER']);
 const MIN_PASSWORD_LENGTH = 8;
 const PHONE_NUMBER = /^\+[1-9][0-9]{6,14}$/;
+
+/** One request to the page of an interaction, with what every step needs. */
+interface Step {
+  provider: Provider;
+  users: UserStore;
+  req: IncomingMessage;
+  res: ServerResponse;
+  details: InteractionEntity;
+  locale: PageLocale;
+  /** The page's own address, where its form posts. */
+  action: string;
+  /** Answers the page that the interaction has expired. */
+  expired: () => void;
+}
 
 /**
  * The pages of one interaction: the sign-in page, then the page of an account action (a new
@@ -54,28 +69,39 @@ export async function handleLoginAction(
   locale = pageLocale(details.params.kc_locale);
   const action = url.pathname;
 
+  const step: Step = { provider, users, req, res, details, locale, action, expired };
   if (details.prompt.name === 'login') {
-    if (req.method === 'GET') {
-      sendHtml(res, 200, signInPage({ locale, action }));
-      return;
-    }
-    const form = await readForm(req);
-    const email = form.get('username') ?? '';
-    const user = users.authenticate(email, form.get('password') ?? '');
-    if (!user) {
-      const error = pageText(locale, 'badCredentials');
-      sendHtml(res, 401, signInPage({ locale, action, email, error }));
-      return;
-    }
-    await provider.interactionFinished(
-      req,
-      res,
-      { login: { accountId: user.sub } },
-      { mergeWithLastSubmission: false },
-    );
+    await signIn(step);
+  } else {
+    await accountAction(step);
+  }
+}
+
+/** The sign-in page: the e-mail and password of a test user. */
+async function signIn({ provider, users, req, res, locale, action }: Step): Promise<void> {
+  if (req.method === 'GET') {
+    sendHtml(res, 200, signInPage({ locale, action }));
     return;
   }
+  const form = await readForm(req);
+  const email = form.get('username') ?? '';
+  const user = users.authenticate(email, form.get('password') ?? '');
+  if (!user) {
+    const error = pageText(locale, 'badCredentials');
+    sendHtml(res, 401, signInPage({ locale, action, email, error }));
+    return;
+  }
+  await provider.interactionFinished(
+    req,
+    res,
+    { login: { accountId: user.sub } },
+    { mergeWithLastSubmission: false },
+  );
+}
 
+/** The page of an account action: a new password or a new phone number, or cancel. */
+async function accountAction(step: Step): Promise<void> {
+  const { provider, users, req, res, details, locale, action, expired } = step;
   const accountId = details.session?.accountId;
   const kcAction = details.params.kc_action;
   if (details.prompt.name !== 'account_action' || !accountId || typeof kcAction !== 'string') {
