@@ -10,10 +10,10 @@ import type { UserStore } from './users.ts';
  */
 export function applyControl(
   body: Record<string, unknown>,
-  provider: { settings: IdpSettings; users: UserStore; store: MemoryStore },
+  current: { settings: IdpSettings; users: UserStore; store: MemoryStore },
 ): { next: IdpSettings; answer: Record<string, unknown> } {
-  const { users, store } = provider;
-  const next = { ...provider.settings };
+  const { users, store } = current;
+  const next = { ...current.settings };
   let expireSub: string | undefined;
   let expireAccessSub: string | undefined;
   for (const [key, value] of Object.entries(body)) {
