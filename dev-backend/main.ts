@@ -1,6 +1,7 @@
 import { relative } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { idpSettingsFromEnv, REALM_PATH } from './idp/provider.ts';
+import { REALM_PATH } from './idp/realm.ts';
+import { idpSettingsFromEnv } from './idp/settings.ts';
 import { USERS_FILE } from './idp/users.ts';
 import { createStandIn } from './server.ts';
 

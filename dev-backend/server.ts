@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { bindTokenVerifier } from './core/bearer.ts';
 import { controlsGuard, controlsHandler, objectBody, onReset } from './core/controls.ts';
 import { corsPolicy } from './core/cors.ts';
-import { BadRequest, BodyTooLargeError, readJson, sendJson, type Handler } from './core/http.ts';
+import { BodyTooLargeError, HttpError, readJson, sendJson, type Handler } from './core/http.ts';
 import { staticHandler } from './core/static.ts';
-import { createIdentityProvider, type IdpSettings } from './idp/provider.ts';
+import { createIdentityProvider } from './idp/provider.ts';
+import type { IdpSettings } from './idp/settings.ts';
 import { readUsersFile, UserStore, USERS_FILE } from './idp/users.ts';
 import { servicesHandler } from './services/index.ts';
 import { siteHandler } from './site/pages.ts';
@@ -80,7 +81,7 @@ export async function createStandIn(options: StandInOptions): Promise<Server> {
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       const status =
-        error instanceof BadRequest ? 400 : error instanceof BodyTooLargeError ? 413 : 500;
+        error instanceof HttpError ? error.status : error instanceof BodyTooLargeError ? 413 : 500;
       if (status === 500) {
         // Only the method and path: a query or body may hold a code or a token.
         const path = (req.url ?? '').split('?')[0];

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BadRequest, readJson, sendJson, type Handler } from './http.ts';
+import { badRequest, HttpError, readJson, sendJson, type Handler } from './http.ts';
 
 /**
  * Test controls shared by every part of the stand-in: the call log, fault injection, reset and
@@ -166,7 +166,7 @@ export async function runSeed(scenario: string, options: Record<string, unknown>
   const seeder = seeders.get(scenario);
   if (!seeder) {
     const known = [...seeders.keys()].sort().join(', ') || 'none';
-    throw new BadRequest(`unknown scenario "${scenario}" (known: ${known})`);
+    throw badRequest(`unknown scenario "${scenario}" (known: ${known})`);
   }
   await seeder(options);
 }
@@ -174,7 +174,7 @@ export async function runSeed(scenario: string, options: Record<string, unknown>
 export function objectBody(body: unknown): Record<string, unknown> {
   if (body === undefined) return {};
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new BadRequest('the body must be a JSON object');
+    throw badRequest('the body must be a JSON object');
   }
   return body as Record<string, unknown>;
 }
@@ -183,7 +183,7 @@ function optionalNumber(body: Record<string, unknown>, key: string): number | un
   const value = body[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-    throw new BadRequest(`"${key}" must be a whole number of at least 0`);
+    throw badRequest(`"${key}" must be a whole number of at least 0`);
   }
   return value;
 }
@@ -191,20 +191,20 @@ function optionalNumber(body: Record<string, unknown>, key: string): number | un
 export function parseFault(body: Record<string, unknown>): Fault {
   const { method, path, malformedBody } = body;
   if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) {
-    throw new BadRequest('"method" must be an HTTP method such as "GET"');
+    throw badRequest('"method" must be an HTTP method such as "GET"');
   }
   if (typeof path !== 'string' || !path.startsWith('/')) {
-    throw new BadRequest('"path" must be a path starting with "/"');
+    throw badRequest('"path" must be a path starting with "/"');
   }
   if (malformedBody !== undefined && typeof malformedBody !== 'boolean') {
-    throw new BadRequest('"malformedBody" must be true or false');
+    throw badRequest('"malformedBody" must be true or false');
   }
   const status = optionalNumber(body, 'status');
   if (status !== undefined && (status < 100 || status > 599)) {
-    throw new BadRequest('"status" must be an HTTP status (100 to 599)');
+    throw badRequest('"status" must be an HTTP status (100 to 599)');
   }
   const times = optionalNumber(body, 'times');
-  if (times === 0) throw new BadRequest('"times" must be at least 1');
+  if (times === 0) throw badRequest('"times" must be at least 1');
   return {
     method: method.toUpperCase(),
     path,
@@ -237,7 +237,7 @@ async function dispatch(req: IncomingMessage, res: ServerResponse, url: URL): Pr
   } else if (name === 'seed') {
     const body = objectBody(await readJson(req));
     if (typeof body.scenario !== 'string' || body.scenario === '') {
-      throw new BadRequest('"scenario" must be the name of a scenario');
+      throw badRequest('"scenario" must be the name of a scenario');
     }
     await runSeed(body.scenario, body);
     sendJson(res, 200, { ok: true });
@@ -282,8 +282,8 @@ export const controlsHandler: Handler = async (req, res, url) => {
   try {
     await dispatch(req, res, url);
   } catch (error) {
-    if (!(error instanceof BadRequest)) throw error;
-    sendJson(res, 400, { error: 'bad_request', message: error.message });
+    if (!(error instanceof HttpError)) throw error;
+    sendJson(res, error.status, { error: 'bad_request', message: error.message });
   }
   return true;
 };

@@ -48,7 +48,7 @@ export async function readJson(req: IncomingMessage, limit = 1024 * 1024): Promi
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new BadRequest('the body is not valid JSON');
+    throw badRequest('the body is not valid JSON');
   }
 }
 
@@ -57,13 +57,20 @@ export async function readForm(req: IncomingMessage, limit = 64 * 1024): Promise
   return new URLSearchParams((await readBody(req, limit)).toString('utf8'));
 }
 
-/** A request the stand-in refuses with 400 and the message as its error text. */
-export class BadRequest extends Error {
-  constructor(message: string) {
+/** A failure answered to the caller with its status and a plain message. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
     super(message);
-    this.name = 'BadRequest';
   }
 }
+
+/** A request the stand-in refuses with 400 and the message as its error text. */
+export const badRequest = (message: string): HttpError => new HttpError(400, message);
+export const notFound = (message: string): HttpError => new HttpError(404, message);
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);

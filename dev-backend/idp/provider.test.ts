@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { verifyBearer } from '../core/bearer.ts';
 import { sendJson, type Handler } from '../core/http.ts';
 import { createStandIn } from '../server.ts';
-import { CLIENT_ID, REALM_PATH } from './provider.ts';
+import { CLIENT_ID, REALM_PATH } from './realm.ts';
 import {
   followProvider,
   locationOf,

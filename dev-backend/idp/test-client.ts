@@ -1,5 +1,5 @@
 import { createCodeChallenge, createRandomString } from '../../src/utils/pkce.ts';
-import { CLIENT_ID, REALM_PATH, SITE_PATH } from './provider.ts';
+import { CLIENT_ID, REALM_PATH, SITE_PATH } from './realm.ts';
 
 /**
  * A minimal browser for node tests: follows nothing by itself and keeps the cookies the

@@ -1,21 +1,22 @@
 import { randomBytes } from 'node:crypto';
-import { badRequest, html, json, readJsonBody, type Reply } from './kit.ts';
-import type { Route } from './route.ts';
+import { badRequest } from '../core/http.ts';
+import { html, json, readJsonBody, type Reply } from '../core/kit.ts';
+import type { Route } from '../core/route.ts';
 import type { ServiceState } from './state.ts';
 
 /** The captcha stand-in: a page of our own that hands out single-use tokens. */
 
 export function issueCaptchaToken(state: ServiceState): string {
   const token = state.newToken(32);
-  state.captchaTokens.set(token, state.now() + state.settings.captchaTtlMs);
+  state.captcha.tokens.set(token, state.now() + state.settings.captchaTtlMs);
   return token;
 }
 
 /** Accepts a token that the captcha page gave out, once and before it expires. */
 export function consumeCaptchaToken(state: ServiceState, token: string | undefined): void {
   if (token === undefined || token === '') throw badRequest('the captcha token is missing');
-  const expiresAt = state.captchaTokens.get(token);
-  state.captchaTokens.delete(token);
+  const expiresAt = state.captcha.tokens.get(token);
+  state.captcha.tokens.delete(token);
   if (expiresAt === undefined || expiresAt < state.now()) {
     throw badRequest('the captcha token is not valid');
   }

@@ -1,6 +1,7 @@
 import { countryList, nationalityList } from './geo.ts';
-import { badRequest, json, localise, notFound, pathInt, queryInt, type Lang } from './kit.ts';
-import { CATALOGUE, type Route } from './route.ts';
+import { badRequest, notFound } from '../core/http.ts';
+import { json, localise, pathInt, queryInt, type Lang } from '../core/kit.ts';
+import { CATALOGUE, type Route } from '../core/route.ts';
 import type { SeedDocumentType, SeedVisa } from './seed-data.ts';
 import type { ServiceState } from './state.ts';
 
@@ -102,7 +103,7 @@ export const catalogueRoutes: Route[] = [
     auth: false,
     handle: ({ state, params, lang }) => {
       const id = pathInt(params.visaId, 'visa id');
-      const visa = state.visa(id);
+      const visa = state.catalogue.visa(id);
       if (!visa) throw notFound(`no visa ${id}`);
       return json(documentTypesOf(state, visa).map((d) => documentTypeJson(d, lang)));
     },
@@ -112,14 +113,14 @@ export const catalogueRoutes: Route[] = [
     pattern: `${CATALOGUE}countries/v1`,
     service: 'catalogue',
     auth: false,
-    handle: ({ state, lang }) => json(countryList(state.countries, lang)),
+    handle: ({ state, lang }) => json(countryList(state.catalogue.countries, lang)),
   },
   {
     method: 'GET',
     pattern: `${CATALOGUE}nationalities/v1`,
     service: 'catalogue',
     auth: false,
-    handle: ({ state, lang }) => json(nationalityList(state.nationalities, lang)),
+    handle: ({ state, lang }) => json(nationalityList(state.catalogue.nationalities, lang)),
   },
   {
     method: 'GET',

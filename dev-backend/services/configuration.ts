@@ -1,5 +1,5 @@
-import { json, localise, type Lang } from './kit.ts';
-import { CONFIGURATION, type Route } from './route.ts';
+import { json, localise, type Lang } from '../core/kit.ts';
+import { CONFIGURATION, type Route } from '../core/route.ts';
 import type { SeedOffice } from './seed-data.ts';
 
 /** An office in the shape of the configuration service's answer. */

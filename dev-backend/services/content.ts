@@ -1,5 +1,6 @@
-import { isLang, json, localise, notFound, type Lang } from './kit.ts';
-import { CONTENT, type Route } from './route.ts';
+import { notFound } from '../core/http.ts';
+import { isLang, json, localise, type Lang } from '../core/kit.ts';
+import { CONTENT, type Route } from '../core/route.ts';
 
 /** The language named in a content path; an unsupported one is answered as not found. */
 function pathLang(value: string | undefined): Lang {

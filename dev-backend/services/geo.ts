@@ -2,7 +2,7 @@ import countries from 'i18n-iso-countries';
 import ar from 'i18n-iso-countries/langs/ar.json' with { type: 'json' };
 import en from 'i18n-iso-countries/langs/en.json' with { type: 'json' };
 import it from 'i18n-iso-countries/langs/it.json' with { type: 'json' };
-import type { Lang } from './kit.ts';
+import type { Lang } from '../core/kit.ts';
 
 countries.registerLocale(it);
 countries.registerLocale(en);

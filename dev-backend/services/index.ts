@@ -1,15 +1,16 @@
 import { verifyBearer } from '../core/bearer.ts';
 import { onRead, onReset, onSeed, recordCall, takeFault } from '../core/controls.ts';
-import { BadRequest, type Handler } from '../core/http.ts';
-import { createServicesHandler } from './app.ts';
+import { badRequest, type Handler } from '../core/http.ts';
+import { createServicesHandler } from '../core/app.ts';
+import { allRoutes } from './routes.ts';
 import { parseSlotText } from './slots.ts';
 import type { VersionCheckSeed } from './settings.ts';
 import {
   REPORT_STYLES,
-  ServiceState,
   type ReportStyle,
   type SeedApplicationOptions,
-} from './state.ts';
+} from './reservation-state.ts';
+import { ServiceState } from './state.ts';
 
 /** The stand-in services of this process: their state, reset and seed scenarios. */
 export const serviceState = new ServiceState();
@@ -19,7 +20,7 @@ for (const scenario of ServiceState.scenarios) {
   onSeed(scenario, (options) => {
     const email = options.email;
     if (email !== undefined && typeof email !== 'string') {
-      throw new BadRequest('"email" must be the e-mail address of a user');
+      throw badRequest('"email" must be the e-mail address of a user');
     }
     serviceState.applyScenario(
       scenario,
@@ -35,7 +36,7 @@ for (const scenario of ServiceState.scenarios) {
   });
 }
 
-const wrongOption = (key: string, what: string) => new BadRequest(`"${key}" must be ${what}`);
+const wrongOption = (key: string, what: string) => badRequest(`"${key}" must be ${what}`);
 
 /** The notice seeds' options: `idNotification` (whole number or null), `oncetime` (true, false or null: left out), `mandatory`. */
 function noticeOptions(body: Record<string, unknown>): VersionCheckSeed {
@@ -132,7 +133,7 @@ function wholeNumber(options: Record<string, unknown>, key: string): number | un
   const value = options[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-    throw new BadRequest(`"${key}" must be a whole number of at least 0`);
+    throw badRequest(`"${key}" must be a whole number of at least 0`);
   }
   return value;
 }
@@ -143,9 +144,9 @@ onSeed('slot-taken', (options) => {
   const slot =
     typeof options.slotStartDate === 'string' ? parseSlotText(options.slotStartDate) : undefined;
   if (officeId === undefined || slot === undefined) {
-    throw new BadRequest('"officeId" and "slotStartDate" (a slot text with its offset) are needed');
+    throw badRequest('"officeId" and "slotStartDate" (a slot text with its offset) are needed');
   }
-  serviceState.takeSlotElsewhere(officeId, slot);
+  serviceState.reservation.takeSlotElsewhere(officeId, slot);
 });
 
 // The one-time code's lifetime in minutes and the number of codes a user may ask for.
@@ -158,8 +159,8 @@ onSeed('otp-settings', (options) => {
 // The last one-time code sent to a user (GET /__test/otp?email=…), as the SMS would show it.
 onRead('otp', (query) => {
   const email = query.get('email');
-  if (!email) throw new BadRequest('the query "email" names the user');
-  return { code: serviceState.user(email).lastOtpSent ?? null };
+  if (!email) throw badRequest('the query "email" names the user');
+  return { code: serviceState.reservation.user(email).lastOtpSent ?? null };
 });
 
 /**
@@ -167,5 +168,10 @@ onRead('otp', (query) => {
  * /captcha/, for a server on the given origin.
  */
 export function servicesHandler(origin: string): Handler {
-  return createServicesHandler({ verifyBearer, recordCall, takeFault }, serviceState, origin);
+  return createServicesHandler(
+    { verifyBearer, recordCall, takeFault },
+    serviceState,
+    origin,
+    allRoutes,
+  );
 }

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { badRequest, escapeHtml, html, json, notFound, type Reply } from './kit.ts';
-import type { Route } from './route.ts';
-import type { PaymentSession, ServiceState } from './state.ts';
+import { badRequest, notFound } from '../core/http.ts';
+import { escapeHtml, html, json, type Reply } from '../core/kit.ts';
+import type { Route } from '../core/route.ts';
+import type { PaymentSession } from './payment-state.ts';
+import type { ServiceState } from './state.ts';
 
 /**
  * The payment-provider stand-in: one page per payment session with "Pay", "Cancel" and "Fail".
@@ -40,7 +42,7 @@ export function paymentSuccessAddress(origin: string, sessionId: string): string
 }
 
 function session(state: ServiceState, id: string | null | undefined) {
-  const found = id ? state.paymentSessions.get(id) : undefined;
+  const found = id ? state.payment.sessions.get(id) : undefined;
   if (!found) throw notFound('no such payment session');
   return found;
 }

@@ -1,21 +1,20 @@
 import { consumeCaptchaToken } from './captcha.ts';
 import { documentTypesOf, visaJson } from './catalogue.ts';
 import { officeJson } from './configuration.ts';
+import { badRequest, notFound } from '../core/http.ts';
 import {
-  badRequest,
   bytes,
   discardBody,
   json,
   localise,
-  notFound,
   pathInt,
   queryDate,
   queryInt,
   readJsonBody,
   type Lang,
-} from './kit.ts';
+} from '../core/kit.ts';
 import { simplePdf } from './pdf.ts';
-import { RESERVATION, type AuthedContext, type Route } from './route.ts';
+import { RESERVATION, type AuthedContext, type Route } from '../core/route.ts';
 import {
   parseBody,
   requestUrlDocumentSchema,
@@ -23,7 +22,8 @@ import {
   visaApplicationSchema,
 } from './schemas.ts';
 import { freeSlotInstants, isOffered, parseSlotText, slotText } from './slots.ts';
-import type { Application, ServiceState } from './state.ts';
+import type { Application } from './reservation-state.ts';
+import type { ServiceState } from './state.ts';
 import { attach, downloadAddress, presign, uploadForDocument } from './uploads.ts';
 import { paymentPageAddress } from './payment.ts';
 
@@ -48,7 +48,7 @@ export function priceFor(
   birthDate: string,
   day: string,
 ): number {
-  const visa = state.visa(visaId);
+  const visa = state.catalogue.visa(visaId);
   if (!visa) throw notFound(`no visa ${visaId}`);
   const age = ageOn(birthDate, day);
   if (age < 0) throw badRequest('the birth date lies after the appointment date');
@@ -57,7 +57,7 @@ export function priceFor(
 }
 
 function office(state: ServiceState, app: Application) {
-  const found = state.office(app.officeId);
+  const found = state.catalogue.office(app.officeId);
   if (!found) throw new Error(`application ${app.id} names an unknown office`);
   return found;
 }
@@ -65,7 +65,7 @@ function office(state: ServiceState, app: Application) {
 /** One application of a group in brief: its applicant, office, slot, status and visa. */
 function groupMemberJson(state: ServiceState, app: Application, lang: Lang) {
   const o = office(state, app);
-  const visa = state.visa(app.visaId);
+  const visa = state.catalogue.visa(app.visaId);
   const a = app.applicant;
   return {
     applicantBirthDate: a.birthDate,
@@ -150,7 +150,7 @@ function latestFile(app: Application, documentTypeId: number) {
 
 function detailJson(state: ServiceState, app: Application, lang: Lang) {
   const o = office(state, app);
-  const visa = state.visa(app.visaId);
+  const visa = state.catalogue.visa(app.visaId);
   const services = servicesOf(state, app, lang);
   const servicesTotal = services.reduce((sum, s) => sum + s.price * s.quantity, 0);
   const a = app.applicant;
@@ -211,7 +211,7 @@ function detailJson(state: ServiceState, app: Application, lang: Lang) {
 
 function documentsJson(ctx: AuthedContext, app: Application) {
   const { state, lang, origin } = ctx;
-  const visa = state.visa(app.visaId);
+  const visa = state.catalogue.visa(app.visaId);
   return (visa ? documentTypesOf(state, visa) : []).map((t) => {
     const file = latestFile(app, t.id);
     return {
@@ -241,19 +241,19 @@ function passportCheck({ state, url }: AuthedContext) {
   if (!PASSPORT.test(passport)) {
     throw badRequest('the query parameter "passportNumber" must be 5 to 20 letters or digits');
   }
-  return json(!state.passportInUse(passport));
+  return json(!state.reservation.passportInUse(passport));
 }
 
 function freeSlots({ state, url }: AuthedContext) {
   const officeId = queryInt(url, 'officeId', true);
   const date = queryDate(url, 'date', true);
-  const o = state.office(officeId);
+  const o = state.catalogue.office(officeId);
   if (!o) throw notFound(`no office ${officeId}`);
   const instants = freeSlotInstants(
     o.availability,
     o.timezone,
     date,
-    state.takenSlots(o.id),
+    state.reservation.takenSlots(o.id),
     state.now(),
   );
   return json(instants.map((t) => slotText(t, o.timezone)));
@@ -264,8 +264,8 @@ function quotaCheck({ state, url }: AuthedContext) {
   const visaId = queryInt(url, 'visaId', true);
   const serviceLevelId = queryInt(url, 'serviceLevelId', true);
   queryDate(url, 'date', false);
-  const o = state.knownOffice(officeId);
-  state.knownVisa(visaId);
+  const o = state.catalogue.knownOffice(officeId);
+  state.catalogue.knownVisa(visaId);
   if (!o.serviceLevels.some((l) => l.serviceLevelId === serviceLevelId)) {
     throw badRequest(`the office ${officeId} offers no service level ${serviceLevelId}`);
   }
@@ -276,7 +276,7 @@ function quotaCheck({ state, url }: AuthedContext) {
 export const OTP_WRONG_GUESS_LIMIT = 5;
 
 function requestOtp({ state, user }: AuthedContext) {
-  const u = state.user(user.email);
+  const u = state.reservation.user(user.email);
   const { otpLimit, otpDuration } = state.seed.catalogue.settings;
   if (u.otpLocked) {
     return json({
@@ -292,7 +292,7 @@ function requestOtp({ state, user }: AuthedContext) {
   }
   u.otpRequests += 1;
   u.otpWrongGuesses = 0;
-  u.otp = { code: state.newOtpCode(), expiresAtMs: state.now() + otpDuration * 60_000 };
+  u.otp = { code: state.reservation.newOtpCode(), expiresAtMs: state.now() + otpDuration * 60_000 };
   u.lastOtpSent = u.otp.code;
   return json({ success: true, message: 'A one-time code has been sent to your phone number' });
 }
@@ -303,7 +303,7 @@ function requestOtp({ state, user }: AuthedContext) {
  * code gets the blocked-account answer (so a code cannot be found by trying them all).
  */
 function checkOtp({ state, user, params }: AuthedContext) {
-  const u = state.user(user.email);
+  const u = state.reservation.user(user.email);
   const code = params.code ?? '';
   if (u.otpLocked) return json(false);
   const ok = u.otp !== undefined && u.otp.code === code && u.otp.expiresAtMs >= state.now();
@@ -335,10 +335,10 @@ async function checkout(ctx: AuthedContext) {
       'the header "DeviceOperatingSystem" must name the device system (android or ios)',
     );
   }
-  if (!state.canCreate(user.email)) {
+  if (!state.reservation.canCreate(user.email)) {
     throw badRequest('a new application cannot be created while another one is active');
   }
-  const o = state.knownOffice(body.officeId);
+  const o = state.catalogue.knownOffice(body.officeId);
   const level = o.serviceLevels.find((l) => l.serviceLevelId === body.idServiceLevel);
   if (!level) throw badRequest(`the office ${o.id} offers no service level ${body.idServiceLevel}`);
   const slot = parseSlotText(body.slotStartDate);
@@ -347,16 +347,18 @@ async function checkout(ctx: AuthedContext) {
       'slotStartDate must be a date-time with its UTC offset, as 2025-06-02T09:30:00+03:00',
     );
   }
-  if (!isOffered(o.availability, o.timezone, slot, state.takenSlots(o.id), state.now())) {
+  if (
+    !isOffered(o.availability, o.timezone, slot, state.reservation.takenSlots(o.id), state.now())
+  ) {
     throw badRequest('the chosen slot is not free');
   }
-  if (body.otp && !state.user(user.email).verifiedOtps.has(body.otp)) {
+  if (body.otp && !state.reservation.user(user.email).verifiedOtps.has(body.otp)) {
     throw badRequest('the one-time code has not been confirmed');
   }
   const [applicant] = body.applicants;
   if (!applicant) throw badRequest('exactly one applicant is booked');
-  const visa = state.knownVisa(applicant.visaId);
-  if (state.passportInUse(applicant.passportNumber)) {
+  const visa = state.catalogue.knownVisa(applicant.visaId);
+  if (state.reservation.passportInUse(applicant.passportNumber)) {
     throw badRequest('the passport number is already used by an active application');
   }
   const services = applicant.services ?? [];
@@ -366,9 +368,9 @@ async function checkout(ctx: AuthedContext) {
     }
   }
   const codes = [
-    ['nationality', applicant.nationality, state.nationalities],
-    ['residenceCountry', applicant.residenceCountry, state.countries],
-    ['passportIssuingState', applicant.passportIssuingState, state.countries],
+    ['nationality', applicant.nationality, state.catalogue.nationalities],
+    ['residenceCountry', applicant.residenceCountry, state.catalogue.countries],
+    ['passportIssuingState', applicant.passportIssuingState, state.catalogue.countries],
   ] as const;
   for (const [key, code, known] of codes) {
     if (code !== null && !known.some((e) => e.codeISOAlpha3 === code)) {
@@ -397,7 +399,7 @@ async function checkout(ctx: AuthedContext) {
   }
   const day = slotText(slot, o.timezone).slice(0, 10);
   const skipPayment = state.seed.catalogue.settings.skipPayment;
-  const app = state.addApplication({
+  const app = state.reservation.addApplication({
     ownerEmail: user.email.toLowerCase(),
     visaId: visa.id,
     officeId: o.id,
@@ -437,7 +439,7 @@ async function checkout(ctx: AuthedContext) {
   }
   const sessionId = state.newToken(18);
   app.paymentSessionId = sessionId;
-  state.paymentSessions.set(sessionId, {
+  state.payment.sessions.set(sessionId, {
     id: sessionId,
     applicationId: app.id,
     amount: level.serviceFee,
@@ -453,10 +455,10 @@ async function checkout(ctx: AuthedContext) {
 
 async function completePayment({ state, user, params, req }: AuthedContext) {
   await discardBody(req);
-  const app = state.ownApplication(user.email, pathInt(params.id, 'application id'));
+  const app = state.reservation.ownApplication(user.email, pathInt(params.id, 'application id'));
   if (!app.paid) {
     const session = app.paymentSessionId
-      ? state.paymentSessions.get(app.paymentSessionId)
+      ? state.payment.sessions.get(app.paymentSessionId)
       : undefined;
     if (!session) throw badRequest('this application has no online payment');
     if (session.status !== 'PAID') {
@@ -469,8 +471,8 @@ async function completePayment({ state, user, params, req }: AuthedContext) {
 
 async function confirmDocument({ state, user, req }: AuthedContext) {
   const doc = parseBody(uploadedDocumentSchema, await readJsonBody(req));
-  const app = state.ownApplication(user.email, doc.visaApplicationId);
-  const visa = state.visa(app.visaId);
+  const app = state.reservation.ownApplication(user.email, doc.visaApplicationId);
+  const visa = state.catalogue.visa(app.visaId);
   if (!visa || !documentTypesOf(state, visa).some((t) => t.id === doc.documentTypeId)) {
     throw badRequest(
       `the visa of application ${app.id} has no document type ${doc.documentTypeId}`,
@@ -485,13 +487,13 @@ async function confirmDocument({ state, user, req }: AuthedContext) {
 
 function report(kind: 'payment-receipt' | 'summary-reservation') {
   return ({ state, user, params }: AuthedContext) => {
-    const app = state.ownApplication(user.email, pathInt(params.id, 'application id'));
+    const app = state.reservation.ownApplication(user.email, pathInt(params.id, 'application id'));
     if (kind === 'payment-receipt' && !app.paid)
       throw notFound('the payment receipt is not available yet');
     if (kind === 'summary-reservation' && app.seedOptions?.summaryReport === false)
       throw notFound('the reservation summary is not available');
     const o = office(state, app);
-    const visa = state.visa(app.visaId);
+    const visa = state.catalogue.visa(app.visaId);
     const name = `${app.applicant.name} ${app.applicant.surname}`;
     const slot = slotText(app.slotInstantMs, o.timezone);
     const currency = state.seed.catalogue.settings.currency;
@@ -546,7 +548,7 @@ export const reservationRoutes: Route[] = [
     service: 'reservation',
     auth: true,
     handle: ({ state, user, lang }) => {
-      const app = state.activeApplication(user.email);
+      const app = state.reservation.activeApplication(user.email);
       return json(app ? activeJson(state, app, lang) : null);
     },
   },
@@ -555,7 +557,7 @@ export const reservationRoutes: Route[] = [
     pattern: `${R}visa-applications/v1/check-can-create`,
     service: 'reservation',
     auth: true,
-    handle: ({ state, user }) => json(state.canCreate(user.email)),
+    handle: ({ state, user }) => json(state.reservation.canCreate(user.email)),
   },
   {
     method: 'GET',
@@ -651,7 +653,7 @@ export const reservationRoutes: Route[] = [
       json(
         detailJson(
           state,
-          state.ownApplication(user.email, pathInt(params.id, 'application id')),
+          state.reservation.ownApplication(user.email, pathInt(params.id, 'application id')),
           lang,
         ),
       ),
@@ -665,7 +667,10 @@ export const reservationRoutes: Route[] = [
       json(
         documentsJson(
           ctx,
-          ctx.state.ownApplication(ctx.user.email, pathInt(ctx.params.id, 'application id')),
+          ctx.state.reservation.ownApplication(
+            ctx.user.email,
+            pathInt(ctx.params.id, 'application id'),
+          ),
         ),
       ),
   },

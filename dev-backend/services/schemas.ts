@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { badRequest, isCalendarDate } from './kit.ts';
+import { badRequest } from '../core/http.ts';
+import { isCalendarDate } from '../core/kit.ts';
 
 /** The shapes of the request bodies, as the real backend checks them. */
 

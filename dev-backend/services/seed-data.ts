@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Localised } from './kit.ts';
+import type { Localised } from '../core/kit.ts';
 
 /** The seed data of the stand-in services, read once from `dev-backend/fixtures/seed/`. */
 

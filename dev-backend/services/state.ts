@@ -1,171 +1,36 @@
-import { randomBytes, randomInt } from 'node:crypto';
-import { geoEntries, type GeoEntry } from './geo.ts';
-import { badRequest, notFound } from './kit.ts';
-import { loadSeed, type SeedData, type SeedOffice, type SeedVisa } from './seed-data.ts';
+import { randomBytes } from 'node:crypto';
+import { CaptchaState } from './captcha-state.ts';
+import { CatalogueState } from './catalogue-state.ts';
+import { PaymentState } from './payment-state.ts';
+import {
+  ReservationState,
+  type Application,
+  type SeedApplicationOptions,
+  type UserState,
+} from './reservation-state.ts';
+import { loadSeed, type SeedData } from './seed-data.ts';
 import { defaultSettings, type ServiceSettings } from './settings.ts';
-import { addDays, wallDate, wallToInstant } from './slots.ts';
-
-/** One applicant as the checkout body gives it (and the detail answer gives it back). */
-export interface Applicant {
-  name: string;
-  surname: string;
-  birthDate: string;
-  gender: string | null;
-  nationality: string | null;
-  residenceAddress: string | null;
-  residenceCountry: string | null;
-  email: string | null;
-  phoneNumber: string | null;
-  visaId: number;
-  owner: boolean;
-  passportNumber: string;
-  passportDateOfIssue: string;
-  passportDateOfExpiry: string;
-  passportIssuingState: string | null;
-}
-
-/** A file that reached document storage through a presigned address. */
-export interface Upload {
-  key: string;
-  ownerEmail: string;
-  fileName: string;
-  fileSize: number;
-  mimeType: string;
-  expiresAtMs: number;
-  bytes: Buffer | undefined;
-  /** A PUT is reading the bytes: the address is claimed, a second PUT is refused. */
-  receiving: boolean;
-  /** The application the file was attached to, by the checkout or a confirmation. */
-  attachedTo: number | undefined;
-}
-
-export interface AttachedDocument {
-  id: number;
-  documentTypeId: number;
-  fileName: string;
-  fileSize: number;
-  mimeType: string;
-  uploadKey: string;
-}
+import { StorageState, type Upload } from './storage-state.ts';
 
 /**
- * Options of the `active-application` seed: the seeded application's status, slot, payment,
- * documents, and answers of the detail that leave a value out or empty.
+ * Everything the stand-in services remember between calls, one part per service over the seed
+ * they share; `reset` brings back the seed.
  */
-export interface SeedApplicationOptions {
-  /** The status id (-1: no-show). */
-  statusId?: number;
-  /** Days from today to the slot; negative for a slot already past. */
-  slotDaysAhead?: number;
-  /** False: not paid (no receipt, payment status other than "PAYED"). */
-  paid?: boolean;
-  /** False: the reservation summary cannot be downloaded. */
-  summaryReport?: boolean;
-  /** The detail gives the visa without its id. */
-  visaWithoutId?: boolean;
-  /** Which of the visa's documents have a file: none, the first only, or all. */
-  documentsSent?: 'none' | 'some' | 'all';
-  /** Null: the detail's and the active application's status has no description; "": an empty one. */
-  statusDescription?: null | '';
-  /** The office name the detail and the active application give ("" or null is useful). */
-  officeName?: string | null;
-  /** The active application gives no office coordinates. */
-  officeWithoutCoordinates?: boolean;
-  /** The payment method code of the detail. */
-  paymentService?: string;
-  /** The application number the detail gives (only "" is useful). */
-  number?: string;
-  /**
-   * How both reports are answered: with a hostile file name in Content-Disposition, slowly
-   * (64 kB in 10 parts, 100 ms apart, with Content-Length), as a redirect, or as a page that is
-   * no PDF.
-   */
-  report?: ReportStyle;
-}
-
-export const REPORT_STYLES = ['hostile-name', 'slow', 'redirect', 'not-pdf'] as const;
-export type ReportStyle = (typeof REPORT_STYLES)[number];
-
-export interface Application {
-  id: number;
-  number: string;
-  groupNumber: string;
-  ownerEmail: string;
-  visaId: number;
-  officeId: number;
-  serviceLevelId: number;
-  slotInstantMs: number;
-  tripDate: string;
-  tripDestination: string | null;
-  applicant: Applicant;
-  services: { id: number; quantity: number }[];
-  documents: AttachedDocument[];
-  statusId: number;
-  paid: boolean;
-  paymentSessionId: string | undefined;
-  visaPrice: number;
-  serviceFee: number;
-  isVip: boolean;
-  /** What the seed asked the answers to leave out or change. */
-  seedOptions?: SeedApplicationOptions;
-}
-
-export interface PaymentSession {
-  id: string;
-  applicationId: number;
-  amount: number;
-  currency: string;
-  /** OPEN until the provider's page ends it once: PAID, CANCELLED or FAILED. */
-  status: 'OPEN' | 'PAID' | 'CANCELLED' | 'FAILED';
-}
-
-interface UserState {
-  otp: { code: string; expiresAtMs: number } | undefined;
-  /** The last code sent, kept after it was used (tests read it as the SMS would show it). */
-  lastOtpSent: string | undefined;
-  otpRequests: number;
-  verifiedOtps: Set<string>;
-  /** Wrong guesses at the code in force. */
-  otpWrongGuesses: number;
-  /** Too many wrong guesses: no code is accepted or sent any more (the account is blocked). */
-  otpLocked: boolean;
-}
-
-/** How the services answer for every user, chosen by a seed scenario. */
-interface Scenario {
-  activeApplication: boolean;
-  /** The options of the `active-application` seed made for every user. */
-  applicationOptions: SeedApplicationOptions;
-  canCreate: boolean | undefined;
-  /** Users (by lower-case e-mail) that may not create an application. */
-  cannotCreate: Set<string>;
-}
-
-const freshScenario = (): Scenario => ({
-  activeApplication: false,
-  applicationOptions: {},
-  canCreate: undefined,
-  cannotCreate: new Set(),
-});
-
-/** Everything the stand-in services remember between calls; `reset` brings back the seed. */
 export class ServiceState {
   seed!: SeedData;
-  countries!: GeoEntry[];
-  nationalities!: GeoEntry[];
   settings: ServiceSettings;
-  applications = new Map<number, Application>();
-  uploads = new Map<string, Upload>();
-  captchaTokens = new Map<string, number>();
-  paymentSessions = new Map<string, PaymentSession>();
-  private users = new Map<string, UserState>();
-  /** Slots booked meanwhile by other applicants, by office (a test takes them). */
-  private slotsTakenElsewhere = new Map<number, Set<number>>();
-  private scenario: Scenario = freshScenario();
-  private nextApplicationId = 0;
-  private nextDocumentId = 0;
   /** The clock of the services; tests replace it. */
   now: () => number = () => Date.now();
+  readonly catalogue = new CatalogueState(() => this.seed.catalogue);
+  readonly storage = new StorageState();
+  readonly captcha = new CaptchaState();
+  readonly payment = new PaymentState();
+  readonly reservation = new ReservationState({
+    seed: () => this.seed,
+    catalogue: this.catalogue,
+    storage: this.storage,
+    now: () => this.now(),
+  });
 
   constructor(settings: ServiceSettings = defaultSettings()) {
     this.settings = settings;
@@ -174,22 +39,14 @@ export class ServiceState {
 
   reset(): void {
     this.seed = loadSeed();
-    const ids = (list: { id: number; codeISOAlpha3: string }[]) =>
-      Object.fromEntries(list.map((e) => [e.codeISOAlpha3, e.id]));
-    this.countries = geoEntries(ids(this.seed.catalogue.countries));
-    this.nationalities = geoEntries(ids(this.seed.catalogue.nationalities));
-    this.applications.clear();
-    this.uploads.clear();
-    this.captchaTokens.clear();
-    this.paymentSessions.clear();
-    this.users.clear();
-    this.slotsTakenElsewhere.clear();
-    this.scenario = freshScenario();
+    this.catalogue.reset();
+    this.storage.reset();
+    this.captcha.reset();
+    this.payment.reset();
+    this.reservation.reset();
     this.settings.update = 'none';
     this.settings.notice = 'none';
     this.settings.versionCheck = {};
-    this.nextApplicationId = this.seed.applications.firstApplicationId;
-    this.nextDocumentId = 9001;
   }
 
   /**
@@ -197,43 +54,7 @@ export class ServiceState {
    * apply to every user, or only to the user with the given e-mail.
    */
   applyScenario(name: string, email?: string, options: SeedApplicationOptions = {}): boolean {
-    const one = email?.toLowerCase();
     switch (name) {
-      case 'no-application':
-        if (one === undefined) {
-          this.scenario = freshScenario();
-        } else {
-          this.scenario.cannotCreate.delete(one);
-        }
-        for (const app of [...this.applications.values()]) {
-          if (one === undefined || app.ownerEmail === one) this.applications.delete(app.id);
-        }
-        return true;
-      case 'active-application': {
-        // with options, the users' earlier applications make way for the one asked for
-        const replace = Object.keys(options).length > 0;
-        const seedFor = (user: string) => {
-          if (replace) {
-            for (const app of [...this.applications.values()]) {
-              if (app.ownerEmail === user) this.applications.delete(app.id);
-            }
-          }
-          this.ensureSeededApplication(user, options);
-        };
-        if (one === undefined) {
-          this.scenario.activeApplication = true;
-          this.scenario.applicationOptions = options;
-          for (const known of this.users.keys()) seedFor(known);
-        } else {
-          this.user(one);
-          seedFor(one);
-        }
-        return true;
-      }
-      case 'can-not-create':
-        if (one === undefined) this.scenario.canCreate = false;
-        else this.scenario.cannotCreate.add(one);
-        return true;
       case 'mandatory-update':
         this.settings.update = 'mandatory';
         return true;
@@ -250,7 +71,7 @@ export class ServiceState {
         this.seed.catalogue.settings.skipPayment = true;
         return true;
       default:
-        return false;
+        return this.reservation.applyScenario(name, email, options);
     }
   }
 
@@ -265,194 +86,22 @@ export class ServiceState {
     'skip-payment',
   ] as const;
 
+  /** The applications of every user. */
+  get applications(): Map<number, Application> {
+    return this.reservation.applications;
+  }
+
+  /** The files of document storage. */
+  get uploads(): Map<string, Upload> {
+    return this.storage.uploads;
+  }
+
   /** The state of a signed-in user, made on first sight (with the scenario's application). */
   user(email: string): UserState {
-    const key = email.toLowerCase();
-    let state = this.users.get(key);
-    if (!state) {
-      state = {
-        otp: undefined,
-        lastOtpSent: undefined,
-        otpRequests: 0,
-        verifiedOtps: new Set(),
-        otpWrongGuesses: 0,
-        otpLocked: false,
-      };
-      this.users.set(key, state);
-      if (this.scenario.activeApplication) {
-        this.ensureSeededApplication(key, this.scenario.applicationOptions);
-      }
-    }
-    return state;
-  }
-
-  activeApplication(email: string): Application | undefined {
-    this.user(email);
-    const key = email.toLowerCase();
-    let found: Application | undefined;
-    for (const app of this.applications.values()) {
-      if (app.ownerEmail === key && (found === undefined || app.id > found.id)) found = app;
-    }
-    return found;
-  }
-
-  canCreate(email: string): boolean {
-    this.user(email);
-    if (this.scenario.cannotCreate.has(email.toLowerCase())) return false;
-    return this.scenario.canCreate ?? this.activeApplication(email) === undefined;
-  }
-
-  /** The user's own application; another user's is answered as unknown. */
-  ownApplication(email: string, id: number): Application {
-    const app = this.applications.get(id);
-    if (!app || app.ownerEmail !== email.toLowerCase()) throw notFound(`no application ${id}`);
-    return app;
-  }
-
-  passportInUse(passportNumber: string): boolean {
-    const wanted = passportNumber.trim().toUpperCase();
-    if (this.seed.reference.passportsInUse.some((p) => p.toUpperCase() === wanted)) return true;
-    return [...this.applications.values()].some(
-      (a) => a.applicant.passportNumber.trim().toUpperCase() === wanted,
-    );
-  }
-
-  /** Another applicant books this slot of the office. */
-  takeSlotElsewhere(officeId: number, instantMs: number): void {
-    const taken = this.slotsTakenElsewhere.get(officeId) ?? new Set<number>();
-    taken.add(instantMs);
-    this.slotsTakenElsewhere.set(officeId, taken);
-  }
-
-  takenSlots(officeId: number): Set<number> {
-    const taken = new Set<number>(this.slotsTakenElsewhere.get(officeId));
-    for (const app of this.applications.values()) {
-      if (app.officeId === officeId) taken.add(app.slotInstantMs);
-    }
-    return taken;
-  }
-
-  office(id: number): SeedOffice | undefined {
-    return this.seed.catalogue.offices.find((o) => o.id === id);
-  }
-
-  visa(id: number): SeedVisa | undefined {
-    return this.seed.catalogue.visas.find((v) => v.id === id);
-  }
-
-  knownOffice(id: number): SeedOffice {
-    const office = this.office(id);
-    if (!office) throw badRequest(`unknown office ${id}`);
-    return office;
-  }
-
-  knownVisa(id: number): SeedVisa {
-    const visa = this.visa(id);
-    if (!visa) throw badRequest(`unknown visa ${id}`);
-    return visa;
+    return this.reservation.user(email);
   }
 
   newToken(bytes = 24): string {
     return randomBytes(bytes).toString('base64url');
-  }
-
-  newOtpCode(): string {
-    return String(randomInt(0, 1_000_000)).padStart(6, '0');
-  }
-
-  newDocumentId(): number {
-    const id = this.nextDocumentId;
-    this.nextDocumentId += 1;
-    return id;
-  }
-
-  /** Registers a new application and gives it its id and number. */
-  addApplication(fields: Omit<Application, 'id' | 'number' | 'groupNumber'>): Application {
-    const id = this.nextApplicationId;
-    this.nextApplicationId += 1;
-    const year = new Date(this.now()).getUTCFullYear();
-    const prefix = this.seed.applications.numberPrefix;
-    const app: Application = {
-      ...fields,
-      id,
-      number: `${prefix}-${year}-${String(id).padStart(6, '0')}`,
-      groupNumber: `G-${String(id).padStart(6, '0')}`,
-    };
-    this.applications.set(id, app);
-    return app;
-  }
-
-  private ensureSeededApplication(email: string, options: SeedApplicationOptions = {}): void {
-    if (this.activeApplicationRaw(email)) return;
-    const t = this.seed.applications.active;
-    const { services, ...applicant } = this.seed.applications.applicant;
-    const office = this.office(t.officeId);
-    const visa = this.visa(applicant.visaId);
-    const level = office?.serviceLevels.find((l) => l.serviceLevelId === t.serviceLevelId);
-    if (!office || !visa || !level) throw new Error('the seeded application names unknown data');
-    const today = wallDate(this.now(), office.timezone);
-    const slotInstantMs = wallToInstant(
-      addDays(today, options.slotDaysAhead ?? t.slotDaysAhead),
-      t.slotTime,
-      office.timezone,
-    );
-    const app = this.addApplication({
-      ownerEmail: email,
-      visaId: visa.id,
-      officeId: office.id,
-      serviceLevelId: level.serviceLevelId,
-      slotInstantMs,
-      tripDate: addDays(today, t.tripDaysAhead),
-      tripDestination: this.seed.applications.tripDestination,
-      applicant: { ...applicant, email, owner: true },
-      services: services.map((s) => ({ id: s.id, quantity: s.quantity })),
-      documents: [],
-      statusId: options.statusId ?? t.statusId,
-      paid: options.paid ?? t.paid,
-      paymentSessionId: undefined,
-      visaPrice: visa.price,
-      serviceFee: level.serviceFee,
-      isVip: t.isVip,
-      seedOptions: options,
-    });
-    const sent = options.documentsSent ?? 'some';
-    const files =
-      sent === 'none'
-        ? []
-        : sent === 'some'
-          ? t.documents
-          : visa.documents.map((type) => ({
-              documentTypeId: type.id,
-              fileName: `document-${type.id}.pdf`,
-              mimeType: 'application/pdf',
-              content: `%PDF-1.4 seeded document ${type.id}`,
-            }));
-    for (const d of files) {
-      const content = Buffer.from(d.content, 'utf8');
-      const key = this.newToken(16);
-      this.uploads.set(key, {
-        key,
-        ownerEmail: email,
-        fileName: d.fileName,
-        fileSize: content.length,
-        mimeType: d.mimeType,
-        expiresAtMs: 0,
-        bytes: content,
-        receiving: false,
-        attachedTo: app.id,
-      });
-      app.documents.push({
-        id: this.newDocumentId(),
-        documentTypeId: d.documentTypeId,
-        fileName: d.fileName,
-        fileSize: content.length,
-        mimeType: d.mimeType,
-        uploadKey: key,
-      });
-    }
-  }
-
-  private activeApplicationRaw(email: string): Application | undefined {
-    return [...this.applications.values()].find((a) => a.ownerEmail === email);
   }
 }

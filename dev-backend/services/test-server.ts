@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createServicesHandler, type InjectedFault, type ServiceCall } from './app.ts';
-import type { Caller } from './route.ts';
+import { createServicesHandler, type InjectedFault, type ServiceCall } from '../core/app.ts';
+import type { Caller } from '../core/route.ts';
+import { allRoutes } from './routes.ts';
 import { ServiceState } from './state.ts';
 
 /** The services on a local port with a stand-in bearer check, for tests. */
@@ -51,6 +52,7 @@ async function startTestServices(): Promise<TestServices> {
     },
     state,
     base,
+    allRoutes,
   );
   return {
     base,

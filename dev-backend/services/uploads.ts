@@ -1,8 +1,10 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { readBody } from '../core/http.ts';
-import { badRequest, bytes, HttpError, notFound, type Reply } from './kit.ts';
-import type { Route } from './route.ts';
-import type { Application, ServiceState, Upload } from './state.ts';
+import { readBody, badRequest, HttpError, notFound } from '../core/http.ts';
+import { bytes, type Reply } from '../core/kit.ts';
+import type { Route } from '../core/route.ts';
+import type { Application } from './reservation-state.ts';
+import type { ServiceState } from './state.ts';
+import type { Upload } from './storage-state.ts';
 
 /** Document storage behind presigned addresses, and the checks on the files sent to it. */
 
@@ -42,7 +44,7 @@ export function presign(
   }
   const key = state.newToken(16);
   const expires = Math.floor(state.now() / 1000) + state.settings.uploadTtlSeconds;
-  state.uploads.set(key, {
+  state.storage.uploads.set(key, {
     key,
     ownerEmail: ownerEmail.toLowerCase(),
     fileName: file.fileName,
@@ -95,7 +97,7 @@ async function putFile(
     throw forbidden('the signature of the upload address does not match');
   }
   checkExpiry(state, expires);
-  const upload = state.uploads.get(key);
+  const upload = state.storage.uploads.get(key);
   if (!upload) throw notFound('no such upload');
   if (upload.bytes !== undefined || upload.receiving) {
     throw forbidden('the upload address has already been used');
@@ -138,7 +140,7 @@ function getFile(state: ServiceState, url: URL, key: string): Reply {
     throw forbidden('the signature of the address does not match');
   }
   checkExpiry(state, expires);
-  const upload = state.uploads.get(key);
+  const upload = state.storage.uploads.get(key);
   if (!upload?.bytes) throw notFound('no such file');
   return bytes(upload.bytes, { 'content-type': upload.mimeType });
 }
@@ -153,7 +155,7 @@ export function uploadForDocument(
   doc: { temporaryKey: string; fileName: string; fileSize: number; mimeType: string },
   where: string,
 ): Upload {
-  const upload = state.uploads.get(doc.temporaryKey);
+  const upload = state.storage.uploads.get(doc.temporaryKey);
   if (!upload || upload.ownerEmail !== ownerEmail.toLowerCase()) {
     throw badRequest(`${where}: unknown temporaryKey`);
   }
@@ -180,7 +182,7 @@ export function attach(
 ): void {
   upload.attachedTo = app.id;
   app.documents.push({
-    id: state.newDocumentId(),
+    id: state.reservation.newDocumentId(),
     documentTypeId,
     fileName: upload.fileName,
     fileSize: upload.fileSize,

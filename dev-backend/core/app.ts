@@ -1,15 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Handler } from '../core/http.ts';
-import { captchaRoutes } from './captcha.ts';
-import { catalogueRoutes } from './catalogue.ts';
-import { configurationRoutes } from './configuration.ts';
-import { contentRoutes } from './content.ts';
-import { HttpError, json, languageOf, type Reply } from './kit.ts';
-import { paymentRoutes } from './payment.ts';
-import { reservationRoutes } from './reservation.ts';
+import type { ServiceState } from '../services/state.ts';
+import { HttpError, type Handler } from './http.ts';
+import { json, languageOf, type Reply } from './kit.ts';
 import { loggedPath, matchPath, type Caller, type Route, type Service } from './route.ts';
-import type { ServiceState } from './state.ts';
-import { storageRoutes } from './uploads.ts';
 
 /** A fault that a test injected for one route. */
 export interface InjectedFault {
@@ -41,16 +34,6 @@ export interface ServiceDeps {
   recordCall(entry: ServiceCall): void;
   takeFault(method: string, path: string): InjectedFault | undefined;
 }
-
-export const allRoutes: Route[] = [
-  ...reservationRoutes,
-  ...configurationRoutes,
-  ...catalogueRoutes,
-  ...contentRoutes,
-  ...storageRoutes,
-  ...captchaRoutes,
-  ...paymentRoutes,
-];
 
 function send(res: ServerResponse, reply: Reply): void {
   if (reply.kind === 'json') {
@@ -95,7 +78,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const OWN_PREFIXES = ['/api/', '/storage/', '/captcha/'];
 
 /**
- * The request handler of the stand-in services, over the given state and server parts. Absolute
+ * The request handler of the stand-in services' routes, over the given state and server parts. Absolute
  * addresses it gives out (uploads, downloads, payment pages) start with the `publicOrigin`
  * setting, or else with the server's own origin; never with the request's Host header, which the
  * caller chooses.
@@ -104,12 +87,13 @@ export function createServicesHandler(
   deps: ServiceDeps,
   state: ServiceState,
   ownOrigin: string,
+  routes: readonly Route[],
 ): Handler {
   return async (req, res, url) => {
     const path = url.pathname;
     if (!OWN_PREFIXES.some((p) => path.startsWith(p))) return false;
     const method = (req.method ?? 'GET').toUpperCase();
-    const matches = allRoutes
+    const matches = routes
       .map((route) => ({ route, params: matchPath(route.pattern, path) }))
       .filter((m): m is { route: Route; params: Record<string, string> } => m.params !== undefined);
     const match = matches.find((m) => m.route.method === method);

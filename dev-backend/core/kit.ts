@@ -1,19 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { readBody } from '../core/http.ts';
-
-/** A failure answered to the caller with its status and a plain message. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(message);
-  }
-}
-
-export const badRequest = (message: string): HttpError => new HttpError(400, message);
-export const notFound = (message: string): HttpError => new HttpError(404, message);
+import { badRequest, HttpError, readBody } from './http.ts';
 
 /** What a route answers; the dispatcher writes it. */
 export type Reply =
