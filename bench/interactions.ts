@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright';
+import { chromium, type Browser, type Locator, type Page } from 'playwright';
 import { build } from 'vite';
 import { createStandIn } from '../dev-backend/server.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -132,10 +132,7 @@ const PROFILE = process.env.BENCH_PROFILE;
 
 class Recorder {
   readonly measured = new Map<string, Measured>();
-  constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
+  constructor(private readonly page: Page) {}
 
   /** Taps `target` and times it until `outcome` shows. */
   async tap(label: string, target: Locator, outcome: Outcome): Promise<void> {
@@ -143,10 +140,11 @@ class Recorder {
     await settle(this.page);
     await this.page.evaluate(arm, outcome);
     const profiled = PROFILE !== undefined && label.includes(PROFILE);
-    if (profiled) {
-      await this.cdp.send('Profiler.enable');
-      await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await this.cdp.send('Profiler.start');
+    const cdp = profiled ? await this.page.context().newCDPSession(this.page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
     }
     await target.tap();
     await this.page.waitForFunction(
@@ -163,8 +161,9 @@ class Recorder {
     });
     const entry = this.measured.get(label) ?? { times: [] };
     entry.times.push(ms);
-    if (profiled) {
-      const { profile } = await this.cdp.send('Profiler.stop');
+    if (cdp) {
+      const { profile } = await cdp.send('Profiler.stop');
+      await cdp.detach();
       const name = `${label.replace(/[^a-z0-9]+/gi, '-')}-${entry.times.length}.cpuprofile`;
       mkdirSync(resolve(projectRoot, 'artifacts/profiles'), { recursive: true });
       writeFileSync(resolve(projectRoot, 'artifacts/profiles', name), JSON.stringify(profile));
@@ -356,7 +355,6 @@ async function newTouchPage(browser: Browser, baseURL: string) {
   return {
     context,
     page,
-    cdp,
     throttle: (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
   };
 }
@@ -435,7 +433,7 @@ export async function interactions(): Promise<Figure[]> {
   try {
     // The booking flow.
     const booking = await newTouchPage(browser, origin);
-    const r = new Recorder(booking.page, booking.cdp);
+    const r = new Recorder(booking.page);
     await signIn(booking.page, booker);
     await openInformation(booking.page);
     await booking.throttle(CPU_RATE);
@@ -451,7 +449,7 @@ export async function interactions(): Promise<Figure[]> {
     // A tab switch and "go to summary", for a user with an upcoming appointment.
     await seedApplication(origin, follower.email);
     const tracking = await newTouchPage(browser, origin);
-    const t = new Recorder(tracking.page, tracking.cdp);
+    const t = new Recorder(tracking.page);
     const page = tracking.page;
     await signIn(page, follower);
     await page.getByRole('tab', { name: 'Appointments' }).tap();
