@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useMemo,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
@@ -38,6 +39,9 @@ function PageHost(props: { entry: RouteEntry<PageComponent>; shown: boolean }): 
   const { entry, shown } = props;
   const Page = entry.config.page;
   const animated = entry.animate && entry.config.transition !== 'none';
+  // The same element at every render of the host: a push or pop around this page (which renders
+  // the host again) leaves the page itself alone; it renders from its own state and hooks.
+  const content = useMemo(() => (Page ? <Page /> : null), [Page]);
   return (
     <div
       className="route-page"
@@ -48,7 +52,7 @@ function PageHost(props: { entry: RouteEntry<PageComponent>; shown: boolean }): 
     >
       <PageContext value={entry}>
         {/* A page whose code is still loading shows nothing, alone: the rest stays on screen. */}
-        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+        <Suspense fallback={null}>{content}</Suspense>
       </PageContext>
     </div>
   );
