@@ -11,6 +11,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { BIG_ANSWER_PATH, bigAnswer } from './big-answer.ts';
 import type { Figure } from './figures.ts';
 import { coldStart } from './cold-start.ts';
+import { interactions } from './interactions.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const outDir = resolve(here, '../artifacts/bench');
@@ -114,6 +115,13 @@ async function main(): Promise<void> {
     if (only.length === 0 || only.includes('cold-start')) {
       console.log('\nCold start of the built app…');
       for (const figure of await coldStart()) {
+        figures.push(figure);
+        print(figure);
+      }
+    }
+    if (only.length === 0 || only.includes('interactions')) {
+      console.log('\nInteractions of the built app…');
+      for (const figure of await interactions()) {
         figures.push(figure);
         print(figure);
       }

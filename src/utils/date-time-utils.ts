@@ -1,5 +1,6 @@
 import type { DateTime } from './date-time';
 import { formatPattern } from './date-pattern';
+import { dateTimeFormat } from './date-time-format';
 
 /** Date formatting and comparison on a date-time's own calendar fields. */
 export const DateTimeUtils = {
@@ -34,7 +35,7 @@ export const DateTimeUtils = {
   /** The full weekday name in the given language ("it", "en", "ar"). */
   dayOfTheWeek(value: DateTime, locale: string): string {
     const noonUtc = Date.UTC(2000, 0, 2 + value.weekday, 12); // 2000-01-03 was a Monday
-    return new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' }).format(noonUtc);
+    return dateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' }).format(noonUtc);
   },
   /** The first three characters of `dayOfTheWeek`. */
   dayOfTheWeekThreeLetters(value: DateTime, locale: string): string {

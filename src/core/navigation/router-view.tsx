@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useMemo,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
@@ -71,6 +72,9 @@ function PageHost(props: { entry: RouteEntry<PageComponent>; shown: boolean }): 
   const animated = entry.animate && entry.config.transition !== 'none';
   const ref = useRef<HTMLDivElement>(null);
   const entering = useEntering(ref, animated);
+  // The same element at every render of the host: a push or pop around this page (which renders
+  // the host again) leaves the page itself alone; it renders from its own state and hooks.
+  const content = useMemo(() => (Page ? <Page /> : null), [Page]);
   return (
     <div
       ref={ref}
@@ -83,7 +87,7 @@ function PageHost(props: { entry: RouteEntry<PageComponent>; shown: boolean }): 
     >
       <PageContext value={entry}>
         {/* A page whose code is still loading shows nothing, alone: the rest stays on screen. */}
-        <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+        <Suspense fallback={null}>{content}</Suspense>
       </PageContext>
     </div>
   );

@@ -3,14 +3,9 @@ import { FONT_FAMILY } from './fonts';
 import { Palette } from './palette';
 import { hPx, remOf, wPx } from './screen-units';
 import { textStyle, textStyleDefs, type TextStyleName } from './text-styles';
+import { viewport, type Insets } from './viewport';
 
-/** Insets in logical pixels. */
-export interface Insets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
+export type { Insets } from './viewport';
 
 export function insets(top: number, right: number, bottom: number, left: number): Insets {
   return { top, right, bottom, left };
@@ -53,29 +48,13 @@ const fixedLengths = {
   appBarLeadingButtonIconSize: fixed(() => hPx(26)),
 };
 
-/** The device's safe-area insets, read through a probe element styled with env(). */
+/** The device's safe-area insets, as of the last resize. */
 export function safeAreaInsets(): Insets {
-  const doc = globalThis.document;
-  if (!doc?.body) return insets(0, 0, 0, 0);
-  const probe = doc.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
-    'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) ' +
-    'env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
-  doc.body.appendChild(probe);
-  const cs = getComputedStyle(probe);
-  const result = insets(
-    parseFloat(cs.paddingTop) || 0,
-    parseFloat(cs.paddingRight) || 0,
-    parseFloat(cs.paddingBottom) || 0,
-    parseFloat(cs.paddingLeft) || 0,
-  );
-  probe.remove();
-  return result;
+  return viewport().insets;
 }
 
 function screenHeight(): number {
-  return globalThis.window?.innerHeight ?? 0;
+  return viewport().height;
 }
 
 function bottomSafeAreaHeight(): number {

@@ -1,8 +1,17 @@
 import { StringUtils } from '../../../utils/string-utils';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBookingFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
-import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
-import { useCubitListener, useCubitState, useOwnedCubit } from '../../../core/base/hooks';
+import type {
+  BiographicalData,
+  BookingFlowCubit,
+} from '../../../bloc/booking-flow/booking-flow-cubit';
+import { deepEquals } from '../../../core/base/equality';
+import {
+  useCubitListener,
+  useCubitSelector,
+  useCubitState,
+  useOwnedCubit,
+} from '../../../core/base/hooks';
 import { SessionService } from '../../../core/services/session-service';
 import { BookingServicesRoute } from '../../../core/navigation/app-routes';
 import { useRouter } from '../../../core/navigation/router-view';
@@ -63,6 +72,33 @@ function savedValues(forms: Forms): FormValues {
   };
 }
 
+// every field of the personal data (a field added there is a compile error here until listed)
+const BIOGRAPHICAL_KEYS = Object.keys({
+  address: true,
+  birthDate: true,
+  country: true,
+  email: true,
+  gender: true,
+  name: true,
+  nationality: true,
+  passportExpirationDate: true,
+  passportIssueCountry: true,
+  passportNumber: true,
+  passportReleaseDate: true,
+  phoneNumber: true,
+  surname: true,
+} satisfies Record<keyof BiographicalData, true>) as (keyof BiographicalData)[];
+
+/** The personal data the flow holds: what the screen prefills its forms from. */
+function flowBiographicalData(state: BiographicalData): BiographicalData {
+  const data = {} as Record<keyof BiographicalData, unknown>;
+  for (const key of BIOGRAPHICAL_KEYS) data[key] = state[key];
+  return data as unknown as BiographicalData;
+}
+
+const sameBiographicalData = (a: BiographicalData, b: BiographicalData): boolean =>
+  BIOGRAPHICAL_KEYS.every((key) => deepEquals(a[key], b[key]));
+
 /** The personal data step's page: its own holder over the booking flow and the reservations. */
 export function BiographicalInfosView(): ReactNode {
   const flow = useBookingFlowCubit();
@@ -83,7 +119,8 @@ function BiographicalInfosScreen({
   const injector = useMaybeDependencyInjector();
   const dictionaryCubit = useDictionaryCubit();
   const dictionary = useCubitState(dictionaryCubit);
-  const flowState = useCubitState(flow);
+  // only the personal data: the other steps' answers stored in the flow leave the forms alone
+  const flowState = useCubitSelector(flow, flowBiographicalData, sameBiographicalData);
   const [forms] = useState<Forms>(() => ({
     personal: new FormStore(),
     residence: new FormStore(),

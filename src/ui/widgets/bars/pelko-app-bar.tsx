@@ -6,7 +6,7 @@ import { Palette } from '../../styles/palette';
 import { HapticCupertinoButton } from '../common/haptic-cupertino-button';
 import { SvgIcon } from '../common/svg-icon';
 import { useL10n } from '../../../l10n';
-import { useViewportRebuild } from './use-viewport-rebuild';
+import { useViewport } from '../../styles/viewport';
 import './bars.css';
 
 /** A square as wide as the app bar is high, around an optional view. */
@@ -36,9 +36,9 @@ export interface PelkoAppBarTitleProps {
 
 /** The title's slot: all the width the row leaves, the title at its centre or start. */
 export function PelkoAppBarTitle({ title, centered, padded }: PelkoAppBarTitleProps): ReactNode {
-  useViewportRebuild();
+  const { width } = useViewport();
   const side = AppTheme.sidePadding;
-  const maxWidth = window.innerWidth - (2 * AppTheme.appBarHeight + side.left);
+  const maxWidth = width - (2 * AppTheme.appBarHeight + side.left);
   return (
     <div
       style={{

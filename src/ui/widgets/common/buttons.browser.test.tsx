@@ -167,6 +167,29 @@ describe('looks', () => {
     expect(r.height).toBeLessThan(44);
   });
 
+  it('a fitted label follows its row: scaled down when it narrows, whole again when it widens', async () => {
+    const { container } = await render(
+      <div data-row="" style={{ width: 400, display: 'flex' }}>
+        <PelkoSolidButton onPressed={() => undefined} fitWidth padding="0 16px">
+          A rather long label that cannot fit
+        </PelkoSolidButton>
+      </div>,
+    );
+    const row = container.querySelector<HTMLElement>('[data-row]')!;
+    const el = page.getByRole('button', { name: /rather long/ }).element();
+    const natural = el.getBoundingClientRect();
+    expect(natural.width).toBeLessThan(400);
+    row.style.width = '120px';
+    await vi.waitFor(() => expect(el.getBoundingClientRect().width).toBeLessThanOrEqual(120.5));
+    // the box around takes the scaled size: what follows it in the row starts right after it
+    expect(el.parentElement!.parentElement!.getBoundingClientRect().width).toBeLessThanOrEqual(
+      120.5,
+    );
+    row.style.width = '400px';
+    await vi.waitFor(() => expect(el.getBoundingClientRect().width).toBeCloseTo(natural.width, 1));
+    expect(el.getBoundingClientRect().height).toBeCloseTo(natural.height, 1);
+  });
+
   it('a picture given one side keeps its proportions; a tinted icon is square', async () => {
     await render(
       <div>

@@ -3,6 +3,7 @@ import { backDispatcher, BackPriority } from '../../../core/navigation/back-disp
 import { createPortal } from 'react-dom';
 import type { LocaleName } from '../../../l10n/app-localizations';
 import { CalendarDate } from '../../../utils/calendar-date';
+import { dateTimeFormat } from '../../../utils/date-time-format';
 import { AppTheme } from '../../styles/app-theme';
 import { FONT_FAMILY } from '../../styles/fonts';
 import { remOf } from '../../styles/screen-units';
@@ -84,7 +85,7 @@ export function CalendarDialog(p: CalendarDialogProps) {
   );
 
   const fmt = (opts: Intl.DateTimeFormatOptions, d: CalendarDate): string =>
-    new Intl.DateTimeFormat(lang, { ...opts, timeZone: 'UTC' }).format(utcNoon(d));
+    dateTimeFormat(lang, { ...opts, timeZone: 'UTC' }).format(utcNoon(d));
   const monthStart = CalendarDate.of(shown.year, shown.month, 1);
   const monthEnd = CalendarDate.of(shown.year, shown.month, daysInMonth(shown.year, shown.month));
   const canGoBack = monthStart.isAfter(p.firstDate);

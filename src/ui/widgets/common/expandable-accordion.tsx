@@ -1,11 +1,4 @@
-import {
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import '../../styles/kit.css';
 import {
   easeInOut,
@@ -30,7 +23,10 @@ export function toggleOpen(height: AnimationController, rotation: AnimationContr
   }
 }
 
-/** Reveals its child vertically by a factor from 0 (hidden) to 1 (whole). */
+/**
+ * Reveals its child vertically by a factor from 0 (hidden) to 1 (whole). The height follows from
+ * layout (a grid row of that fraction of the child's height), so nothing is measured here.
+ */
 export function SizeReveal({
   factor,
   children,
@@ -40,25 +36,19 @@ export function SizeReveal({
   children: ReactNode;
   id?: string;
 }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    const measure = (): void => setHeight(el.offsetHeight);
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const hidden = factor === 0;
   return (
     <div
       id={id}
       data-reveal={factor}
-      hidden={factor === 0 ? true : undefined}
-      style={{ overflow: 'hidden', height: factor >= 1 ? 'auto' : height * factor }}
+      hidden={hidden ? true : undefined}
+      style={{
+        overflow: 'hidden',
+        display: hidden ? undefined : 'grid',
+        gridTemplateRows: factor >= 1 ? 'auto' : `${factor}fr`,
+      }}
     >
-      <div ref={inner}>{children}</div>
+      <div style={{ minHeight: 0, overflow: factor >= 1 ? undefined : 'hidden' }}>{children}</div>
     </div>
   );
 }
