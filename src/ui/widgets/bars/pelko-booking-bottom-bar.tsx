@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
 import { useBackHandler } from '../../../core/navigation/router-view';
 import { StringUtils } from '../../../utils/string-utils';
@@ -12,11 +12,25 @@ const log = Logger.get('PelkoBookingBottomBar');
 
 /**
  * The size of every button of the booking bottom bar: as wide as its label on one line needs,
- * and never narrower than the bar's button width.
+ * and never narrower than the bar's button width. Where the user's text size leaves no room for
+ * both on one row, each keeps its half of the bar and its label wraps (never scaled or clipped).
  */
-export function bookingBarButtonSize(): { fitWidth: true; minWidth: number; padding: string } {
-  return { fitWidth: true, minWidth: AppTheme.bookingBottomBarButtonsWidth, padding: '0 16px' };
+export function bookingBarButtonSize(): {
+  fitWidth: true;
+  minWidth: number;
+  padding: string;
+  useFitContainer: false;
+} {
+  return {
+    fitWidth: true,
+    minWidth: AppTheme.bookingBottomBarButtonsWidth,
+    padding: '0 16px',
+    useFitContainer: false,
+  };
 }
+
+/** Each end of the bar: at most half of it, less the gap between the two. */
+const SLOT: CSSProperties = { display: 'flex', minWidth: 0, maxWidth: 'calc(50% - 8px)' };
 
 export interface PelkoBookingBottomBarProps {
   /** The step's view data; it must carry booking data. */
@@ -72,15 +86,19 @@ export function PelkoBookingBottomBar(p: PelkoBookingBottomBarProps): ReactNode 
         paddingBottom: AppTheme.bottomSafeAreaHeight(),
       }}
     >
-      <PelkoOutlineButton
-        {...bookingBarButtonSize()}
-        height={BUTTON_HEIGHT}
-        onPressed={() => void goBack()}
-      >
-        <span style={AppTheme.s12w600h12lPrimarydF5F6F7}>{StringUtils.capitalize(t.barBack)}</span>
-      </PelkoOutlineButton>
+      <div style={SLOT}>
+        <PelkoOutlineButton
+          {...bookingBarButtonSize()}
+          height={BUTTON_HEIGHT}
+          onPressed={() => void goBack()}
+        >
+          <span style={AppTheme.s12w600h12lPrimarydF5F6F7}>
+            {StringUtils.capitalize(t.barBack)}
+          </span>
+        </PelkoOutlineButton>
+      </div>
       <div style={{ flex: 1 }} />
-      {p.goOver}
+      <div style={{ ...SLOT, justifyContent: 'flex-end' }}>{p.goOver}</div>
     </footer>
   );
 }

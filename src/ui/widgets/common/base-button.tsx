@@ -81,6 +81,8 @@ export function BaseButton(props: BaseButtonProps) {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
+    // a label that wraps (at a large text size) stays centred
+    textAlign: 'center',
     flex: 'none',
     width: fitWidth ? undefined : Number.isFinite(width) ? width : '100%',
     minWidth,

@@ -26,6 +26,8 @@ export interface PelkoSolidButtonProps {
   /** Accepted for callers that pass it; the button is always 44 high. */
   height?: number;
   label?: string;
+  /** When fitting its label, scale it down into the space available (default) or let it wrap. */
+  useFitContainer?: boolean;
 }
 
 /** The primary button: blue, grey while disabled. */
@@ -40,6 +42,7 @@ export function PelkoSolidButton(p: PelkoSolidButtonProps) {
       width={p.width ?? AppTheme.defaultButtonWidth}
       fitWidth={p.fitWidth ?? false}
       minWidth={p.minWidth}
+      useFitContainer={p.useFitContainer ?? true}
       bounceMilliseconds={50}
       label={p.label}
     >
@@ -91,6 +94,8 @@ export interface PelkoOutlineButtonProps {
   /** Accepted for callers that pass it; has no effect. */
   height?: number;
   label?: string;
+  /** When fitting its label, scale it down into the space available (default) or let it wrap. */
+  useFitContainer?: boolean;
 }
 
 /** A transparent button with a blue outline; disabled, only its text shows. */
@@ -105,6 +110,7 @@ export function PelkoOutlineButton(p: PelkoOutlineButtonProps) {
       width={p.width ?? AppTheme.defaultButtonWidth}
       fitWidth={p.fitWidth ?? false}
       minWidth={p.minWidth}
+      useFitContainer={p.useFitContainer ?? true}
       bounceMilliseconds={500}
       label={p.label}
     >
