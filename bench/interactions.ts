@@ -331,9 +331,8 @@ async function walkBooking(page: Page, r: Recorder): Promise<void> {
     });
   }
   await settle(page);
-  // Not timed. A touch tap on this cross does nothing in this build (a click does), so the walk
-  // leaves with a click until the cross answers taps.
-  await page.getByRole('button', { name: 'Leave the booking' }).click();
+  // Not timed.
+  await page.getByRole('button', { name: 'Leave the booking' }).tap();
   await page.getByText('Do you want to save the case?').waitFor();
   await page.getByRole('dialog').getByRole('button', { name: 'Do not save' }).tap();
   await shown(page, 'BookingInformationRoute').waitFor();
