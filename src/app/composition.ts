@@ -79,11 +79,13 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
   );
   const hCaptchaService = HCaptchaService.instance;
   const storageService = new StorageService(documentsBox());
+  const session = SessionService.getInstance();
   const providers: ProvidersInjector = new ProvidersInjector([
     provide({
       key: DocumentsDbRepository,
       create: () => new DocumentsDbRepository(storageService),
     }),
+    provide({ key: SessionService, create: () => session }),
     provide({ key: AuthRepository, create: () => new AuthRepository() }),
     provide({ key: DictionaryRepository, create: () => DictionaryRepository.create() }),
     provide({ key: ReservationRepository, create: () => ReservationRepository.create() }),
@@ -114,11 +116,11 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
       new AppointmentFlowCubit(
         providers.read(DocumentsDbRepository),
         providers.read(ReservationRepository),
-        SessionService.getInstance(),
+        session,
         providers.read(PendingPaymentCompletion),
       ),
   });
-  const stopUserReset = SessionService.getInstance().onUserSwitch(() => holders.resetUserState());
+  const stopUserReset = session.onUserSwitch(() => holders.resetUserState());
   const loaderService = new LoaderService(back);
   const modalService = new ModalService(back);
   const injector = new DependencyInjector<AppRouter>(

@@ -65,8 +65,8 @@ beforeEach(() => {
     refreshSession: refreshSessionToken,
   };
   unregister = registerShellBridge(bridge);
-  session.token = undefined;
-  session.user = new UserDTO({ email: 'ada@example.com' });
+  session.signOut();
+  session.updateUser(new UserDTO({ email: 'ada@example.com' }));
 });
 
 afterEach(() => unregister());
@@ -91,7 +91,8 @@ describe('RoutesAuthGuard', () => {
     ['both expired', token(-10, -1), 0, 'LoginWebviewRoute'],
     ['refresh expiry equal to now', token(-10, 0), 0, 'LoginWebviewRoute'],
   ])('%s: %i refresh calls, then %s', async (_name, current, calls, page) => {
-    session.token = current;
+    // each case starts without a token
+    if (current) session.updateToken(current);
     const { root } = await openTabs();
     expect(refreshAccessToken).toHaveBeenCalledTimes(calls);
     expect(shown(root)[1]).toBe(page);
@@ -99,7 +100,7 @@ describe('RoutesAuthGuard', () => {
   });
 
   it('keeps the refreshed token in the session and saves the quick login again when it is on', async () => {
-    session.token = token(-1, 60);
+    session.updateToken(token(-1, 60));
     biometryActivated = true;
     const { root } = await openTabs();
     expect(refreshAccessToken).toHaveBeenCalledWith('r1');
@@ -109,16 +110,16 @@ describe('RoutesAuthGuard', () => {
   });
 
   it('goes on when the quick-login save fails after a successful refresh', async () => {
-    session.token = token(-1, 60);
+    session.updateToken(token(-1, 60));
     biometryActivated = true;
-    session.user = new UserDTO({});
+    session.updateUser(new UserDTO({}));
     const { root } = await openTabs();
     expect(session.token?.refreshToken).toBe('r2');
     expect(shown(root)[1]).toBe('MainTabsRoute');
   });
 
   it('sends a refused refresh to the sign-in page; the turned-away caller gets no value', async () => {
-    session.token = token(-1, 60);
+    session.updateToken(token(-1, 60));
     refreshAccessToken.mockRejectedValue(new Error('invalid_grant'));
     const { root, result } = await openTabs();
     expect(shown(root)).toEqual(['MainRouterRoute', 'LoginWebviewRoute']);
@@ -126,9 +127,9 @@ describe('RoutesAuthGuard', () => {
   });
 
   it('refreshes once for two navigations that meet the expired token together', async () => {
-    session.token = token(60, 3600);
+    session.updateToken(token(60, 3600));
     const { root } = await openTabs();
-    session.token = token(-1, 60);
+    session.updateToken(token(-1, 60));
     const tabs = root.innermost();
     void tabs.push(new AnnouncementDetailRoute({ id: '7' }));
     void tabs.push(new BookingInformationRoute());

@@ -199,6 +199,7 @@ export async function mountSignedInApp(
     downloadsFolder: new FakeDownloadsFolder(),
   };
   const providers = new ProvidersInjector([
+    provide({ key: SessionService, create: () => SessionService.getInstance() }),
     provide({ key: DocumentsDbRepository, create: () => documentsDb }),
     provide({ key: CmsRepository, create: () => fakes.cms as unknown as CmsRepository }),
     provide({
@@ -260,7 +261,7 @@ export async function mountSignedInApp(
     markers,
     signIn: () =>
       run(async () => {
-        SessionService.getInstance().user = new UserDTO({ email: TEST_USER_EMAIL });
+        SessionService.getInstance().updateUser(new UserDTO({ email: TEST_USER_EMAIL }));
         void harness.holders.dictionaryCubit(lang).loadDictionary(lang);
         void harness.holders.appointmentFlowCubit.initDocumentsAndAppointmentState(lang);
         await router.replaceAll([new MainTabsRoute()]);

@@ -39,8 +39,7 @@ beforeEach(async () => {
 async function signIn(): Promise<TokenDTO> {
   const { code, verifier } = await standIn.signInCode(EMAIL, PASSWORD);
   const token = await new AuthRepository().getAccessToken(code, verifier);
-  SessionService.getInstance().token = token;
-  SessionService.getInstance().user = UserDTO.fromJson({ email: EMAIL });
+  SessionService.getInstance().signIn(token, UserDTO.fromJson({ email: EMAIL }));
   return token;
 }
 
@@ -178,7 +177,7 @@ describe('catalogue, offices and content information', () => {
   });
 
   it('fails the offices call before sending while no one is signed in', async () => {
-    SessionService.getInstance().token = undefined;
+    SessionService.getInstance().signOut();
     await expect(DictionaryRepository.create().getOffices('en')).rejects.toThrow(/No access token/);
     expect(await serviceCalls()).toHaveLength(0);
   });

@@ -5,8 +5,7 @@ import { FileUtils, type DownloadsFolderPort } from '../../utils/file-utils';
 import type { TokenDTO } from '../models/dto/token-dto';
 import { DownloadTaskStatus, type DownloaderPort } from '../platform/downloader';
 import type { ReportKind, ReservationRepository } from '../repositories/reservation-repository';
-import { authorizationOf } from './http/interceptors/auth-token-interceptor';
-import type { SessionService } from './session-service';
+import { authorizationOf, freshTokenOf, type SessionService } from './session-service';
 import { retryLogin } from './sign-in-fallback';
 import { refreshSessionToken } from './token-refresher';
 
@@ -168,7 +167,7 @@ export class ReportDownloadService {
   ): Promise<void> {
     this.starting = true;
     try {
-      const token = await this.freshToken();
+      const token = await freshTokenOf(this.deps.session, this.refreshToken, this.now());
       if (!token) {
         this.leaveForSignIn(onOutcome);
         return;
@@ -205,24 +204,6 @@ export class ReportDownloadService {
     } finally {
       this.starting = false;
     }
-  }
-
-  /**
-   * The session's token with a valid access token, refreshed first when it has expired; none
-   * when there is no token or no refresh is possible.
-   */
-  private async freshToken(): Promise<TokenDTO | undefined> {
-    const token = this.deps.session.token;
-    if (!token?.accessToken) return undefined;
-    const now = this.now();
-    if (token.isAccessTokenValid(now)) return token;
-    if (!token.isRefreshTokenValid(now)) return undefined;
-    try {
-      await this.refreshToken();
-    } catch {
-      return undefined;
-    }
-    return this.deps.session.token;
   }
 
   /** The bearer header, only for an address on the API base's origin. */

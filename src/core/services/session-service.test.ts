@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../utils/date-time';
 import { TokenDTO } from '../models/dto/token-dto';
 import { UserDTO } from '../models/dto/user-dto';
 import { SessionService } from './session-service';
@@ -103,5 +104,111 @@ describe('SessionService', () => {
     expect(rig.resets()).toBe(1);
     expect(removedRuns).toBe(0);
     expect(rig.session.user?.email).toBe('nadia@example.com');
+  });
+});
+
+describe('the bearer value and the fresh token of the session', () => {
+  const NOW = DateTime.utc(2026, 6, 1, 12);
+  const timed = (access: string, accessMs: number, refreshMs: number) =>
+    new TokenDTO({
+      accessToken: access,
+      tokenType: 'Bearer',
+      refreshToken: 'r',
+      expiresOn: NOW.addMilliseconds(accessMs),
+      refreshExpiresOn: NOW.addMilliseconds(refreshMs),
+    });
+
+  it.each([
+    { name: 'no token', token: undefined, value: undefined },
+    { name: 'a token without an access token', token: new TokenDTO({}), value: undefined },
+    {
+      name: 'a token without a type',
+      token: new TokenDTO({ accessToken: 'a' }),
+      value: 'Bearer a',
+    },
+    {
+      name: 'a token of its own type',
+      token: new TokenDTO({ accessToken: 'a', tokenType: 'DPoP' }),
+      value: 'DPoP a',
+    },
+  ])('with $name the "Authorization" value is $value', ({ token: current, value }) => {
+    const session = SessionService.getInstance();
+    if (current) session.signIn(current, user('ada@example.org'));
+    expect(session.authorization()).toBe(value);
+  });
+
+  it.each([
+    {
+      name: 'a valid access token is given as it is',
+      access: 60_000,
+      refresh: 600_000,
+      fails: false,
+      refreshes: 0,
+      gives: 'old',
+    },
+    {
+      name: 'an expired one is refreshed first',
+      access: -1,
+      refresh: 600_000,
+      fails: false,
+      refreshes: 1,
+      gives: 'new',
+    },
+    {
+      name: 'an expiry equal to now counts as expired',
+      access: 0,
+      refresh: 600_000,
+      fails: false,
+      refreshes: 1,
+      gives: 'new',
+    },
+    {
+      name: 'a failed refresh gives none',
+      access: -1,
+      refresh: 600_000,
+      fails: true,
+      refreshes: 1,
+      gives: undefined,
+    },
+    {
+      name: 'no refresh once the refresh token has expired',
+      access: -1,
+      refresh: -1,
+      fails: false,
+      refreshes: 0,
+      gives: undefined,
+    },
+  ])('$name', async ({ access, refresh, fails, refreshes, gives }) => {
+    const session = SessionService.getInstance();
+    session.signIn(timed('old', access, refresh), user('ada@example.org'));
+    let calls = 0;
+    const fresh = await session.freshToken(() => {
+      calls++;
+      if (fails) return Promise.reject(new Error('refused'));
+      session.updateToken(timed('new', 60_000, 600_000));
+      return Promise.resolve();
+    }, NOW);
+    expect(calls).toBe(refreshes);
+    expect(fresh?.accessToken).toBe(gives);
+  });
+
+  it('without a token there is nothing to refresh', async () => {
+    let calls = 0;
+    const fresh = await SessionService.getInstance().freshToken(() => {
+      calls++;
+      return Promise.resolve();
+    }, NOW);
+    expect(fresh).toBeUndefined();
+    expect(calls).toBe(0);
+  });
+
+  it('a refreshed token and a newer answer about the user are no user switch', () => {
+    const rig = counted();
+    rig.session.signIn(token('a'), user('layla@example.com'));
+    rig.session.updateToken(token('b'));
+    rig.session.updateUser(user('layla@example.com'));
+    rig.session.signIn(token('c'), user('layla@example.com'));
+    expect(rig.resets()).toBe(0);
+    expect(rig.session.token?.accessToken).toBe('c');
   });
 });

@@ -20,8 +20,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   server.reset();
-  SessionService.getInstance().token = token('one');
-  SessionService.getInstance().user = user('ada@example.org');
+  SessionService.getInstance().signIn(token('one'), user('ada@example.org'));
 });
 
 describe('refreshSessionToken', () => {
@@ -43,7 +42,7 @@ describe('refreshSessionToken', () => {
   });
 
   it('fails without a call when the session holds no refresh token', async () => {
-    SessionService.getInstance().token = undefined;
+    SessionService.getInstance().signOut();
     await expect(refreshSessionToken()).rejects.toThrow('The session holds no refresh token');
     expect(server.calls).toHaveLength(0);
   });

@@ -35,7 +35,7 @@ async function runRefresh(): Promise<TokenDTO> {
     refreshToken,
     refreshExpiresOn,
   );
-  session.token = token;
+  session.updateToken(token);
   await saveQuickLoginAgain(token);
   return token;
 }

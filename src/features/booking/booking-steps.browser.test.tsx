@@ -23,7 +23,7 @@ import { mountStep, settle } from './testing/step-fixture';
 
 afterEach(() => {
   cleanup();
-  SessionService.getInstance().user = undefined;
+  SessionService.getInstance().signOut();
 });
 
 interface Step {
@@ -72,7 +72,7 @@ const steps: Step[] = [
 ];
 
 async function open(step: Step, lang: LocaleName = 'en') {
-  SessionService.getInstance().user = new UserDTO({ givenName: 'Layla', email: 'l@x.it' });
+  SessionService.getInstance().updateUser(new UserDTO({ givenName: 'Layla', email: 'l@x.it' }));
   const fixture = await mountStep({
     lang,
     pages: { [step.route.routeName]: step.page },

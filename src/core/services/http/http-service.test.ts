@@ -32,7 +32,7 @@ beforeEach(() => {
   rootLogger.level = Level.ALL;
   detach = rootLogger.onRecord((r) => records.push(r));
   RequestPrinter.output = (line) => printed.push(line);
-  SessionService.getInstance().token = token('one');
+  SessionService.getInstance().updateToken(token('one'));
 });
 afterEach(() => {
   detach();
@@ -92,7 +92,7 @@ describe('the default chain', () => {
   });
 
   it('fails before sending when the session holds no token, untyped and not retried', async () => {
-    SessionService.getInstance().token = undefined;
+    SessionService.getInstance().signOut();
     const failure = await send(HttpService.getDioClient(), {
       method: 'GET',
       baseUrl: base(),

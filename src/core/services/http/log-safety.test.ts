@@ -60,8 +60,10 @@ it('writes no credential, code, verifier, one-time code, captcha token or presig
   const detachBridge = registerShellBridge(fakeShellBridge({ biometryActivated: true }));
   try {
     const session = SessionService.getInstance();
-    session.token = await new AuthRepository().getAccessToken('auth-code-4711', 'verifier-0815');
-    session.user = await IdentityDataRepository.create().getUserInfo();
+    session.updateToken(
+      await new AuthRepository().getAccessToken('auth-code-4711', 'verifier-0815'),
+    );
+    session.updateUser(await IdentityDataRepository.create().getUserInfo());
     const reservations = ReservationRepository.create();
     // Meets a 401, refreshes and is sent again.
     expect(await reservations.getActiveReservation('en')).toBeUndefined();
@@ -127,7 +129,7 @@ it.each([
   ],
 ])('writes no secret into the JSON form of a failed %s', async (_name, route, call) => {
   server.on(route, () => json(400, { message: 'no' }));
-  SessionService.getInstance().token = token('one');
+  SessionService.getInstance().updateToken(token('one'));
   const failure = await call().catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(HttpException);
   const text = JSON.stringify(failure);
@@ -149,7 +151,7 @@ it('writes neither the passport number nor the birth date of the queries to the 
     json(200, true),
   );
   server.on('GET /api/reservation-manager/api/visa-price/v1/visa/4', () => json(200, 60));
-  SessionService.getInstance().token = token('one');
+  SessionService.getInstance().updateToken(token('one'));
   const lines: string[] = [];
   rootLogger.level = Level.ALL;
   const detachLog = rootLogger.onRecord((r: LogRecord) => lines.push(r.message));
@@ -186,7 +188,7 @@ it("writes none of the applicant's personal data of a checkout and its answer to
   const detachLog = rootLogger.onRecord((r: LogRecord) => lines.push(r.message));
   RequestPrinter.output = (line) => lines.push(line);
   try {
-    SessionService.getInstance().token = token('one');
+    SessionService.getInstance().updateToken(token('one'));
     await ReservationRepository.create().checkout(
       'android',
       'captcha-token-77',

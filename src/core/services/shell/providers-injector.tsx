@@ -1,7 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-/** A class used as the key of its single instance. */
-export type ProviderKey<T> = abstract new (...args: never[]) => T;
+/**
+ * A class used as the key of its single instance (a class that makes its own single instance,
+ * behind a private constructor, is a key by its prototype).
+ */
+export type ProviderKey<T> =
+  (abstract new (...args: never[]) => T) | { readonly prototype: T; readonly name: string };
 
 export interface ProviderEntry<T> {
   key: ProviderKey<T>;

@@ -15,7 +15,7 @@ import { BiographicalInfosView } from './biographical-infos-view';
 
 afterEach(() => {
   cleanup();
-  SessionService.getInstance().user = undefined;
+  SessionService.getInstance().signOut();
 });
 
 const fullProfile = new UserDTO({
@@ -56,7 +56,8 @@ async function mount(
     prepare?: (flow: BookingFlowCubit) => void;
   } = {},
 ) {
-  SessionService.getInstance().user = options.profile;
+  // the session holds no user after each test
+  if (options.profile) SessionService.getInstance().updateUser(options.profile);
   const asked: string[] = [];
   const fixture = await mountStep({
     lang: options.lang,

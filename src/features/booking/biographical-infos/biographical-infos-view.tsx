@@ -12,7 +12,7 @@ import {
   useCubitState,
   useOwnedCubit,
 } from '../../../core/base/hooks';
-import { SessionService } from '../../../core/services/session-service';
+import { useSessionUser } from '../../../core/services/use-session';
 import { BookingServicesRoute } from '../../../core/navigation/app-routes';
 import { useRouter } from '../../../core/navigation/router-view';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
@@ -119,6 +119,7 @@ function BiographicalInfosScreen({
   const injector = useMaybeDependencyInjector();
   const dictionaryCubit = useDictionaryCubit();
   const dictionary = useCubitState(dictionaryCubit);
+  const profile = useSessionUser();
   // only the personal data: the other steps' answers stored in the flow leave the forms alone
   const flowState = useCubitSelector(flow, flowBiographicalData, sameBiographicalData);
   const [forms] = useState<Forms>(() => ({
@@ -190,12 +191,7 @@ function BiographicalInfosScreen({
         />
       );
     }
-    const prefill = biographicalPrefill(
-      flowState,
-      SessionService.getInstance().user,
-      nationalities,
-      countries,
-    );
+    const prefill = biographicalPrefill(flowState, profile, nationalities, countries);
     return (
       <FormsBody onMounted={onFormsUpdate}>
         <PersonalDataForm

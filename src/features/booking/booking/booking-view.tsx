@@ -16,7 +16,7 @@ import { BiographicalInfosRoute } from '../../../core/navigation/app-routes';
 import { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
-import { SessionService } from '../../../core/services/session-service';
+import { useSession } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
@@ -416,13 +416,14 @@ export function BookingView(): ReactNode {
   const dictionaryRepository = useRepository(DictionaryRepository);
   const documentsDbRepository = useRepository(DocumentsDbRepository);
   const reservationRepository = useRepository(ReservationRepository);
+  const session = useSession();
   const cubit = useOwnedCubit(() => {
     const made = new BookingCubit(
       flow,
       dictionaryRepository,
       documentsDbRepository,
       reservationRepository,
-      SessionService.getInstance(),
+      session,
     );
     made.initFlowData();
     return made;

@@ -107,8 +107,10 @@ describe('against the stand-in', () => {
   beforeEach(async () => {
     await standIn.reset();
     const { code, verifier } = await standIn.signInCode(EMAIL, 'Pelko-Valid-2026');
-    SessionService.getInstance().token = await new AuthRepository().getAccessToken(code, verifier);
-    SessionService.getInstance().user = UserDTO.fromJson({ email: EMAIL });
+    SessionService.getInstance().signIn(
+      await new AuthRepository().getAccessToken(code, verifier),
+      UserDTO.fromJson({ email: EMAIL }),
+    );
   });
 
   async function lastCode(): Promise<string> {

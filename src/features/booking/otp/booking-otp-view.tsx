@@ -8,7 +8,7 @@ import {
   LoginWebviewRoute,
 } from '../../../core/navigation/app-routes';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
-import { SessionService } from '../../../core/services/session-service';
+import { useSessionUser } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { Assets } from '../../../ui/assets/assets';
 import { OtpErrorView } from '../../../ui/modals/result/result-views';
@@ -49,8 +49,9 @@ function OtpBody(p: {
   const requested = useCubitSelector(cubit, (s) => s.otpRequestResult);
   const duration = useCubitSelector(cubit, (s) => s.duration);
   const wrongCode = useCubitSelector(cubit, (s) => s.otpCheckSuccess === false);
+  const user = useSessionUser();
   const [phoneNumber] = useState(
-    () => p.bookingFlow.state.phoneNumber ?? SessionService.getInstance().user?.phoneNumber ?? null,
+    () => p.bookingFlow.state.phoneNumber ?? user?.phoneNumber ?? null,
   );
 
   async function onOtpState(next: BookingOtpState): Promise<void> {

@@ -64,8 +64,10 @@ beforeAll(async () => {
 
 async function signIn(): Promise<void> {
   const { code, verifier } = await standIn.signInCode(EMAIL, PASSWORD);
-  SessionService.getInstance().token = await new AuthRepository().getAccessToken(code, verifier);
-  SessionService.getInstance().user = UserDTO.fromJson({ email: EMAIL });
+  SessionService.getInstance().signIn(
+    await new AuthRepository().getAccessToken(code, verifier),
+    UserDTO.fromJson({ email: EMAIL }),
+  );
 }
 
 const PASSPORT = new DocumentDTO({ id: 1, title: 'Passport', require: true, requiredUpload: true });

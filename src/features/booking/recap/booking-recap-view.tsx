@@ -14,7 +14,7 @@ import { BookingPaymentRoute } from '../../../core/navigation/app-routes';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
-import { SessionService } from '../../../core/services/session-service';
+import { useSession } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
@@ -484,6 +484,7 @@ export function BookingRecapView(): ReactNode {
   const reservations = useRepository(ReservationRepository);
   const documents = useRepository(DocumentsDbRepository);
   const pendingCompletion = useRepository(PendingPaymentCompletion);
+  const session = useSession();
   const cubit = useOwnedCubit(
     () =>
       new BookingRecapCubit(
@@ -491,7 +492,7 @@ export function BookingRecapView(): ReactNode {
         appointmentFlow,
         reservations,
         documents,
-        SessionService.getInstance(),
+        session,
         pendingCompletion,
       ),
   );

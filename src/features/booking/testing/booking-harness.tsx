@@ -236,8 +236,9 @@ export async function mountBooking(options: BookingHarnessOptions = {}): Promise
         SessionService.getInstance(),
       ),
   });
-  SessionService.getInstance().user = new UserDTO({ email: 'ada@example.com' });
+  SessionService.getInstance().updateUser(new UserDTO({ email: 'ada@example.com' }));
   const repositories = new ProvidersInjector([
+    provide({ key: SessionService, create: () => SessionService.getInstance() }),
     provide({
       key: DictionaryRepository,
       create: () =>

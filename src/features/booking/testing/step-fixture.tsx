@@ -32,6 +32,7 @@ import {
   ProvidersInjector,
   ProvidersInjectorView,
 } from '../../../core/services/shell/providers-injector';
+import { SessionService } from '../../../core/services/session-service';
 import type { LocaleName } from '../../../l10n';
 import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
 import { render } from '../../../ui/widgets/common/test-render';
@@ -106,6 +107,7 @@ export async function mountStep(options: {
   });
   options.prepare?.(holders);
   const providers = new ProvidersInjector([
+    provide({ key: SessionService, create: () => SessionService.getInstance() }),
     provide({
       key: ReservationRepository,
       create: () => (options.reservation ?? {}) as ReservationRepository,

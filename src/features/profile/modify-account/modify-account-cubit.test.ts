@@ -79,8 +79,18 @@ describe('account actions', () => {
     expect(cubit.state.noConnection).toBe(false);
   });
 
+  /** A session of one user that takes a newer answer about her. */
+  function sessionHolding(user: UserDTO): { user: UserDTO; updateUser(next: UserDTO): void } {
+    return {
+      user,
+      updateUser(next) {
+        this.user = next;
+      },
+    };
+  }
+
   it('a phone change reloads the user into the session and the section', async () => {
-    const session = { user: new UserDTO({ email: 'a@x.org', phoneNumber: '+1000000' }) };
+    const session = sessionHolding(new UserDTO({ email: 'a@x.org', phoneNumber: '+1000000' }));
     const section = new ProfileSectionCubit(session);
     section.initUserData();
     const info = {
@@ -99,7 +109,7 @@ describe('account actions', () => {
 
   it('a failing user info leaves the session and the section as they were', async () => {
     const before = new UserDTO({ email: 'a@x.org', phoneNumber: '+1000000' });
-    const session = { user: before };
+    const session = sessionHolding(before);
     const section = new ProfileSectionCubit(session);
     section.initUserData();
     const info = { getUserInfo: vi.fn(() => Promise.reject(new Error('503'))) };

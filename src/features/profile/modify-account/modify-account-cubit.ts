@@ -170,7 +170,7 @@ export class ModifyPasswordCubit extends AccountActionCubit<ModifyPasswordState>
 export class ModifyPhoneNumberCubit extends AccountActionCubit<ModifyPhoneNumberState> {
   constructor(
     readonly identityDataRepository: Pick<IdentityDataRepository, 'getUserInfo'>,
-    readonly sessionService: Pick<SessionService, 'user'>,
+    readonly sessionService: Pick<SessionService, 'user' | 'updateUser'>,
     readonly profileSectionCubit: Pick<ProfileSectionCubit, 'emit'>,
     connectivity?: Connectivity,
   ) {
@@ -182,11 +182,16 @@ export class ModifyPhoneNumberCubit extends AccountActionCubit<ModifyPhoneNumber
     );
   }
 
+  /** The phone number of the session's user, as it is now. */
+  get phoneNumber(): string {
+    return this.sessionService.user?.phoneNumber ?? '';
+  }
+
   /** The user's data again from the provider: the session's user and the section's number. */
   protected async succeeded(): Promise<void> {
     const user = await this.identityDataRepository.getUserInfo();
     if (this.isClosed) return;
-    this.sessionService.user = user;
+    this.sessionService.updateUser(user);
     this.profileSectionCubit.emit(ProfileSectionState.valuesSet({ phoneNumber: user.phoneNumber }));
     this.complete();
   }

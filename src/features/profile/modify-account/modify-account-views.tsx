@@ -4,9 +4,9 @@ import { useCubitListener, useCubitSelector, useOwnedCubit } from '../../../core
 import { useRouter } from '../../../core/navigation/router-view';
 import type { WebViewSession } from '../../../core/platform/webview';
 import { IdentityDataRepository } from '../../../core/repositories/identity-data-repository';
-import { SessionService } from '../../../core/services/session-service';
 import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useRepository } from '../../../core/services/shell/providers-injector';
+import { useSession } from '../../../core/services/use-session';
 import { useL10n } from '../../../l10n';
 import {
   PasswordModifyCompletedView,
@@ -157,19 +157,15 @@ function ModifyPhoneNumberContent(): ReactNode {
   const section = useProfileSectionCubit();
   const repository = useRepository(IdentityDataRepository);
   const connectivity = useDependencyInjector().connectivityCheckService;
+  const session = useSession();
   const cubit = useOwnedCubit(
-    () =>
-      new ModifyPhoneNumberCubit(repository, SessionService.getInstance(), section, connectivity),
+    () => new ModifyPhoneNumberCubit(repository, session, section, connectivity),
   );
   return (
     <AccountActionContent
       cubit={cubit}
       testId="modify-phone-webview"
-      completedView={() => (
-        <PhoneNumberModifyCompletedView
-          phoneNumber={SessionService.getInstance().user?.phoneNumber ?? ''}
-        />
-      )}
+      completedView={() => <PhoneNumberModifyCompletedView phoneNumber={cubit.phoneNumber} />}
     />
   );
 }

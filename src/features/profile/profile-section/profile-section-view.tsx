@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useOwnedCubit } from '../../../core/base/hooks';
 import { ChildRouterView } from '../../../core/navigation/router-view';
-import { SessionService } from '../../../core/services/session-service';
+import { useSession } from '../../../core/services/use-session';
 import { ProfileSectionCubit } from './profile-section-cubit';
 
 const ProfileSectionContext = createContext<ProfileSectionCubit | null>(null);
@@ -15,8 +15,9 @@ export function useProfileSectionCubit(): ProfileSectionCubit {
 
 /** The profile section's page: its holder around the section's nested router. */
 export function ProfileSectionView(): ReactNode {
+  const session = useSession();
   const cubit = useOwnedCubit(() => {
-    const made = new ProfileSectionCubit(SessionService.getInstance());
+    const made = new ProfileSectionCubit(session);
     made.initUserData();
     return made;
   });

@@ -16,18 +16,20 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   F.appFlavor = undefined;
-  SessionService.getInstance().user = undefined;
+  SessionService.getInstance().signOut();
 });
 
 async function openProfile(lang: LocaleName) {
   const app = await mountSignedInApp(fakeBackend(), lang);
   await app.signIn();
-  SessionService.getInstance().user = new UserDTO({
-    givenName: 'Layla',
-    familyName: 'Mansour',
-    email: 'layla@example.com',
-    phoneNumber: '+201112345678',
-  });
+  SessionService.getInstance().updateUser(
+    new UserDTO({
+      givenName: 'Layla',
+      familyName: 'Mansour',
+      email: 'layla@example.com',
+      phoneNumber: '+201112345678',
+    }),
+  );
   await userEvent.click(
     page.getByRole('button', { name: lookupAppLocalizations(lang).homeProfileButton }),
   );

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { F } from '../../../configs/flavors';
 import { useCubitSelector } from '../../../core/base/hooks';
-import {
-  LoginWebviewRoute,
-  MainTabsRoute,
-  ModifyPasswordRoute,
-} from '../../../core/navigation/app-routes';
+import { ModifyPasswordRoute } from '../../../core/navigation/app-routes';
 import { useRouter } from '../../../core/navigation/router-view';
-import { SessionService } from '../../../core/services/session-service';
+import { signOut } from '../../../core/services/sign-out';
+import { useSession, useSessionUser } from '../../../core/services/use-session';
 import { Assets } from '../../../ui/assets/assets';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
@@ -35,7 +32,7 @@ function ProfileBody({ c }: { c: ViewContext }): ReactNode {
   const router = useRouter();
   const opener = useExternalUrlOpener();
   // Read when the body is built: these rows do not follow later changes.
-  const user = SessionService.getInstance().user;
+  const user = useSessionUser();
   const gap = { marginTop: hPx(20) };
   return (
     <div
@@ -87,22 +84,12 @@ function ProfileBody({ c }: { c: ViewContext }): ReactNode {
   );
 }
 
-/**
- * Sign-out is local: the session's token and user go, and with them every user-bound state (the
- * booking answers, the application state); the guard then refuses every guarded page, and the
- * main router's stack becomes the sign-in page alone. The quick-login entry and its preference
- * stay.
- */
+/** The app bar's sign-out: local, to the sign-in page (see `signOut`). */
 function SignOutButton({ label }: { label: string }): ReactNode {
   const router = useRouter();
-  const signOut = async (): Promise<void> => {
-    SessionService.getInstance().signOut();
-    const main = router.parent ?? router;
-    main.popUntilRouteWithName(MainTabsRoute.routeName);
-    await main.replaceAll([new LoginWebviewRoute()]);
-  };
+  const session = useSession();
   return (
-    <PelkoLinkButton fitWidth label={label} onPressed={() => void signOut()}>
+    <PelkoLinkButton fitWidth label={label} onPressed={() => void signOut(session, router)}>
       <span
         className="profile-exit-icon"
         style={{

@@ -24,9 +24,7 @@ import { LoginCubit } from './login-cubit';
 afterEach(() => {
   providerClockOffset = 0;
   vi.restoreAllMocks();
-  const session = SessionService.getInstance();
-  session.token = undefined;
-  session.user = undefined;
+  SessionService.getInstance().signOut();
   cleanup();
 });
 

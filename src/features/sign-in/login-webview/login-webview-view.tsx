@@ -14,7 +14,7 @@ import { AuthRepository } from '../../../core/repositories/auth-repository';
 import { BiometryRepository } from '../../../core/repositories/biometry-repository';
 import { IdTokenClockError } from '../../../core/services/oidc/id-token';
 import { blockedSiteHosts } from '../../../core/services/oidc/redirect';
-import { SessionService } from '../../../core/services/session-service';
+import { useSession } from '../../../core/services/use-session';
 import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
@@ -61,13 +61,14 @@ function LoginWebviewContent(): ReactNode {
   const opener = useExternalUrlOpener();
   const l10n = useL10n();
   const languageCode = l10n.localeName;
+  const sessionService = useSession();
   const cubit = useOwnedCubit(
     () =>
       new LoginCubit(
         authRepository,
         biometryRepository,
         injector.connectivityCheckService,
-        SessionService.getInstance(),
+        sessionService,
         appointmentFlowCubit,
         { promptLogin: !port.clearsSiteCookies },
       ),

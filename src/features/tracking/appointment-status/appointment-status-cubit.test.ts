@@ -216,8 +216,10 @@ describe('AppointmentStatusCubit against the stand-in', () => {
   it('loads the seeded application with both requests in Arabic', async () => {
     const email = 'layla.mansour@example.com';
     const { code, verifier } = await standIn.signInCode(email, 'Pelko-Valid-2026');
-    SessionService.getInstance().token = await new AuthRepository().getAccessToken(code, verifier);
-    SessionService.getInstance().user = UserDTO.fromJson({ email });
+    SessionService.getInstance().signIn(
+      await new AuthRepository().getAccessToken(code, verifier),
+      UserDTO.fromJson({ email }),
+    );
     await standIn.seed('active-application');
     const reservations = ReservationRepository.create();
     const active = await reservations.getActiveReservation('ar');

@@ -10,7 +10,7 @@ import { useDocumentDevices } from '../../../core/platform/document-devices';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { ReportDownloadService } from '../../../core/services/report-download-service';
-import { SessionService } from '../../../core/services/session-service';
+import { useSession } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import type { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import type { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
@@ -188,6 +188,7 @@ function DocumentsStatusBody(p: DocumentsStatusViewProps): ReactNode {
   const devices = useDocumentDevices();
   const documentsDb = useRepository(DocumentsDbRepository);
   const reservations = useRepository(ReservationRepository);
+  const session = useSession();
   return (
     <DocumentsStatusContent
       makeCubit={() =>
@@ -195,11 +196,11 @@ function DocumentsStatusBody(p: DocumentsStatusViewProps): ReactNode {
           documentsDb,
           flow,
           reservations,
-          SessionService.getInstance(),
+          session,
           new ReportDownloadService({
             downloader: devices.downloader,
             downloadsFolder: devices.downloadsFolder,
-            session: SessionService.getInstance(),
+            session,
             reservations,
           }),
         )

@@ -5,7 +5,7 @@ import type { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { useDocumentDevices } from '../../../core/platform/document-devices';
 import { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
-import { SessionService } from '../../../core/services/session-service';
+import { useSession } from '../../../core/services/use-session';
 import { useMaybeDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
@@ -45,8 +45,9 @@ function DocumentsTabBody(): ReactNode {
   const documentsDb = useRepository(DocumentsDbRepository);
   // The pickers are read here so that a missing provider shows at once, not at the first pick.
   useDocumentDevices();
+  const session = useSession();
   const cubit = useOwnedCubit(
-    () => new DocumentsCubit(dictionaryRepository, documentsDb, flow, SessionService.getInstance()),
+    () => new DocumentsCubit(dictionaryRepository, documentsDb, flow, session),
   );
   const state = useCubitState(cubit);
   const maxByteFileSize = useCubitSelector(

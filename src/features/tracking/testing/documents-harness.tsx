@@ -65,8 +65,8 @@ export async function mountDocuments(options: {
 }): Promise<DocumentsHarness> {
   const kit = makeKitHarness(options.lang ?? 'en');
   const session = SessionService.getInstance();
-  session.user = new UserDTO({ email: TEST_EMAIL });
-  session.token = new TokenDTO({ accessToken: 'a', tokenType: 'Bearer' });
+  session.updateUser(new UserDTO({ email: TEST_EMAIL }));
+  session.updateToken(new TokenDTO({ accessToken: 'a', tokenType: 'Bearer' }));
   class QuietDictionary extends DictionaryCubit {
     override loadDictionary(): Promise<void> {
       return Promise.resolve();
@@ -81,6 +81,7 @@ export async function mountDocuments(options: {
     new StorageService(new MemoryBox<DocumentsDAO>(documentsBoxCodec())),
   );
   const providers = new ProvidersInjector([
+    provide({ key: SessionService, create: () => SessionService.getInstance() }),
     provide({ key: DocumentsDbRepository, create: () => repo }),
     provide({
       key: ReservationRepository,

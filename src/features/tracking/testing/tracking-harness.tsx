@@ -35,6 +35,7 @@ import {
   ProvidersInjector,
   ProvidersInjectorView,
 } from '../../../core/services/shell/providers-injector';
+import { SessionService } from '../../../core/services/session-service';
 import { makeKitHarness, type KitHarness } from '../../../ui/templates/testing/harness';
 import { MapsLauncherContext, type MapsLauncher } from '../../../ui/modals/result/maps-launcher';
 import type { LocaleName } from '../../../l10n';
@@ -125,6 +126,7 @@ export async function mountTracking(options: {
     getDocumentsStatus: () => new Promise(() => undefined),
   };
   const providers = new ProvidersInjector([
+    provide({ key: SessionService, create: () => SessionService.getInstance() }),
     provide({
       key: ReservationRepository,
       create: () => reservations as ReservationRepository,

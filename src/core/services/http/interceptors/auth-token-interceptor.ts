@@ -1,13 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import type { TokenDTO } from '../../../models/dto/token-dto';
 import { SessionService } from '../../session-service';
 import type { Interceptor } from '../interceptor';
-
-/** The "Authorization" value of a token, or undefined when it holds no access token. */
-export function authorizationOf(token: TokenDTO | undefined): string | undefined {
-  if (!token?.accessToken) return undefined;
-  return `${token.tokenType ?? 'Bearer'} ${token.accessToken}`;
-}
 
 /**
  * Sets "Authorization" from the session's token, read afresh for every send. Without a token
@@ -15,7 +8,7 @@ export function authorizationOf(token: TokenDTO | undefined): string | undefined
  */
 export class AuthTokenInterceptor implements Interceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const value = authorizationOf(SessionService.getInstance().token);
+    const value = SessionService.getInstance().authorization();
     if (value === undefined) {
       throw new AxiosError(
         'No access token in the session: the request was not sent',

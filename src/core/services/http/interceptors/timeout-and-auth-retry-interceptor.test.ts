@@ -22,8 +22,7 @@ beforeEach(() => {
   rootLogger.level = Level.ALL;
   detachLog = rootLogger.onRecord((r) => records.push(r));
   RequestPrinter.output = () => undefined;
-  SessionService.getInstance().token = token('one');
-  SessionService.getInstance().user = user('ada@example.org');
+  SessionService.getInstance().signIn(token('one'), user('ada@example.org'));
 });
 afterEach(() => {
   detachLog();
@@ -182,7 +181,7 @@ describe('after an unauthorised answer', () => {
     'with the refresh expiry %s: sign-in page, no refresh, the caller gets the failure',
     async (_n, refresh) => {
       const bridge = useBridge({ signInResult: undefined });
-      SessionService.getInstance().token = token('one', { refresh });
+      SessionService.getInstance().updateToken(token('one', { refresh }));
       protectedRoute('order');
       const failure = await postOrder().catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(UnauthorizedException);
@@ -199,10 +198,10 @@ describe('after an unauthorised answer', () => {
   it('sends the request again when the sign-in page closes with true', async () => {
     const bridge = useBridge();
     bridge.openSignInFromTabs.mockImplementation(() => {
-      SessionService.getInstance().token = token('fresh');
+      SessionService.getInstance().updateToken(token('fresh'));
       return Promise.resolve(true);
     });
-    SessionService.getInstance().token = token('one', { refresh: -5 });
+    SessionService.getInstance().updateToken(token('one', { refresh: -5 }));
     protectedRoute('order');
     const answer = await postOrder();
     expect(answer).toEqual({ ok: 'Bearer access-fresh' });
@@ -271,7 +270,7 @@ describe('after an unauthorised answer', () => {
     bridge.openSignInFromTabs.mockImplementation(
       () => new Promise((resolve) => setTimeout(() => resolve(undefined), 50)),
     );
-    SessionService.getInstance().token = token('one', { refresh: -5 });
+    SessionService.getInstance().updateToken(token('one', { refresh: -5 }));
     protectedRoute('a');
     protectedRoute('b');
     const client = HttpService.getDioClient();

@@ -1,13 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Logger } from '../../../../configs/logger';
 import { DateTime } from '../../../../utils/date-time';
-import { SessionService } from '../../session-service';
+import { authorizationOf, SessionService } from '../../session-service';
 import { currentShellBridge } from '../../shell-bridge';
 import { retryLogin } from '../../sign-in-fallback';
 import { TimeoutException, UnauthorizedException } from '../http-exceptions';
 import type { Interceptor } from '../interceptor';
 import { loggedPath } from '../interceptor';
-import { authorizationOf } from './auth-token-interceptor';
 
 const log = Logger.get('TimeoutInterceptor');
 
