@@ -6,6 +6,11 @@ import type { VisaDTO } from '../../core/models/dto/visa-dto';
 import type { BookingService } from '../../core/models/form/booking-service';
 import type { CalendarDate } from '../../utils/calendar-date';
 import type { TimeSlot } from '../../utils/time-slot';
+import {
+  biographicalNames,
+  type BiographicalData,
+  type BiographicalName,
+} from './biographical-answers';
 import { BookingFlowState, type BookingFlowFields } from './booking-flow-state';
 
 /** The answers of the visa step. `documents` left out clears the stored document list. */
@@ -20,22 +25,7 @@ export interface VisaData {
   documents?: readonly DocumentDTO[] | null;
 }
 
-/** The answers of the personal data step, as the forms hold them (validated or not). */
-export interface BiographicalData {
-  address: string | null | undefined;
-  birthDate: CalendarDate | null | undefined;
-  country: string | null | undefined;
-  email: string | null | undefined;
-  gender: string | null | undefined;
-  name: string | null | undefined;
-  nationality: string | null | undefined;
-  passportExpirationDate: CalendarDate | null | undefined;
-  passportIssueCountry: string | null | undefined;
-  passportNumber: string | null | undefined;
-  passportReleaseDate: CalendarDate | null | undefined;
-  phoneNumber: string | null | undefined;
-  surname: string | null | undefined;
-}
+export type { BiographicalData };
 
 /** The fields that tell a booking was started: the visa step's main answers and the personal data. */
 const savedBookingFields = [
@@ -43,19 +33,7 @@ const savedBookingFields = [
   'office',
   'travelDate',
   'travelDestination',
-  'name',
-  'surname',
-  'birthDate',
-  'gender',
-  'nationality',
-  'address',
-  'country',
-  'passportNumber',
-  'passportReleaseDate',
-  'passportExpirationDate',
-  'passportIssueCountry',
-  'email',
-  'phoneNumber',
+  ...biographicalNames,
 ] as const satisfies ReadonlyArray<keyof BookingFlowFields>;
 
 /**
@@ -87,21 +65,9 @@ export class BookingFlowCubit extends BaseCubit<BookingFlowState> {
   }
 
   setBiographicalData(data: BiographicalData): void {
-    this.replace({
-      name: data.name,
-      surname: data.surname,
-      birthDate: data.birthDate,
-      gender: data.gender,
-      nationality: data.nationality,
-      address: data.address,
-      country: data.country,
-      passportNumber: data.passportNumber,
-      passportReleaseDate: data.passportReleaseDate,
-      passportExpirationDate: data.passportExpirationDate,
-      passportIssueCountry: data.passportIssueCountry,
-      email: data.email,
-      phoneNumber: data.phoneNumber,
-    });
+    const changes: Partial<Record<BiographicalName, unknown>> = {};
+    for (const name of biographicalNames) changes[name] = data[name];
+    this.replace(changes as BiographicalData);
   }
 
   setServicesData(bookingServices: readonly BookingService[] | null | undefined): void {

@@ -6,13 +6,15 @@ import type { VisaDTO } from '../../core/models/dto/visa-dto';
 import type { BookingService } from '../../core/models/form/booking-service';
 import type { CalendarDate } from '../../utils/calendar-date';
 import type { TimeSlot } from '../../utils/time-slot';
+import { biographicalNames, type BiographicalValues } from './biographical-answers';
 
 /**
  * The answers of every booking step, kept across the steps (and after leaving with "Save case").
  * Every field is optional; the empty state has them all null. Reference objects (visa, centre,
- * service level) are the dictionary's own values, not copies by id.
+ * service level) are the dictionary's own values, not copies by id. The personal data step's
+ * answers are those of `biographicalAnswers`.
  */
-export interface BookingFlowFields {
+export interface BookingFlowFields extends BiographicalValues {
   visa: VisaDTO | null;
   /** Every document type of the chosen visa, as the visa step's check fetched them. */
   documents: readonly DocumentDTO[] | null;
@@ -22,23 +24,6 @@ export interface BookingFlowFields {
   serviceLevel: ServiceLevelDTO | null;
   travelDate: CalendarDate | null;
   travelDestination: string | null;
-  name: string | null;
-  surname: string | null;
-  birthDate: CalendarDate | null;
-  /** "M" or "F". */
-  gender: string | null;
-  /** The ISO 3166 alpha-3 code of the nationality. */
-  nationality: string | null;
-  address: string | null;
-  /** The ISO 3166 alpha-3 code of the residence country. */
-  country: string | null;
-  passportNumber: string | null;
-  passportReleaseDate: CalendarDate | null;
-  passportExpirationDate: CalendarDate | null;
-  /** The ISO 3166 alpha-3 code of the issuing country. */
-  passportIssueCountry: string | null;
-  email: string | null;
-  phoneNumber: string | null;
   /** The one-time code that was verified. */
   otp: string | null;
   bookingServices: readonly BookingService[] | null;
@@ -57,19 +42,7 @@ export const bookingFlowFieldOrder = [
   'serviceLevel',
   'travelDate',
   'travelDestination',
-  'name',
-  'surname',
-  'birthDate',
-  'gender',
-  'nationality',
-  'address',
-  'country',
-  'passportNumber',
-  'passportReleaseDate',
-  'passportExpirationDate',
-  'passportIssueCountry',
-  'email',
-  'phoneNumber',
+  ...biographicalNames,
   'otp',
   'bookingServices',
   'dateSlot',

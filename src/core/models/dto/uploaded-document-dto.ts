@@ -7,11 +7,12 @@ export class UploadedDocumentDTO extends defineDto(
     documentTypeId: field.int(),
     /** Absent for an upload made before the checkout. */
     visaApplicationId: field.int(),
-    fileName: field.text(),
+    /** Often carries its owner's name ("insurance-Mansour.pdf"): masked in the text form. */
+    fileName: field.text({ masked: 'all' }),
     fileSize: field.int(),
     mimeType: field.text(),
     delivered: field.bool(),
-    temporaryKey: field.text(),
+    temporaryKey: field.text({ masked: 'all' }),
   },
   { omitAbsentInJson: true },
 ) {}

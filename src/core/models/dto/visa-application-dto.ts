@@ -5,7 +5,7 @@ import { defineWriteOnlyDto, field } from './dto';
 export class VisaApplicationDTO extends defineWriteOnlyDto('VisaApplicationDTO', {
   /** "yyyy-MM-dd". */
   tripDate: field.text(),
-  tripDestination: field.text(),
+  tripDestination: field.text({ masked: 'all' }),
   officeId: field.int(),
   applicants: field.requiredDtoList(() => ApplicantDTO),
   /** The chosen slot as its slot text (`StrinDateTimeDurationUtils.toIso8601String`). */

@@ -1,35 +1,24 @@
-import type { BiographicalData } from '../../../bloc/booking-flow/booking-flow-cubit';
+import {
+  biographicalFormNames,
+  biographicalRows,
+  type BiographicalData,
+  type BiographicalForm,
+} from '../../../bloc/booking-flow/biographical-answers';
 import type { CalendarDate } from '../../../utils/calendar-date';
 
 /** The thirteen answers of the personal data step, named as the booking flow names them. */
 export type { BiographicalData };
 
-/** The form field behind each answer. */
+/** The form field behind each answer, by form. */
 export const biographicalFields = {
-  personal: {
-    name: 'name',
-    surname: 'surname',
-    birthDate: 'birth_date',
-    gender: 'gender',
-    nationality: 'nationality',
-  },
-  residence: { address: 'address', country: 'country' },
-  passport: {
-    passportNumber: 'number',
-    passportReleaseDate: 'release_date',
-    passportExpirationDate: 'expiration_date',
-    passportIssueCountry: 'issue_country',
-  },
-  contacts: { email: 'email', phoneNumber: 'phone_number' },
+  personal: biographicalFormNames('personal'),
+  residence: biographicalFormNames('residence'),
+  passport: biographicalFormNames('passport'),
+  contacts: biographicalFormNames('contacts'),
 } as const;
 
 /** The saved values of the four forms, by form. */
-export interface FormValues {
-  personal: Record<string, unknown>;
-  residence: Record<string, unknown>;
-  passport: Record<string, unknown>;
-  contacts: Record<string, unknown>;
-}
+export type FormValues = Record<BiographicalForm, Record<string, unknown>>;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const date = (value: unknown): CalendarDate | null =>
@@ -37,22 +26,12 @@ const date = (value: unknown): CalendarDate | null =>
 
 /** The thirteen answers read by field name from the forms' saved values. */
 export function biographicalDataOf(forms: FormValues): BiographicalData {
-  const { personal, residence, passport, contacts } = biographicalFields;
-  return {
-    name: text(forms.personal[personal.name]),
-    surname: text(forms.personal[personal.surname]),
-    birthDate: date(forms.personal[personal.birthDate]),
-    gender: text(forms.personal[personal.gender]),
-    nationality: text(forms.personal[personal.nationality]),
-    address: text(forms.residence[residence.address]),
-    country: text(forms.residence[residence.country]),
-    passportNumber: text(forms.passport[passport.passportNumber]),
-    passportReleaseDate: date(forms.passport[passport.passportReleaseDate]),
-    passportExpirationDate: date(forms.passport[passport.passportExpirationDate]),
-    passportIssueCountry: text(forms.passport[passport.passportIssueCountry]),
-    email: text(forms.contacts[contacts.email]),
-    phoneNumber: text(forms.contacts[contacts.phoneNumber]),
-  };
+  const data: Record<string, string | CalendarDate | null> = {};
+  for (const [name, answer] of biographicalRows) {
+    const value = forms[answer.form][answer.formName];
+    data[name] = answer.type === 'date' ? date(value) : text(value);
+  }
+  return data as BiographicalData;
 }
 
 /** "next" is enabled when no value of any form is absent or the empty text. */

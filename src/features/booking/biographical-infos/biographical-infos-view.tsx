@@ -1,6 +1,7 @@
 import { StringUtils } from '../../../utils/string-utils';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBookingFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
+import { biographicalNames } from '../../../bloc/booking-flow/biographical-answers';
 import type {
   BiographicalData,
   BookingFlowCubit,
@@ -72,32 +73,15 @@ function savedValues(forms: Forms): FormValues {
   };
 }
 
-// every field of the personal data (a field added there is a compile error here until listed)
-const BIOGRAPHICAL_KEYS = Object.keys({
-  address: true,
-  birthDate: true,
-  country: true,
-  email: true,
-  gender: true,
-  name: true,
-  nationality: true,
-  passportExpirationDate: true,
-  passportIssueCountry: true,
-  passportNumber: true,
-  passportReleaseDate: true,
-  phoneNumber: true,
-  surname: true,
-} satisfies Record<keyof BiographicalData, true>) as (keyof BiographicalData)[];
-
 /** The personal data the flow holds: what the screen prefills its forms from. */
 function flowBiographicalData(state: BiographicalData): BiographicalData {
   const data = {} as Record<keyof BiographicalData, unknown>;
-  for (const key of BIOGRAPHICAL_KEYS) data[key] = state[key];
+  for (const key of biographicalNames) data[key] = state[key];
   return data as unknown as BiographicalData;
 }
 
 const sameBiographicalData = (a: BiographicalData, b: BiographicalData): boolean =>
-  BIOGRAPHICAL_KEYS.every((key) => deepEquals(a[key], b[key]));
+  biographicalNames.every((key) => deepEquals(a[key], b[key]));
 
 /** The personal data step's page: its own holder over the booking flow and the reservations. */
 export function BiographicalInfosView(): ReactNode {

@@ -1,3 +1,8 @@
+import {
+  biographicalNames,
+  type BiographicalName,
+  type BiographicalValues,
+} from '../../../bloc/booking-flow/biographical-answers';
 import type { CountryDTO } from '../../../core/models/dto/country-dto';
 import type { NationalityDTO } from '../../../core/models/dto/nationality-dto';
 import type { UserDTO } from '../../../core/models/dto/user-dto';
@@ -15,23 +20,11 @@ export type NationalityField =
   | { readonly kind: 'dropdown'; readonly initial: string | null };
 
 /** Every form's starting values and read-only decisions, from the flow first, then the profile. */
-export interface BiographicalPrefill {
-  name: string | null;
-  surname: string | null;
-  birthDate: CalendarDate | null;
+export type BiographicalPrefill = Omit<BiographicalValues, 'nationality'> & {
   birthDateReadOnly: boolean;
-  gender: string | null;
   nationality: NationalityField;
-  address: string | null;
-  country: string | null;
-  passportNumber: string | null;
   passportNumberReadOnly: boolean;
-  passportReleaseDate: CalendarDate | null;
-  passportExpirationDate: CalendarDate | null;
-  passportIssueCountry: string | null;
-  email: string | null;
-  phoneNumber: string | null;
-}
+};
 
 const first = <T>(...values: (T | null | undefined)[]): T | null =>
   values.find((v) => v !== null && v !== undefined) ?? null;
@@ -69,21 +62,20 @@ export function biographicalPrefill(
   const birthDate = first(flow.birthDate, profileBirthDate);
   const passportNumber = first(flow.passportNumber, user?.passportNumber);
   const defaultCountry = countries.find((c) => c.id === DEFAULT_COUNTRY_ID)?.codeISOAlpha3;
+  // the flow's answer, or nothing, unless the profile or a default gives one below
+  const saved = {} as Record<BiographicalName, unknown>;
+  for (const name of biographicalNames) saved[name] = flow[name] ?? null;
   return {
+    ...(saved as BiographicalValues),
     name: first(flow.name, user?.givenName),
     surname: first(flow.surname, user?.familyName),
     birthDate,
     // Only what the profile gives is read-only: an answer the applicant gave stays editable.
     birthDateReadOnly: profileBirthDate !== null,
-    gender: flow.gender ?? null,
     nationality: nationalityField(flow.nationality ?? null, user, nationalities),
-    address: flow.address ?? null,
     country: first(flow.country, defaultCountry),
     passportNumber,
     passportNumberReadOnly: Boolean(user?.passportNumber),
-    passportReleaseDate: flow.passportReleaseDate ?? null,
-    passportExpirationDate: flow.passportExpirationDate ?? null,
-    passportIssueCountry: flow.passportIssueCountry ?? null,
     email: first(flow.email, user?.email),
     phoneNumber: first(flow.phoneNumber, user?.phoneNumber),
   };

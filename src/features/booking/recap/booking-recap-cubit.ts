@@ -17,7 +17,7 @@ import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { MimeTypes } from '../../../utils/mime-types';
 import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 import { BookingRecapState, type BookingRecapFields } from './booking-recap-state';
-import { checkoutBodyForLog, checkoutBodyOf } from './checkout-body';
+import { checkoutBodyOf } from './checkout-body';
 
 /** The device system the checkout names. */
 const DEVICE_OPERATING_SYSTEM = 'android';
@@ -124,9 +124,8 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
       }
       const body = checkoutBodyOf(flow, outcome.uploaded);
       if (this.logger.isLoggable(FINE)) {
-        const shown = checkoutBodyForLog(body);
-        this.logger.fine(`Appointment data to send: ${shown.toString()}`);
-        this.logger.fine(`Appointment data to send: ${JSON.stringify(shown)}`);
+        // the text form masks the applicant's personal values, the destination and the files
+        this.logger.fine(`Appointment data to send: ${body.toString()}`);
       }
       const answer: CheckoutDTO = await this.reservationRepository.checkout(
         DEVICE_OPERATING_SYSTEM,

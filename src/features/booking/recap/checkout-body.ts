@@ -1,8 +1,11 @@
+import {
+  biographicalRows,
+  type BiographicalApplicantField,
+} from '../../../bloc/booking-flow/biographical-answers';
 import type { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
 import { ApplicantDTO } from '../../../core/models/dto/applicant-dto';
-import { MASK } from '../../../core/models/dto/dto';
 import { ServiceDTO } from '../../../core/models/dto/service-dto';
-import { UploadedDocumentDTO } from '../../../core/models/dto/uploaded-document-dto';
+import type { UploadedDocumentDTO } from '../../../core/models/dto/uploaded-document-dto';
 import { VisaApplicationDTO } from '../../../core/models/dto/visa-application-dto';
 import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 
@@ -26,25 +29,16 @@ export function checkoutBodyOf(
   const tripDate = required(flow.travelDate, 'travel date').toString();
   const slot = required(flow.timeSlot, 'appointment time');
   const visaId = required(flow.visa, 'visa').id;
-  const birthDate = required(flow.birthDate, 'birth date').toString();
-  const issued = required(flow.passportReleaseDate, 'passport issue date').toString();
-  const expires = required(flow.passportExpirationDate, 'passport expiry date').toString();
+  const answers: Partial<Record<BiographicalApplicantField, string | null>> = {};
+  for (const [name, answer] of biographicalRows) {
+    const value = flow[name];
+    const given = 'required' in answer ? required(value, answer.required) : value;
+    answers[answer.applicant] = given === null ? null : given.toString();
+  }
   const applicant = new ApplicantDTO({
-    name: flow.name,
-    surname: flow.surname,
-    birthDate,
-    gender: flow.gender,
-    nationality: flow.nationality,
-    residenceAddress: flow.address,
-    residenceCountry: flow.country,
-    email: flow.email,
-    phoneNumber: flow.phoneNumber,
+    ...answers,
     visaId,
     owner: true,
-    passportNumber: flow.passportNumber,
-    passportDateOfIssue: issued,
-    passportDateOfExpiry: expires,
-    passportIssuingState: flow.passportIssueCountry,
     services: (flow.bookingServices ?? []).map(
       (s) => new ServiceDTO({ id: s.id, quantity: s.quantity }),
     ),
@@ -62,59 +56,5 @@ export function checkoutBodyOf(
     privacyPolicy: flow.visaPrivacyAccepted === true,
     idServiceLevel: flow.serviceLevel?.serviceLevelId ?? null,
     otp: flow.otp,
-  });
-}
-
-const masked = (value: string | undefined): string | undefined =>
-  value === undefined ? undefined : MASK;
-
-/**
- * The body as the log may show it: the applicant's personal values, the destination and the
- * file names replaced by "•••"; ids, dates of the booking, slot and sizes kept.
- */
-export function checkoutBodyForLog(body: VisaApplicationDTO): VisaApplicationDTO {
-  return new VisaApplicationDTO({
-    tripDate: body.tripDate,
-    tripDestination: masked(body.tripDestination),
-    officeId: body.officeId,
-    applicants: body.applicants.map(
-      (a) =>
-        new ApplicantDTO({
-          name: masked(a.name),
-          surname: masked(a.surname),
-          birthDate: masked(a.birthDate),
-          gender: masked(a.gender),
-          nationality: masked(a.nationality),
-          residenceAddress: masked(a.residenceAddress),
-          residenceCountry: masked(a.residenceCountry),
-          email: masked(a.email),
-          phoneNumber: masked(a.phoneNumber),
-          visaId: a.visaId,
-          owner: a.owner,
-          passportNumber: masked(a.passportNumber),
-          passportDateOfIssue: masked(a.passportDateOfIssue),
-          passportDateOfExpiry: masked(a.passportDateOfExpiry),
-          passportIssuingState: masked(a.passportIssuingState),
-          services: a.services ? [...a.services] : undefined,
-          documents: a.documents?.map(
-            (d) =>
-              new UploadedDocumentDTO({
-                documentTypeId: d.documentTypeId,
-                visaApplicationId: d.visaApplicationId,
-                fileName: masked(d.fileName),
-                fileSize: d.fileSize,
-                mimeType: d.mimeType,
-                delivered: d.delivered,
-                temporaryKey: masked(d.temporaryKey),
-              }),
-          ),
-        }),
-    ),
-    slotStartDate: body.slotStartDate,
-    source: body.source,
-    termandcond: body.termandcond,
-    privacyPolicy: body.privacyPolicy,
-    idServiceLevel: body.idServiceLevel,
-    otp: masked(body.otp),
   });
 }

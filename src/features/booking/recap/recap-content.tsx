@@ -1,0 +1,206 @@
+import type { ReactNode } from 'react';
+import type { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
+import type { OfficeDTO } from '../../../core/models/dto/office-dto';
+import { useL10n } from '../../../l10n';
+import { Assets } from '../../../ui/assets/assets';
+import { useMapsLauncher } from '../../../ui/modals/result/maps-launcher';
+import { AppTheme } from '../../../ui/styles/app-theme';
+import { Palette } from '../../../ui/styles/palette';
+import { hPx, wPx } from '../../../ui/styles/screen-units';
+import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
+import {
+  IconDescriptionLine,
+  PelkoDivider,
+  PelkoInfoUser,
+} from '../../../ui/widgets/custom/pelko-containers';
+import { PelkoExpandableAccordion } from '../../../ui/widgets/custom/pelko-expandable-accordion';
+import { PelkoInfoService } from '../../../ui/widgets/custom/pelko-info-service';
+import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';
+import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
+import { DateTimeUtils } from '../../../utils/date-time-utils';
+import { DoubleUtils } from '../../../utils/double-utils';
+import { StringUtils } from '../../../utils/string-utils';
+import { StringsUtils } from '../../../utils/strings-utils';
+import type { BookingRecapState } from './booking-recap-state';
+import { dayText, type RecapData } from './recap-data';
+import { recapAmounts } from './recap-amounts';
+
+function AmountRow(p: { label: string; amount: string; large?: boolean }): ReactNode {
+  return (
+    <div className="recap-amount-row">
+      <span style={p.large ? AppTheme.s16w700h20lBlackdWhite : AppTheme.s14w500h18lBlackdWhite}>
+        {p.label}
+      </span>
+      <span
+        dir="ltr"
+        className="recap-amount"
+        style={p.large ? AppTheme.s18w700h20cPrimary : AppTheme.s14w600h18cPrimary}
+      >
+        {p.amount}
+      </span>
+    </div>
+  );
+}
+
+/** The recap's table: the appointment, the applicant, the visa, the services and the amounts. */
+export function RecapContent(p: {
+  flow: BookingFlowState;
+  state: BookingRecapState;
+  data: RecapData;
+}): ReactNode {
+  const { flow, state, data } = p;
+  const t = useL10n();
+  const maps = useMapsLauncher();
+  const lang = t.localeName;
+  const money = (amount: number) => DoubleUtils.formatToPaymentString(amount, lang, data.currency);
+  const amounts = recapAmounts(flow, state.visaPrice);
+  const services = flow.bookingServices ?? [];
+  const visaText =
+    state.visaPrice === null
+      ? (data.visa.title ?? '')
+      : `${data.visa.title ?? ''} - ${money(state.visaPrice)}`;
+  const office: OfficeDTO = data.office;
+  const hasCoordinates = Boolean(office.latitude) && Boolean(office.longitude);
+  const user = (
+    <div data-recap-user="">
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapBirthDate)}
+        value={dayText(data.birthDate)}
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapPassportNumber)}
+        value={flow.passportNumber ?? ''}
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapReleaseDate)}
+        value={dayText(data.passportReleaseDate)}
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapExpirationDate)}
+        value={dayText(data.passportExpirationDate)}
+      />
+      <PelkoInfoUser label={StringUtils.capitalize(t.recapEmail)} value={flow.email ?? ''} />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapPhone)}
+        value={flow.phoneNumber ?? ''}
+        ltrValue
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapTravelDestination)}
+        value={flow.travelDestination ?? ''}
+      />
+      <PelkoInfoUser
+        label={StringUtils.capitalize(t.recapTravelDate)}
+        value={dayText(data.travelDate)}
+      />
+    </div>
+  );
+  const serviceLines = (
+    <div style={{ paddingInline: 20, paddingBottom: hPx(8) }} data-recap-services="">
+      {services.map((s, i) => (
+        <PelkoInfoService
+          key={s.id}
+          serviceName={s.title}
+          serviceDetail={`${money(s.price)} - ${t.recapServiceAmount} ${s.quantity}`}
+          serviceAmount={money(s.price * s.quantity)}
+          showDivider={i < services.length - 1}
+        />
+      ))}
+    </div>
+  );
+  return (
+    <div className="recap-content" data-recap-content="">
+      <h2 className="recap-heading" style={AppTheme.s16w700h20lBlackdWhite}>
+        {StringUtils.capitalize(t.recapHeading)}
+      </h2>
+      <div dir="ltr" className="recap-date-line" data-recap-date="">
+        <IconDescriptionLine
+          icon={<SvgIcon icon={Assets.icons.clock} width={wPx(22)} />}
+          description={DateTimeUtils.ddMMMyyyyWithSlashHHmmWithColonSeparatedByHyphen(
+            data.wallTime,
+          )}
+          iconContainerWidth={wPx(24)}
+          iconContainerHeight={wPx(24)}
+          iconAlignment="center"
+          textPadding={{ paddingInlineStart: wPx(14) }}
+        />
+      </div>
+      {hasCoordinates && (
+        <PelkoOfficeAddressLine
+          text={StringsUtils.addressDescription(office)}
+          latitude={office.latitude}
+          longitude={office.longitude}
+          onShowOnMap={(at) => {
+            void (async () => {
+              if (!maps) return;
+              const [first] = await maps.installedMaps();
+              if (first) await maps.showMarker(first, { ...at, title: office.name ?? '' });
+            })().catch(() => undefined);
+          }}
+        />
+      )}
+      <div className="recap-block">
+        <PelkoExpandableAccordion
+          title={StringUtils.capitalize(t.recapUserCard)}
+          headerText={`${flow.name ?? ''} ${flow.surname ?? ''}`}
+          content={user}
+        />
+      </div>
+      <div className="recap-block" data-recap-visa="">
+        <PelkoTextView label={StringUtils.capitalize(t.recapVisaLabel)} value={visaText} readOnly />
+      </div>
+      <div className="recap-block">
+        <PelkoTextView
+          label={StringUtils.capitalize(t.recapServiceLevelLabel)}
+          value={`${StringUtils.capitalize(data.serviceLevel.serviceLevelTitle ?? '')} - ${money(amounts.serviceFee)}`}
+          readOnly
+        />
+      </div>
+      <div className="recap-block">
+        <PelkoExpandableAccordion
+          title={StringUtils.capitalize(t.recapServicesCard)}
+          headerText={StringUtils.capitalize(t.recapBookedServices)}
+          content={serviceLines}
+        />
+      </div>
+      <div className="recap-block">
+        <PelkoDivider height={hPx(20)} />
+        <div className="recap-notice" data-recap-notice="">
+          <SvgIcon icon={Assets.icons.infoBalloon} width={wPx(24)} color={Palette.primary} />
+          <p style={AppTheme.s14w400h20l1A1C24dWhite}>
+            {StringUtils.capitalize(data.skipPayment ? t.recapNoticeSkipPayment : t.recapNotice)}
+          </p>
+        </div>
+      </div>
+      <AmountRow
+        label={StringUtils.capitalize(t.recapTotal)}
+        amount={money(amounts.grandTotal)}
+        large
+      />
+      {!data.skipPayment && (
+        <div data-recap-online="">
+          <AmountRow
+            label={StringUtils.capitalize(t.recapOnlineTotal)}
+            amount={money(amounts.serviceFee)}
+          />
+          <AmountRow
+            label={StringUtils.capitalize(t.recapCentreTotal)}
+            amount={money(amounts.centreAmount)}
+          />
+          <PelkoDivider height={hPx(20)} />
+          <AmountRow
+            label={StringUtils.capitalize(t.recapDueNow)}
+            amount={money(amounts.serviceFee)}
+            large
+          />
+          <div className="recap-notice">
+            <SvgIcon icon={Assets.icons.danger} width={wPx(24)} />
+            <p style={AppTheme.s14w400h20l1A1C24dWhite}>
+              {StringUtils.capitalize(t.recapFeeNotice)}
+            </p>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
