@@ -334,7 +334,7 @@ test.describe('a checkout whose answer is lost', () => {
     await shown(page, 'BookingRecapRoute')
       .getByRole('button', { name: 'Proceed to checkout' })
       .tap();
-    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    await tapInFrame(page, captchaPage(page).getByRole('button', { name: 'I am human' }));
 
     const unpaid = sheet(page).filter({ hasText: 'there was a problem with your payment' });
     await expect(unpaid).toBeVisible({ timeout: 30_000 });
@@ -363,7 +363,7 @@ test.describe('a checkout whose answer is lost', () => {
     await shown(page, 'BookingRecapRoute')
       .getByRole('button', { name: 'Proceed to checkout' })
       .tap();
-    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    await tapInFrame(page, captchaPage(page).getByRole('button', { name: 'I am human' }));
     const refused = sheet(page).filter({ hasText: 'Your reservation was not successful' });
     await expect(refused).toBeVisible();
     // The app looked for an application the server might have made before offering the retry.
@@ -383,9 +383,9 @@ test.describe('after paying', () => {
     await shown(page, 'BookingRecapRoute')
       .getByRole('button', { name: 'Proceed to checkout' })
       .tap();
-    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    await tapInFrame(page, captchaPage(page).getByRole('button', { name: 'I am human' }));
     await expectPaymentPage(page);
-    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    await tapInFrame(page, paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }));
     const confirmed = sheet(page).filter({ hasText: 'Booking successful' });
     await expect(confirmed).toBeVisible({ timeout: 15_000 });
     await confirmed.getByRole('button', { name: 'Dismiss' }).tap();
@@ -429,9 +429,9 @@ test.describe('a completion lost with the app', () => {
     await shown(page, 'BookingRecapRoute')
       .getByRole('button', { name: 'Proceed to checkout' })
       .tap();
-    await captchaPage(page).getByRole('button', { name: 'I am human' }).tap();
+    await tapInFrame(page, captchaPage(page).getByRole('button', { name: 'I am human' }));
     await expectPaymentPage(page);
-    await paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }).tap();
+    await tapInFrame(page, paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }));
     await expect.poll(() => keptCompletion(page)).not.toBeNull();
     const kept = JSON.parse((await keptCompletion(page)) ?? '{}') as Record<string, unknown>;
     expect(Object.keys(kept).sort()).toEqual(['email', 'visaApplicationId']);

@@ -173,8 +173,14 @@ export async function pickDay(page: Page, field: string, monthsAway: number, day
 /** Fills what the profile of the validated user leaves open. */
 export async function fillPersonalStep(page: Page, a: PersonalAnswers): Promise<void> {
   const step = shown(page, 'BiographicalInfosRoute');
-  await step.getByRole('button', { name: /^Gender/ }).tap();
-  await step.getByRole('option', { name: a.gender }).tap();
+  // The short list starts anew, closed, whenever the step is built again while it is open: a pick
+  // is done once the header shows it.
+  const gender = step.getByRole('button', { name: /^Gender/ });
+  await expect(async () => {
+    await gender.tap();
+    await step.getByRole('option', { name: a.gender }).tap({ timeout: 3_000 });
+    await expect(gender).toContainText(a.gender, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   await step.getByRole('textbox', { name: 'Address' }).fill(a.address);
   await pickDay(page, 'Release Date', -1, a.releaseDay);
   await pickDay(page, 'Expiration date', 1, a.expiryDay);
