@@ -212,6 +212,9 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: mode !== 'prod',
       target: 'es2022',
+      // Drawings stay files of their own, fetched when first shown, instead of riding inlined
+      // in the start-up code.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     },
     worker: { format: 'es' },
   };
