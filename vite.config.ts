@@ -38,7 +38,11 @@ function checkSettings(mode: string, env: Record<string, string>): void {
 }
 
 /** Modules the page imports on start-up, after its entry (the module ids end with these). */
-const STARTUP_MODULES = ['/src/app/startup.tsx', '/@capacitor/preferences/dist/esm/web.js'];
+const STARTUP_MODULES = [
+  '/src/app/startup.tsx',
+  '/src/app/platform-web.ts',
+  '/@capacitor/preferences/dist/esm/web.js',
+];
 
 /**
  * Lets the browser fetch and compile the start-up modules while the entry runs: the page names
