@@ -59,18 +59,29 @@ function preloadStartupModules(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return Object.values(ctx.bundle ?? {}).flatMap((chunk) =>
-          chunk.type === 'chunk' &&
-          STARTUP_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
-            ? [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : [],
-        );
+        const bundle = ctx.bundle ?? {};
+        // The start-up chunks and the chunks they import, so that no start-up code is fetched
+        // only once the page has loaded.
+        const files = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (
+            chunk.type === 'chunk' &&
+            STARTUP_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
+          ) {
+            add(chunk.fileName);
+          }
+        }
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
