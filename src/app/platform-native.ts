@@ -20,7 +20,7 @@ import { NativeSecureStorage } from '../core/platform/secure-storage/native-secu
 import { testSecureStorage } from '../core/platform/secure-storage/test-fake';
 import { NativeUrlLauncher } from '../core/platform/url-launcher/native';
 import { NativeWebViewPort } from '../core/platform/webview/native';
-import type { PlatformChoice, PlatformPorts } from './platform';
+import type { PlatformChoice, PlatformPorts } from './platform-ports';
 
 export function createPorts(choice: PlatformChoice): PlatformPorts {
   const secureStorage = testSecureStorage(choice) ?? new NativeSecureStorage();

@@ -20,7 +20,7 @@ import { testSecureStorage } from '../core/platform/secure-storage/test-fake';
 import { WebSecureStorage } from '../core/platform/secure-storage/web-secure-storage';
 import { WebUrlLauncher } from '../core/platform/url-launcher/web';
 import { FrameWebViewPort } from '../core/platform/webview/web';
-import type { PlatformChoice, PlatformPorts } from './platform';
+import type { PlatformChoice, PlatformPorts } from './platform-ports';
 
 export function createPorts(choice: PlatformChoice): PlatformPorts {
   const fileViewer = new WebFileViewer();
