@@ -291,9 +291,9 @@ describe('a damaged record of a required upload on the device', () => {
       await settle();
       await repo.addDocument(email, 4, 10, { bytes: passport, name: 'passport.pdf' });
       await userEvent.click(next());
-      await settle();
+      // The real store reads the record: its time varies with the machine's load.
+      await expect.poll(() => h.pages().at(-1)).toBe('BiographicalInfosRoute');
       expect(h.calls.filter((c) => c.startsWith('quota'))).toEqual(['quota 1 2 4']);
-      expect(h.pages().at(-1)).toBe('BiographicalInfosRoute');
     } finally {
       box.close();
     }

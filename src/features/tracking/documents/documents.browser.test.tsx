@@ -143,23 +143,22 @@ describe('a damaged record on the device', () => {
     try {
       const { h } = await openTab({ repo });
       await choose(h, 'Study');
-      const text = h.shown().textContent ?? '';
-      expect(text).not.toContain('An error has occurred');
       const shown = () =>
         [...h.shown().querySelectorAll('[data-uploaded-file]')].map((e) =>
           e.getAttribute('data-uploaded-file'),
         );
-      expect(shown()).toEqual(['photo.jpg']);
+      await expect.poll(shown).toEqual(['photo.jpg']);
+      expect(h.shown().textContent).not.toContain('An error has occurred');
       const passport = h.shown().querySelector('[data-document-upload="1"]') as HTMLElement;
       h.picker.queue.push(pickedFile('passport.pdf', PDF));
       buttonNamed(passport, /upload file/i)?.click();
-      await h.settle(50);
-      expect((await repo.getDocuments(TEST_EMAIL, 5, 1))?.map((d) => d.name)).toEqual([
-        'passport.pdf',
-      ]);
+      // The real store encrypts and writes: its time varies with the machine's load.
+      await expect
+        .poll(async () => (await repo.getDocuments(TEST_EMAIL, 5, 1))?.map((d) => d.name))
+        .toEqual(['passport.pdf']);
       await choose(h, 'Tourism');
       await choose(h, 'Study');
-      expect(shown()).toEqual(['passport.pdf', 'photo.jpg']);
+      await expect.poll(shown).toEqual(['passport.pdf', 'photo.jpg']);
     } finally {
       box.close();
     }
