@@ -13,7 +13,7 @@ import { StorageService } from '../../src/core/services/storage-service';
 import { DocumentsStatusCubit } from '../../src/features/tracking/documents-status/documents-status-cubit';
 import { DocumentsCubit } from '../../src/features/tracking/documents/documents-cubit';
 import { median, type Figure, type PageBenchmark } from '../figures';
-import { atCpuRate, checkLongTasksSeen, longestTask, PHONE_CPU_RATE } from './main-thread';
+import { atCpuRate, checkLongTasksSeen, idle, longestTask, PHONE_CPU_RATE } from './main-thread';
 
 const TYPES = 6;
 const SIZE = 5 * 1024 * 1024;
@@ -182,6 +182,8 @@ async function filesShown(report: (figure: Figure) => void, name: string): Promi
     ] as const;
     for (const [label, build] of holders) {
       await build();
+      // The storing above leaves the collector work to do: let it run before measuring.
+      await idle(1000);
       const times: number[] = [];
       const longests: number[] = [];
       await atCpuRate(PHONE_CPU_RATE, async () => {
