@@ -38,7 +38,11 @@ function checkSettings(mode: string, env: Record<string, string>): void {
 }
 
 /** Modules the page imports on start-up, after its entry (the module ids end with these). */
-const STARTUP_MODULES = ['/src/app/startup.tsx', '/@capacitor/preferences/dist/esm/web.js'];
+const STARTUP_MODULES = [
+  '/src/app/startup.tsx',
+  '/src/app/platform-web.ts',
+  '/@capacitor/preferences/dist/esm/web.js',
+];
 
 /**
  * Lets the browser fetch and compile the start-up modules while the entry runs: the page names
@@ -55,18 +59,29 @@ function preloadStartupModules(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return Object.values(ctx.bundle ?? {}).flatMap((chunk) =>
-          chunk.type === 'chunk' &&
-          STARTUP_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
-            ? [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : [],
-        );
+        const bundle = ctx.bundle ?? {};
+        // The start-up chunks and the chunks they import, so that no start-up code is fetched
+        // only once the page has loaded.
+        const files = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (
+            chunk.type === 'chunk' &&
+            STARTUP_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
+          ) {
+            add(chunk.fileName);
+          }
+        }
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -216,6 +231,9 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: mode !== 'prod',
       target: 'es2022',
+      // Drawings stay files of their own, fetched when first shown, instead of riding inlined
+      // in the start-up code.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     },
     worker: { format: 'es' },
   };

@@ -242,7 +242,10 @@ export async function coldStart(): Promise<ColdStartFigure[]> {
   const rootMs = of((l) => l.rootMs);
   const formMs = of((l) => l.formMs);
   const bareMs = median(bareLoads);
-  const ratio = formMs / bareMs;
+  // Each load of the app against the bare page's load that took turns with it.
+  const ratios = loads.map((l, i) => l.formMs / (bareLoads[i] ?? NaN));
+  const worstRatio = Math.max(...ratios);
+  const ratioRange = `${Math.min(...ratios).toFixed(2)}–${worstRatio.toFixed(2)}`;
   const jsKb = of((l) => l.jsGzip) / 1024;
   const cssKb = of((l) => l.cssGzip) / 1024;
   const name = 'cold-start';
@@ -302,10 +305,13 @@ export async function coldStart(): Promise<ColdStartFigure[]> {
     },
     {
       benchmark: name,
-      label: 'sign-in form against the bare page',
-      value: ratio,
+      label: `sign-in form against the bare page, worst of ${LOADS} (${ratioRange})`,
+      value: worstRatio,
       unit: 'x',
-      goal: { text: `<= ${SIGN_IN_RATIO_GOAL}x`, met: ratio <= SIGN_IN_RATIO_GOAL },
+      goal: {
+        text: `<= ${SIGN_IN_RATIO_GOAL}x in every run`,
+        met: worstRatio <= SIGN_IN_RATIO_GOAL,
+      },
     },
   ];
 }

@@ -69,6 +69,11 @@ async function runPage(url: string): Promise<Figure[]> {
   const figures: Figure[] = [];
   try {
     const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    // The page slows the CPU down around what it measures (4× for a mid-range phone).
+    await page.exposeFunction('benchCpuRate', async (rate: number) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    });
     let finish: (error?: string) => void = () => undefined;
     const done = new Promise<string | undefined>((ok) => (finish = ok));
     await page.exposeFunction('benchReport', (figure: Figure) => {

@@ -13,7 +13,8 @@ import { ReportDownloadService } from '../../src/core/services/report-download-s
 import { StorageService } from '../../src/core/services/storage-service';
 import { DocumentsStatusCubit } from '../../src/features/tracking/documents-status/documents-status-cubit';
 import { DocumentsCubit } from '../../src/features/tracking/documents/documents-cubit';
-import { median, type PageBenchmark } from '../figures';
+import { median, type Figure, type PageBenchmark } from '../figures';
+import { atCpuRate, checkLongTasksSeen, idle, longestTask, PHONE_CPU_RATE } from './main-thread';
 
 const TYPES = 6;
 const SIZE = 5 * 1024 * 1024;
@@ -40,7 +41,11 @@ async function storeReads(repo: DocumentsDbRepository): Promise<number> {
   return performance.now() - t0;
 }
 
-async function initDocumentsData(repo: DocumentsDbRepository): Promise<number> {
+async function initDocumentsData(
+  repo: DocumentsDbRepository,
+  types = TYPES,
+  expectFiles?: number,
+): Promise<number> {
   const session = { user: new UserDTO({ email: EMAIL }), token: undefined };
   const cubit = new DocumentsStatusCubit(
     repo,
@@ -55,20 +60,30 @@ async function initDocumentsData(repo: DocumentsDbRepository): Promise<number> {
     }),
   );
   const statuses = Array.from(
-    { length: TYPES },
+    { length: types },
     (_, i) => new DocumentStatusDTO({ documentTypeId: i + 1, documentTypeTitle: `Type ${i + 1}` }),
   );
   const t0 = performance.now();
   await cubit.initDocumentsData(statuses, new VisaDTO({ id: VISA }));
   const t1 = performance.now();
-  if (cubit.state.documents.length !== TYPES) throw new Error('documents missing');
+  const shown = cubit.state.documents;
+  if (shown.length !== types) throw new Error('documents missing');
+  if (expectFiles !== undefined && filesOf(shown) !== expectFiles) throw new Error('files missing');
   cubit.close();
   return t1 - t0;
 }
 
-async function selectVisa(repo: DocumentsDbRepository): Promise<number> {
+function filesOf(documents: readonly { documentsFileData?: readonly unknown[] | undefined }[]) {
+  return documents.reduce((n, d) => n + (d.documentsFileData?.length ?? 0), 0);
+}
+
+async function selectVisa(
+  repo: DocumentsDbRepository,
+  typeCount = TYPES,
+  expectFiles?: number,
+): Promise<number> {
   const types = Array.from(
-    { length: TYPES },
+    { length: typeCount },
     (_, i) => new DocumentDTO({ id: i + 1, title: `Type ${i + 1}`, requiredUpload: true }),
   );
   const cubit = new DocumentsCubit({ getDocuments: () => Promise.resolve(types) }, repo, noFlag, {
@@ -78,6 +93,9 @@ async function selectVisa(repo: DocumentsDbRepository): Promise<number> {
   await cubit.selectVisa('en', VISA);
   const t1 = performance.now();
   if (cubit.state.kind !== 'documentsSetted') throw new Error('documents missing');
+  if (expectFiles !== undefined && filesOf(cubit.state.documents) !== expectFiles) {
+    throw new Error('files missing');
+  }
   cubit.close();
   return t1 - t0;
 }
@@ -113,6 +131,7 @@ export const documentsBenchmark: PageBenchmark = {
     await deleteDB(databaseName);
     await deleteDB(keysName);
     const name = this.name;
+    await filesShown(report, name);
     const readMs = median(reads);
     report({ benchmark: name, label: 'store reads, 6 types × 5 MB', value: readMs, unit: 'ms' });
     for (const [label, values] of [
@@ -131,3 +150,85 @@ export const documentsBenchmark: PageBenchmark = {
     }
   },
 };
+
+/** The files shown at each measured count, ≈ 3 MB each, spread over the six types. */
+const FILE_COUNTS = [1, 6, 20];
+const FILE_SIZE = 3 * 1024 * 1024;
+const TASK_GOAL_MS = 50;
+/** Linear growth: the time per file at 20 files at most this many times that at 6. */
+const GROWTH_GOAL = 1.5;
+
+/**
+ * Both documents screens' holders at 1, 6 and 20 stored files with the CPU slowed down 4×: the
+ * longest main-thread task while each builds its list, and its time per file.
+ */
+async function filesShown(report: (figure: Figure) => void, name: string): Promise<void> {
+  await checkLongTasksSeen();
+  const perFile: Record<string, number[]> = { selectVisa: [], initDocumentsData: [] };
+  for (const count of FILE_COUNTS) {
+    const databaseName = `bench-documents-${count}`;
+    const keysName = `${databaseName}-keys`;
+    const box = await openEncryptedBox({
+      databaseName,
+      boxName: 'documents',
+      keySource: new IdbKeySource('documentsCipher', keysName),
+      codec: documentsBoxCodec(),
+    });
+    const repo = new DocumentsDbRepository(new StorageService(box));
+    for (let i = 0; i < count; i++) {
+      await repo.addDocument(EMAIL, VISA, (i % TYPES) + 1, {
+        bytes: randomBytes(FILE_SIZE),
+        name: `f${i}.pdf`,
+      });
+    }
+    const typeCount = Math.min(count, TYPES);
+    const holders = [
+      ['selectVisa', () => selectVisa(repo, typeCount, count)],
+      ['initDocumentsData', () => initDocumentsData(repo, typeCount, count)],
+    ] as const;
+    for (const [label, build] of holders) {
+      await build();
+      // The storing above leaves the collector work to do: let it run before measuring.
+      await idle(1000);
+      const times: number[] = [];
+      const longests: number[] = [];
+      await atCpuRate(PHONE_CPU_RATE, async () => {
+        for (let run = 0; run < RUNS; run++) {
+          const { longest, ms } = await longestTask(build);
+          times.push(ms);
+          longests.push(longest);
+        }
+      });
+      const ms = median(times);
+      perFile[label]!.push(ms / count);
+      const worst = Math.max(...longests);
+      const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}`;
+      report({
+        benchmark: name,
+        label: `${label}, ${count} files, 4x CPU (median of ${RUNS}, ${spread})`,
+        value: ms,
+        unit: 'ms',
+      });
+      report({
+        benchmark: name,
+        label: `  longest main-thread task (worst of ${RUNS}, best ${Math.min(...longests).toFixed(0)})`,
+        value: worst,
+        unit: 'ms',
+        goal: { text: `at most ${TASK_GOAL_MS} ms`, met: worst <= TASK_GOAL_MS },
+      });
+    }
+    box.close();
+    await deleteDB(databaseName);
+    await deleteDB(keysName);
+  }
+  for (const [label, values] of Object.entries(perFile)) {
+    const growth = values[2]! / values[1]!;
+    report({
+      benchmark: name,
+      label: `${label}: time per file at 20 files / at 6 files`,
+      value: growth,
+      unit: 'x',
+      goal: { text: `at most ${GROWTH_GOAL}x (linear)`, met: growth <= GROWTH_GOAL },
+    });
+  }
+}

@@ -6,6 +6,8 @@ declare global {
     /** Set by the driver (Playwright's exposeFunction); absent when the page is opened by hand. */
     benchReport?: (figure: Figure) => Promise<void>;
     benchDone?: (error?: string) => Promise<void>;
+    /** Slows the page's CPU down by the rate (1: full speed); absent when opened by hand. */
+    benchCpuRate?: (rate: number) => Promise<void>;
   }
 }
 

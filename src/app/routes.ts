@@ -46,10 +46,12 @@ import { createElement, lazy, useState, type ReactNode } from 'react';
 import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/route';
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
+import { loadLaterTexts } from '../l10n/app-localizations';
 import { platformChoice } from './platform';
 import { RoutesAuthGuard } from './guard';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
+import { loadHomeCarousel } from '../features/home/home-tab/home-advertisements-section';
 import { HomeView } from '../features/home/home-tab/home-view';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
 import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
@@ -68,8 +70,8 @@ function lazyPage(load: () => Promise<PageComponent>): PageComponent {
   let loaded: PageComponent | undefined;
   let loading: Promise<PageComponent> | undefined;
   const start = (): Promise<PageComponent> =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
+    (loading ??= Promise.all([load(), loadLaterTexts()]).then(
+      ([page]) => (loaded = page),
       (error: unknown) => {
         // A failed load is tried again when the page is next asked for.
         loading = undefined;
@@ -85,6 +87,8 @@ function lazyPage(load: () => Promise<PageComponent>): PageComponent {
     return createElement(Page);
   };
 }
+
+preloads.push(loadHomeCarousel, loadLaterTexts);
 
 /** Loads the code of every page behind the sign-in; resolves when all of it has arrived. */
 export function preloadPages(): Promise<void> {

@@ -3,17 +3,17 @@ import type { StartupSteps } from '../bootstrap';
 import { consoleDeveloperLog } from '../bootstrap';
 import { AppWrapper } from './app';
 import { createAppShell } from './composition';
-import { platformChoice, platformPorts } from './platform';
+import { loadPlatformPorts, platformChoice } from './platform';
 import { startupSteps } from './startup-steps';
 
 /** The start-up steps on this device's ports. */
-export function deviceStartupSteps(): StartupSteps {
-  return startupSteps(platformPorts());
+export async function deviceStartupSteps(): Promise<StartupSteps> {
+  return startupSteps(await loadPlatformPorts());
 }
 
 /** Builds the root view: the shell, once for the process, and the view around it. */
-export function buildRootView(): ReactNode {
-  const shell = createAppShell(platformPorts(), {
+export async function buildRootView(): Promise<ReactNode> {
+  const shell = createAppShell(await loadPlatformPorts(), {
     native: platformChoice().native,
     history: window,
   });

@@ -3,57 +3,16 @@ import { kitAr, kitEn, kitIt } from './kit';
 import { shellUiAr, shellUiEn, shellUiIt } from './shell-ui';
 import { modalsAr, modalsEn, modalsIt } from './modals';
 import { signInAr, signInEn, signInIt } from './sign-in';
-import { profileAr, profileEn, profileIt } from './profile';
-import {
-  appointmentStatusAr,
-  appointmentStatusEn,
-  appointmentStatusIt,
-  appointmentsAr,
-  appointmentsEn,
-  appointmentsIt,
-  dossierStatusAr,
-  dossierStatusEn,
-  dossierStatusIt,
-  servicesStatusAr,
-  servicesStatusEn,
-  servicesStatusIt,
-} from './tracking-status';
 import { homeAr, homeEn, homeIt } from './home';
-import {
-  bookingInformationAr,
-  bookingInformationEn,
-  bookingInformationIt,
-} from './booking-information';
-import { bookingVisaAr, bookingVisaEn, bookingVisaIt } from './booking-visa';
-import {
-  biographicalInfosAr,
-  biographicalInfosEn,
-  biographicalInfosIt,
-} from './booking-biographical-infos';
-import { bookingServicesAr, bookingServicesEn, bookingServicesIt } from './booking-services';
-import {
-  bookingAppointmentAr,
-  bookingAppointmentEn,
-  bookingAppointmentIt,
-} from './booking-appointment';
-import { bookingCheckoutAr, bookingCheckoutEn, bookingCheckoutIt } from './booking-checkout';
-import {
-  documentsStatusAr,
-  documentsStatusEn,
-  documentsStatusIt,
-  documentsTabAr,
-  documentsTabEn,
-  documentsTabIt,
-  documentUploadAr,
-  documentUploadEn,
-  documentUploadIt,
-} from './tracking-documents';
+import type { LATER_AREAS } from './later-areas';
 import { isRightToLeftLanguage } from '../utils/text-direction';
 
 /**
- * Every area's texts, one row per area file: [English, Italian, Arabic]. Adding an area is one
- * import and one row. Each area types its Italian and Arabic objects as its English one, so a
- * text missing in one language is a compile error; keys must not repeat across areas.
+ * The texts of the start-up screens (the shell, the kit, the sheets, sign-in and home), one row
+ * per area file: [English, Italian, Arabic]; the other screens' areas are in `LATER_AREAS`,
+ * loaded with those screens' code (`loadLaterTexts`). Adding an area is one import and one row.
+ * Each area types its Italian and Arabic objects as its English one, so a text missing in one
+ * language is a compile error; keys must not repeat across areas.
  */
 export const AREAS = [
   [shellEn, shellIt, shellAr],
@@ -61,24 +20,10 @@ export const AREAS = [
   [kitEn, kitIt, kitAr],
   [modalsEn, modalsIt, modalsAr],
   [signInEn, signInIt, signInAr],
-  [profileEn, profileIt, profileAr],
-  [appointmentStatusEn, appointmentStatusIt, appointmentStatusAr],
-  [servicesStatusEn, servicesStatusIt, servicesStatusAr],
-  [dossierStatusEn, dossierStatusIt, dossierStatusAr],
-  [appointmentsEn, appointmentsIt, appointmentsAr],
   [homeEn, homeIt, homeAr],
-  [bookingInformationEn, bookingInformationIt, bookingInformationAr],
-  [bookingVisaEn, bookingVisaIt, bookingVisaAr],
-  [biographicalInfosEn, biographicalInfosIt, biographicalInfosAr],
-  [bookingServicesEn, bookingServicesIt, bookingServicesAr],
-  [bookingAppointmentEn, bookingAppointmentIt, bookingAppointmentAr],
-  [bookingCheckoutEn, bookingCheckoutIt, bookingCheckoutAr],
-  [documentUploadEn, documentUploadIt, documentUploadAr],
-  [documentsStatusEn, documentsStatusIt, documentsStatusAr],
-  [documentsTabEn, documentsTabIt, documentsTabAr],
 ] as const;
 
-type Row = (typeof AREAS)[number];
+type Row = (typeof AREAS)[number] | (typeof LATER_AREAS)[number];
 type UnionToIntersection<U> = (U extends unknown ? (k: U) => void : never) extends (
   k: infer I,
 ) => void
@@ -97,15 +42,25 @@ export const supportedLocales: readonly LocaleName[] = ['ar', 'en', 'it'];
 /** The texts of one language, with the canonical name of its locale. */
 export type AppLocalizations = AppTexts & { readonly localeName: LocaleName };
 
-function build(localeName: LocaleName, column: 0 | 1 | 2): AppLocalizations {
-  const merged: Record<string, unknown> = { localeName };
-  for (const row of AREAS) {
+type AreaRow = readonly [object, object, object];
+
+function merge(into: Record<string, unknown>, rows: readonly AreaRow[], column: 0 | 1 | 2): void {
+  for (const row of rows) {
     for (const [key, value] of Object.entries(row[column])) {
-      if (key in merged) throw new Error(`The text "${key}" is defined by two areas`);
-      merged[key] = value;
+      if (key in into) throw new Error(`The text "${key}" is defined by two areas`);
+      into[key] = value;
     }
   }
-  return Object.freeze(merged) as AppLocalizations;
+}
+
+/**
+ * The catalogue of one language: the start-up areas now, the later ones merged into the same
+ * object when they arrive, so that everything holding the catalogue sees them.
+ */
+function build(localeName: LocaleName, column: 0 | 1 | 2): AppLocalizations {
+  const merged: Record<string, unknown> = { localeName };
+  merge(merged, AREAS, column);
+  return merged as AppLocalizations;
 }
 
 const catalogues: Readonly<Record<LocaleName, AppLocalizations>> = {
@@ -113,6 +68,31 @@ const catalogues: Readonly<Record<LocaleName, AppLocalizations>> = {
   it: build('it', 1),
   ar: build('ar', 2),
 };
+
+const COLUMNS: Readonly<Record<LocaleName, 0 | 1 | 2>> = { en: 0, it: 1, ar: 2 };
+let later: Promise<void> | undefined;
+
+/**
+ * Loads the texts of the screens behind the sign-in (once) and merges them into every
+ * language's catalogue; the screens' code waits for it before they show.
+ */
+export function loadLaterTexts(): Promise<void> {
+  later ??= import('./later-areas').then(
+    ({ LATER_AREAS: rows }) => {
+      for (const name of supportedLocales) {
+        const catalogue = catalogues[name] as unknown as Record<string, unknown>;
+        merge(catalogue, rows, COLUMNS[name]);
+        Object.freeze(catalogue);
+      }
+    },
+    (error: unknown) => {
+      // A failed load is tried again when a screen next asks for it.
+      later = undefined;
+      throw error;
+    },
+  );
+  return later;
+}
 
 const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
   in: 'id',

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocaleController, lookupAppLocalizations, resolveLocale, type LanguageSource } from '.';
-import { AREAS } from './app-localizations';
+import { AREAS, loadLaterTexts } from './app-localizations';
+import { LATER_AREAS } from './later-areas';
 
 describe('UI language', () => {
   it.each([
@@ -26,10 +27,11 @@ describe('UI language', () => {
     ['en-US', 0],
     ['it', 1],
     ['ar', 2],
-  ] as const)('looks up %s with the texts of every area', (locale, column) => {
+  ] as const)('looks up %s with the texts of every area', async (locale, column) => {
     const l10n = lookupAppLocalizations(locale);
     expect(l10n.localeName).toBe(locale.slice(0, 2));
-    for (const row of AREAS) expect(l10n).toMatchObject(row[column]);
+    await loadLaterTexts();
+    for (const row of [...AREAS, ...LATER_AREAS]) expect(l10n).toMatchObject(row[column]);
   });
 
   it('names an unsupported locale in its error', () => {

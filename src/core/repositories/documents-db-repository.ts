@@ -1,7 +1,10 @@
+import { Logger } from '../../configs/logger';
 import { DocumentDAO } from '../models/dao/document-dao';
 import { DocumentsDAO } from '../models/dao/documents-dao';
 import { DamagedEntryError } from '../platform/encrypted-store/box';
 import type { StorageService } from '../services/storage-service';
+
+const log = Logger.get('DocumentsDbRepository');
 
 /** The file picked for one document, as the callers hand it over. */
 export interface NewDocument {
@@ -57,13 +60,22 @@ export class DocumentsDbRepository {
     return `${email}_${visaId}_${documentTypeId}`;
   }
 
-  /** The files stored under the key, or null when none are. */
+  /**
+   * The files stored under the key, or null when none are. A damaged record counts as none (a
+   * WARNING names the key, never the content): the other document types still show, and the
+   * next pick of this type replaces the record.
+   */
   async getDocuments(
     email: string,
     visaId: number,
     documentTypeId: number,
   ): Promise<DocumentDAO[] | null> {
-    const value = await this.storageService.getItem(this._dbKey(email, visaId, documentTypeId));
+    const key = this._dbKey(email, visaId, documentTypeId);
+    const value = await storedOrDamaged(this.storageService, key);
+    if (value === undefined) {
+      log.warning(`The stored record "${key}" is damaged: it counts as no files until replaced`);
+      return null;
+    }
     return value?.documents ?? null;
   }
 

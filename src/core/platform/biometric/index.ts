@@ -1,12 +1,7 @@
-import { TEST_BUILD } from '../../../configs/build-mode';
 import type { BiometricAuthenticator } from './biometric-authenticator';
-import {
-  FakeBiometricAuthenticator,
-  storageBackedFakeBiometry,
-} from './fake-biometric-authenticator';
 import { NativeBiometricAuthenticator } from './native-biometric-authenticator';
+import { testBiometricAuthenticator } from './test-fake';
 import { WebBiometricAuthenticator } from './web-biometric-authenticator';
-import { assertFakesAllowed } from './fake-switch';
 
 export type { BiometricAuthenticator, BiometricKind } from './biometric-authenticator';
 export { fakeBiometryEnabled } from './fake-switch';
@@ -20,9 +15,8 @@ export function createBiometricAuthenticator(choice: {
   native: boolean;
   testFakes: boolean;
 }): BiometricAuthenticator {
-  if (TEST_BUILD && choice.testFakes) {
-    assertFakesAllowed();
-    return new FakeBiometricAuthenticator(storageBackedFakeBiometry(globalThis.localStorage));
-  }
-  return choice.native ? new NativeBiometricAuthenticator() : new WebBiometricAuthenticator();
+  return (
+    testBiometricAuthenticator(choice) ??
+    (choice.native ? new NativeBiometricAuthenticator() : new WebBiometricAuthenticator())
+  );
 }

@@ -152,7 +152,7 @@ describe('encrypted documents box', () => {
   });
 
   it('refuses a value moved to another key, or with parts reordered or dropped, losing nothing', async () => {
-    const { repo } = await start(new SecureStorageKeySource(new FakeSecureStorage(), ENTRY));
+    const { repo, box } = await start(new SecureStorageKeySource(new FakeSecureStorage(), ENTRY));
     await repo.addDocument(ANN, 3, 41, { bytes: pattern(3 * 1024 * 1024, 3), name: 'big' });
     const db = await openDB(database);
     const value = (await db.get('documents', `${ANN}_3_41`)) as RawValue;
@@ -166,15 +166,15 @@ describe('encrypted documents box', () => {
     // Rebuilt in its own order, the value still opens: the refusals above come from the order.
     await db.put('documents', await reordered(value, order), `${ANN}_3_41`);
     db.close();
-    await expect(repo.getDocuments(ANN, 3, 42)).rejects.toThrow();
-    await expect(repo.getDocuments(ANN, 3, 43)).rejects.toThrow();
-    await expect(repo.getDocuments(ANN, 3, 44)).rejects.toThrow();
+    await expect(box.get(`${ANN}_3_42`)).rejects.toThrow(DamagedEntryError);
+    await expect(box.get(`${ANN}_3_43`)).rejects.toThrow(DamagedEntryError);
+    await expect(box.get(`${ANN}_3_44`)).rejects.toThrow(DamagedEntryError);
     expect((await repo.getDocuments(ANN, 3, 41))?.[0]?.name).toBe('big');
   });
 
   it('reads a value kept in the earlier layout, each part in a Blob of its own', async () => {
     const secure = new FakeSecureStorage();
-    const { repo } = await start(new SecureStorageKeySource(secure, ENTRY));
+    const { repo, box } = await start(new SecureStorageKeySource(secure, ENTRY));
     const key = await new SecureStorageKeySource(secure, ENTRY).load();
     const bytes = pattern(700 * 1024, 4);
     const plain = documentsBoxCodec().encode(
@@ -201,7 +201,7 @@ describe('encrypted documents box', () => {
     const [doc] = (await repo.getDocuments(ANN, 3, 41)) ?? [];
     expect(doc?.name).toBe('old');
     expect(firstDifference(doc?.bytes, bytes)).toBe(-1);
-    await expect(repo.getDocuments(ANN, 3, 42)).rejects.toThrow();
+    await expect(box.get(`${ANN}_3_42`)).rejects.toThrow(DamagedEntryError);
   });
 
   it.each([
@@ -295,7 +295,7 @@ describe('encrypted documents box', () => {
     expect(warnings).toHaveLength(seen);
   });
 
-  it('fails on a damaged file record by its key, and lets that key be replaced or removed', async () => {
+  it('fails on a damaged file record by its key; the store counts it as no files until replaced or removed', async () => {
     const secure = new FakeSecureStorage();
     const { repo, box } = await start(new SecureStorageKeySource(secure, ENTRY));
     const content = new TextEncoder().encode('PASSPORT-NUMBER-YA1234567');
@@ -306,10 +306,14 @@ describe('encrypted documents box', () => {
     await damage('documents', `${ANN}_3_42`, 'flip');
 
     const again = await start(new SecureStorageKeySource(secure, ENTRY));
-    const failure = await again.repo.getDocuments(ANN, 3, 41).catch((e: unknown) => e);
+    const failure = await again.box.get(`${ANN}_3_41`).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(DamagedEntryError);
     expect((failure as Error).message).toContain(`${ANN}_3_41`);
     expect((failure as Error).message).not.toMatch(/PASSPORT|scan/);
+    expect(await again.repo.getDocuments(ANN, 3, 41)).toBeNull();
+    expect(warnings.map((w) => w.message)).toEqual([
+      `The stored record "${ANN}_3_41" is damaged: it counts as no files until replaced`,
+    ]);
     expect(await again.repo.addDocument(ANN, 3, 41, { bytes: pattern(5, 1), name: 'new' })).toBe(
       true,
     );

@@ -1,8 +1,6 @@
-import { TEST_BUILD } from '../../../configs/build-mode';
-import { assertFakesAllowed } from '../biometric/fake-switch';
-import { FAKE_SECURE_STORAGE_FAIL_READS_KEY, FakeSecureStorage } from './fake-secure-storage';
 import { NativeSecureStorage } from './native-secure-storage';
 import type { SecureStorage } from './secure-storage';
+import { testSecureStorage } from './test-fake';
 import { WebSecureStorage } from './web-secure-storage';
 
 export type { SecureStorage } from './secure-storage';
@@ -16,14 +14,8 @@ export function createSecureStorage(choice: {
   native: boolean;
   testFakes: boolean;
 }): SecureStorage {
-  if (TEST_BUILD && choice.testFakes) {
-    assertFakesAllowed();
-    const storage = globalThis.localStorage;
-    return new FakeSecureStorage(
-      storage,
-      undefined,
-      (key) => storage.getItem(FAKE_SECURE_STORAGE_FAIL_READS_KEY) === key,
-    );
-  }
-  return choice.native ? new NativeSecureStorage() : new WebSecureStorage();
+  return (
+    testSecureStorage(choice) ??
+    (choice.native ? new NativeSecureStorage() : new WebSecureStorage())
+  );
 }

@@ -1,12 +1,13 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { bytesToText, defaultContentType, isJsonContentType } from './body';
 import type { Interceptor } from './interceptor';
-import { decodeJson } from './json-decode';
+import { decodeJson, decodeJsonBytes, InvalidJsonError } from './json-decode';
 
 /**
  * The client's own first step. Before a request: keeps the body as the caller gave it and sets
  * the content type of a body that has none. After an answer or a failure with an answer: reads
- * the answer's bytes as text, and a JSON answer as its value (an empty JSON body has none).
+ * the answer's bytes as text, and a JSON answer as its value (an empty JSON body has none, and
+ * an error answer that is not JSON stays text).
  */
 export const clientStep: Interceptor = {
   onRequest(config: InternalAxiosRequestConfig) {
@@ -38,9 +39,10 @@ export const clientStep: Interceptor = {
       const response = error.response;
       try {
         response.data = await readAnswer(response);
-      } catch {
+      } catch (failure) {
         // An error answer that claims JSON but is none stays text: its status is what counts.
-        response.data = bytesToText(response.data);
+        const bytes = failure instanceof InvalidJsonError ? failure.bytes : undefined;
+        response.data = bytesToText(bytes ?? response.data);
       }
     }
     throw error;
@@ -48,9 +50,11 @@ export const clientStep: Interceptor = {
 };
 
 async function readAnswer(response: AxiosResponse): Promise<unknown> {
-  const text = bytesToText(response.data);
   const type: unknown = response.headers['content-type'];
-  if (!isJsonContentType(type)) return text;
+  if (!isJsonContentType(type)) return bytesToText(response.data);
+  // The answer's bytes as they came: a large one is decoded as text and as JSON off this thread.
+  if (response.data instanceof ArrayBuffer) return decodeJsonBytes(response.data);
+  const text = bytesToText(response.data);
   if (text.trim() === '') return null;
   return decodeJson(text);
 }

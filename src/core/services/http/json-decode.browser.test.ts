@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BACKGROUND_DECODE_THRESHOLD, decodeJson } from './json-decode';
+import type { InvalidJsonError } from './json-decode';
+import { BACKGROUND_DECODE_THRESHOLD, decodeJson, decodeJsonBytes } from './json-decode';
 
 function answerOfLength(length: number): string {
   const items: unknown[] = [];
@@ -48,5 +49,37 @@ describe('decodeJson in the browser', () => {
     const failure = await decodeJson(text).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SyntaxError);
     expect((failure as Error).message).not.toContain('secret-value');
+  });
+});
+
+describe('decodeJsonBytes in the browser', () => {
+  const bytesOf = (text: string) => new TextEncoder().encode(text).buffer;
+
+  it.each([
+    ['a small answer', '{"a":[1,"é"]}'],
+    ['a large answer', answerOfLength(BACKGROUND_DECODE_THRESHOLD * 4)],
+  ])('decodes %s from its UTF-8 bytes', async (_name, text) => {
+    expect(await decodeJsonBytes(bytesOf(text))).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['small', 10],
+    ['large', BACKGROUND_DECODE_THRESHOLD * 2],
+  ])('gives null for a %s answer of spaces alone', async (_name, length) => {
+    expect(await decodeJsonBytes(bytesOf(' '.repeat(length)))).toBeNull();
+  });
+
+  it.each([
+    ['small', '{"access_token":"secret-value"'],
+    [
+      'large',
+      `{"access_token":"secret-value","list":${answerOfLength(BACKGROUND_DECODE_THRESHOLD)}`,
+    ],
+  ])('fails a malformed %s answer without quoting it, giving its bytes back', async (_n, text) => {
+    const failure = await decodeJsonBytes(bytesOf(text)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect((failure as Error).message).not.toContain('secret-value');
+    const bytes = (failure as InvalidJsonError).bytes;
+    expect(new TextDecoder().decode(bytes)).toBe(text);
   });
 });

@@ -7,6 +7,8 @@ import {
   type BookingFlowFields,
 } from '../../../bloc/booking-flow/booking-flow-state';
 import { BookingFlowRoute, BookingInformationRoute } from '../../../core/navigation/app-routes';
+import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import { documentsWithDamagedRecords } from '../../../core/repositories/testing/damaged-documents';
 import { TooManyRequestsException } from '../../../core/services/http/http-exceptions';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
@@ -37,9 +39,16 @@ const saved: Partial<BookingFlowFields> = {
 };
 
 async function openStep(
-  options: { lang?: LocaleName; flow?: Partial<BookingFlowFields> } = {},
+  options: {
+    lang?: LocaleName;
+    flow?: Partial<BookingFlowFields>;
+    documents?: DocumentsDbRepository;
+  } = {},
 ): Promise<BookingHarness> {
-  const h = await mountBooking({ lang: options.lang ?? 'en' });
+  const h = await mountBooking({
+    lang: options.lang ?? 'en',
+    ...(options.documents ? { documents: options.documents } : {}),
+  });
   await h.open(new BookingInformationRoute());
   if (options.flow) h.flow.emit(BookingFlowState.setValues(options.flow));
   await h.open(new BookingFlowRoute());
@@ -263,6 +272,32 @@ describe('the outcomes of the check', () => {
     expect(h.calls.some((c) => c.startsWith('quota'))).toBe(false);
     expect(h.pages().at(-1)).toBe('BookingRoute');
     expect(sheet().query()).toBeNull();
+  });
+});
+
+describe('a damaged record of a required upload on the device', () => {
+  it('counts as not uploaded: "next" asks for it, and goes on once it is picked again', async () => {
+    const email = 'ada@example.com';
+    const passport = new TextEncoder().encode('%PDF-1.7 passport');
+    const { repo, box } = await documentsWithDamagedRecords(
+      (r) => r.addDocument(email, 4, 10, { bytes: passport, name: 'passport.pdf' }),
+      [`${email}_4_10`],
+    );
+    try {
+      const h = await openStep({ flow: saved, documents: repo });
+      await userEvent.click(next());
+      await expect.element(sheet()).toHaveTextContent('Documents to upload');
+      expect(h.calls.some((c) => c.startsWith('quota'))).toBe(false);
+      await userEvent.click(sheet().getByRole('button', { name: 'Close' }));
+      await settle();
+      await repo.addDocument(email, 4, 10, { bytes: passport, name: 'passport.pdf' });
+      await userEvent.click(next());
+      // The real store reads the record: its time varies with the machine's load.
+      await expect.poll(() => h.pages().at(-1)).toBe('BiographicalInfosRoute');
+      expect(h.calls.filter((c) => c.startsWith('quota'))).toEqual(['quota 1 2 4']);
+    } finally {
+      box.close();
+    }
   });
 });
 

@@ -153,6 +153,8 @@ export interface BookingHarnessOptions {
   steps?: Readonly<Record<string, PageComponent>>;
   /** Extra repositories for other steps' screens. */
   providers?: readonly ProviderEntry<unknown>[];
+  /** A device store of documents in place of `answers.stored`. */
+  documents?: DocumentsDbRepository;
 }
 
 const Host = () => <ChildRouterView />;
@@ -252,13 +254,14 @@ export async function mountBooking(options: BookingHarnessOptions = {}): Promise
     provide({
       key: DocumentsDbRepository,
       create: () =>
+        options.documents ??
         ({
           getDocuments: (email: string, visaId: number, typeId: number) => {
             const key = `${email}_${visaId}_${typeId}`;
             calls.push(`stored ${key}`);
             return answers.stored(key);
           },
-        }) as unknown as DocumentsDbRepository,
+        } as unknown as DocumentsDbRepository),
     }),
     provide({
       key: ReservationRepository,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AnnouncementDTO } from '../../../core/models/dto/announcement-dto';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
@@ -6,12 +6,34 @@ import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
 import { h, w } from '../../../ui/styles/screen-units';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
-import { PelkoCardsCarousel } from '../../../ui/widgets/custom/pelko-cards-carousel';
+import type * as CarouselExports from '../../../ui/widgets/custom/pelko-cards-carousel';
 import { StringUtils } from '../../../utils/string-utils';
 import './home-tab.css';
 
 /** The carousel is 200 high; the card fills it but for its shadow's room. */
 const CARD_MIN_HEIGHT = 176;
+
+type CarouselModule = typeof CarouselExports;
+let carousel: Promise<CarouselModule> | undefined;
+
+function carouselModule(): Promise<CarouselModule> {
+  carousel ??= import('../../../ui/widgets/custom/pelko-cards-carousel').catch((error: unknown) => {
+    // A failed load is tried again when the carousel is next asked for.
+    carousel = undefined;
+    throw error;
+  });
+  return carousel;
+}
+
+/**
+ * Loads the carousel's code (the carousel library with it): it is not part of the start-up
+ * code, and is asked for ahead of use once the sign-in screen has painted.
+ */
+export const loadHomeCarousel = (): Promise<unknown> => carouselModule();
+
+const PelkoCardsCarousel = lazy(async () => ({
+  default: (await carouselModule()).PelkoCardsCarousel,
+}));
 
 function AnnouncementCard(props: {
   announcement: AnnouncementDTO;
@@ -63,12 +85,14 @@ export function HomeAdvertisementsSection(props: {
         <h2 style={{ margin: 0, ...AppTheme.s16w700h20lBlackdWhite }}>{title}</h2>
         <SvgIcon icon={Assets.icons.paper} width={w(24)} color={Palette.primary} />
       </div>
-      <PelkoCardsCarousel
-        label={title}
-        cards={props.announcements.map((a) => (
-          <AnnouncementCard key={a.id} announcement={a} onTap={props.onTap} />
-        ))}
-      />
+      <Suspense fallback={<div style={{ height: 200 }} />}>
+        <PelkoCardsCarousel
+          label={title}
+          cards={props.announcements.map((a) => (
+            <AnnouncementCard key={a.id} announcement={a} onTap={props.onTap} />
+          ))}
+        />
+      </Suspense>
     </section>
   );
 }

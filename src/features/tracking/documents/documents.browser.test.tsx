@@ -3,6 +3,8 @@ import { page } from 'vitest/browser';
 import { DocumentDTO } from '../../../core/models/dto/document-dto';
 import { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { pickedFile } from '../../../core/platform/file-picker';
+import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import { documentsWithDamagedRecords } from '../../../core/repositories/testing/damaged-documents';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/widgets/common/test-render';
 import {
@@ -32,6 +34,7 @@ async function openTab(
     fail?: number[];
     noVisas?: boolean;
     hang?: boolean;
+    repo?: DocumentsDbRepository;
   } = {},
 ) {
   const failing = new Set(options.fail ?? []);
@@ -39,6 +42,7 @@ async function openTab(
   const h = await mountDocuments({
     lang: options.lang ?? 'en',
     initial: 'documents',
+    ...(options.repo ? { repo: options.repo } : {}),
     dictionary: loadedDictionary(
       options.noVisas ? { loadingVisas: true } : { visas, settings: null },
     ),
@@ -138,6 +142,40 @@ describe('the documents tab', () => {
     );
     expect(shown[0]).toBe('passport.pdf');
     expect(shown[1]).toMatch(/^photo-\d{8}-\d{6}\.jpg$/);
+  });
+});
+
+describe('a damaged record on the device', () => {
+  it('counts as no files for its type alone; the next pick replaces it', async () => {
+    const { repo, box } = await documentsWithDamagedRecords(
+      async (r) => {
+        await r.addDocument(TEST_EMAIL, 5, 1, { bytes: PDF, name: 'old-passport.pdf' });
+        await r.addDocument(TEST_EMAIL, 5, 2, { bytes: JPEG, name: 'photo.jpg' });
+      },
+      [`${TEST_EMAIL}_5_1`],
+    );
+    try {
+      const { h } = await openTab({ repo });
+      await choose(h, 'Study');
+      const shown = () =>
+        [...h.shown().querySelectorAll('[data-uploaded-file]')].map((e) =>
+          e.getAttribute('data-uploaded-file'),
+        );
+      await expect.poll(shown).toEqual(['photo.jpg']);
+      expect(h.shown().textContent).not.toContain('An error has occurred');
+      const passport = h.shown().querySelector('[data-document-upload="1"]') as HTMLElement;
+      h.picker.queue.push(pickedFile('passport.pdf', PDF));
+      buttonNamed(passport, /upload file/i)?.click();
+      // The real store encrypts and writes: its time varies with the machine's load.
+      await expect
+        .poll(async () => (await repo.getDocuments(TEST_EMAIL, 5, 1))?.map((d) => d.name))
+        .toEqual(['passport.pdf']);
+      await choose(h, 'Tourism');
+      await choose(h, 'Study');
+      await expect.poll(shown).toEqual(['passport.pdf', 'photo.jpg']);
+    } finally {
+      box.close();
+    }
   });
 });
 

@@ -61,6 +61,8 @@ export async function mountDocuments(options: {
   dictionary?: DictionaryState;
   reservations?: Partial<ReservationRepository>;
   dictionaryRepository?: Partial<DictionaryRepository>;
+  /** The device store; one in memory by default. */
+  repo?: DocumentsDbRepository;
   initial: 'documents' | 'empty';
 }): Promise<DocumentsHarness> {
   const kit = makeKitHarness(options.lang ?? 'en');
@@ -77,9 +79,9 @@ export async function mountDocuments(options: {
   const flow = new CountingFlowCubit(null as never, null as never, null as never);
   flow.emit(options.flow ?? AppointmentFlowState.valuesSet());
   const holders = holdersOver(dictionary, flow, options.lang ?? 'en');
-  const repo = new DocumentsDbRepository(
-    new StorageService(new MemoryBox<DocumentsDAO>(documentsBoxCodec())),
-  );
+  const repo =
+    options.repo ??
+    new DocumentsDbRepository(new StorageService(new MemoryBox<DocumentsDAO>(documentsBoxCodec())));
   const providers = new ProvidersInjector([
     provide({ key: SessionService, create: () => SessionService.getInstance() }),
     provide({ key: DocumentsDbRepository, create: () => repo }),

@@ -1,0 +1,47 @@
+// The device ports of the browser build: only the web implementations, so that the start-up code
+// of a browser carries none of the Android ones (see `loadPlatformPorts`).
+import { documentsKeyEntry } from '../configs/storage';
+import { WebAppPort } from '../core/platform/app/web';
+import { testBiometricAuthenticator } from '../core/platform/biometric/test-fake';
+import { WebBiometricAuthenticator } from '../core/platform/biometric/web-biometric-authenticator';
+import { CapacitorCamera } from '../core/platform/camera/capacitor-camera';
+import { ConsoleCrashPort } from '../core/platform/crash/web';
+import { WebDevicePort } from '../core/platform/device/web';
+import { WebDownloader } from '../core/platform/downloader/web';
+import { WebDownloadsFolder } from '../core/platform/downloads-folder/web';
+import { IdbKeySource } from '../core/platform/encrypted-store/idb-key-source';
+import { WebFilePicker } from '../core/platform/file-picker/web';
+import { WebFileViewer } from '../core/platform/file-viewer/web';
+import { WebNavigationBar } from '../core/platform/navigation-bar/web';
+import { WebNetworkPort } from '../core/platform/network/web';
+import { WebNotifications } from '../core/platform/notifications/web';
+import { CapacitorPreferenceStore } from '../core/platform/preferences/capacitor-preference-store';
+import { testSecureStorage } from '../core/platform/secure-storage/test-fake';
+import { WebSecureStorage } from '../core/platform/secure-storage/web-secure-storage';
+import { WebUrlLauncher } from '../core/platform/url-launcher/web';
+import { FrameWebViewPort } from '../core/platform/webview/web';
+import type { PlatformChoice, PlatformPorts } from './platform-ports';
+
+export function createPorts(choice: PlatformChoice): PlatformPorts {
+  const fileViewer = new WebFileViewer();
+  return {
+    app: new WebAppPort(),
+    device: new WebDevicePort(),
+    network: new WebNetworkPort(),
+    crash: new ConsoleCrashPort(),
+    downloader: new WebDownloader(fileViewer),
+    downloadsFolder: new WebDownloadsFolder(),
+    notifications: new WebNotifications(),
+    fileViewer,
+    filePicker: new WebFilePicker(),
+    // The plugin takes the picture through its file input in the browser.
+    camera: new CapacitorCamera(true),
+    secureStorage: testSecureStorage(choice) ?? new WebSecureStorage(),
+    biometric: testBiometricAuthenticator(choice) ?? new WebBiometricAuthenticator(),
+    preferences: new CapacitorPreferenceStore(),
+    boxKeySource: new IdbKeySource(documentsKeyEntry()),
+    urlLauncher: new WebUrlLauncher(),
+    navigationBar: new WebNavigationBar(),
+    webView: new FrameWebViewPort(),
+  };
+}

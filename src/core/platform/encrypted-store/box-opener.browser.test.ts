@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openOffThread } from './box-opener';
+import { seal, type Sealed } from './sealing';
+
+const OriginalWorker = globalThis.Worker;
+let workersMade = 0;
+
+beforeAll(() => {
+  globalThis.Worker = class extends OriginalWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      workersMade += 1;
+    }
+  };
+});
+afterAll(() => {
+  globalThis.Worker = OriginalWorker;
+});
+
+const newKey = () =>
+  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+
+function pattern(length: number, seed: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = (i * 31 + seed) & 0xff;
+  return out;
+}
+
+describe('opening sealed values in a worker', () => {
+  it('gives the same bytes for values of one and of several parts, one worker for all', async () => {
+    const key = await newKey();
+    const values = [pattern(10, 1), pattern(1_500_000, 2)];
+    const sealed = await Promise.all(values.map((v, i) => seal(key, [v], `k${i}`)));
+    const opened = await Promise.all(sealed.map((s, i) => openOffThread(key, s, `k${i}`)));
+    opened.forEach((plain, i) => expect(new Uint8Array(plain)).toEqual(values[i]));
+    expect(workersMade).toBe(1);
+  });
+
+  it.each<[string, (s: Sealed) => Promise<unknown>, string]>([
+    ['another entry key', (s) => Promise.resolve(s), 'other'],
+    ['a flipped byte', async (s) => ({ ...s, data: await flipped(s.data) }), 'k'],
+    ['no sealed value', () => Promise.resolve({ parts: 'none' }), 'k'],
+  ])('fails with %s, quoting nothing of the value', async (_name, change, entryKey) => {
+    const key = await newKey();
+    const sealed = await seal(key, [new TextEncoder().encode('PASSPORT YA1234567')], 'k');
+    const failure = await openOffThread(key, await change(sealed), entryKey).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).not.toContain('PASSPORT');
+  });
+});
+
+async function flipped(data: Blob): Promise<Blob> {
+  const copy = new Uint8Array(await data.arrayBuffer());
+  copy[0]! ^= 1;
+  return new Blob([copy]);
+}
