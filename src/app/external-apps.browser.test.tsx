@@ -9,7 +9,7 @@ import { BackDispatcher } from '../core/navigation/back-dispatcher';
 import { FakeUrlLauncher, type LaunchedScheme } from '../core/platform/url-launcher';
 import { AppointmentConfirmedView, VersionCheckView } from '../ui/modals/result/result-views';
 import { showResultView } from '../ui/modals/result/show-result-view';
-import { cleanup, render } from '../ui/widgets/common/test-render';
+import { cleanup, render } from '../ui/testing/test-render';
 import { DateTime } from '../utils/date-time';
 import { AppWrapper } from './app';
 import { createAppShell, type AppShell } from './composition';

@@ -19,7 +19,7 @@ import {
   TooManyRequestsException,
   UnauthorizedException,
 } from '../../core/services/http/http-exceptions';
-import { cleanup, render, sleep, touchTap } from '../widgets/common/test-render';
+import { cleanup, render, sleep, touchTap } from '../testing/test-render';
 import { BaseStatelessView } from './base-view';
 import { AppBarData, BaseViewData, BookingData, type ViewContext } from './base-view-data';
 import { bookingCloseFlow, reactToBookingStepFailure } from './booking-step';

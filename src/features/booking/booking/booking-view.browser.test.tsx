@@ -9,7 +9,7 @@ import {
 import { BookingFlowRoute, BookingInformationRoute } from '../../../core/navigation/app-routes';
 import { TooManyRequestsException } from '../../../core/services/http/http-exceptions';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import {
   fixtures,

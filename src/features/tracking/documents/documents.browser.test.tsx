@@ -4,7 +4,7 @@ import { DocumentDTO } from '../../../core/models/dto/document-dto';
 import { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { pickedFile } from '../../../core/platform/file-picker';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import {
   mountDocuments,
   scrollBoxesAround,

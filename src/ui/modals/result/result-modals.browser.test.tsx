@@ -7,7 +7,7 @@ import { lookupAppLocalizations, type AppLocalizations, type LocaleName } from '
 import { DateTime } from '../../../utils/date-time';
 import { type KitHarness, makeKitHarness, run, runSync } from '../../templates/testing/harness';
 import { ExternalUrlOpenerContext } from '../../widgets/common/html-view-links';
-import { cleanup, render } from '../../widgets/common/test-render';
+import { cleanup, render } from '../../testing/test-render';
 import { MapsLauncherContext } from './maps-launcher';
 import {
   AppointmentConfirmedErrorDocumentView,

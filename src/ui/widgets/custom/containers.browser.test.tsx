@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Status } from '../../../core/models/enum/status';
 import { Document } from '../../../core/models/form/document';
 import { Assets } from '../../assets/assets';
-import { cleanup, sync, render, screenshotPath, sleep } from '../common/test-render';
+import { cleanup, sync, render, screenshotPath, sleep } from '../../testing/test-render';
 import { PelkoCardsCarousel } from './pelko-cards-carousel';
 import {
   PelkoCardStatusAppointment,

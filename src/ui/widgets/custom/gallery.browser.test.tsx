@@ -9,7 +9,7 @@ import { DateTime } from '../../../utils/date-time';
 import { TimeSlot } from '../../../utils/time-slot';
 import { Form } from '../common/form/form-context';
 import { FormStore } from '../common/form/form-store';
-import { cleanup, render, screenshotPath, sync } from '../common/test-render';
+import { cleanup, render, screenshotPath, sync } from '../../testing/test-render';
 import { SvgIcon } from '../common/svg-icon';
 import { PelkoCardsCarousel } from './pelko-cards-carousel';
 import {
