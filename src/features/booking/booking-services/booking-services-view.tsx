@@ -15,7 +15,7 @@ import { Palette } from '../../../ui/styles/palette';
 import { h, hPx, w, wPx } from '../../../ui/styles/screen-units';
 import { BaseViewBuilder } from '../../../ui/templates/base-view';
 import { AppBarData, BaseViewData, BookingData } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow } from '../../../ui/templates/booking-step';
+import { bookingCloseFlow } from '../booking-step';
 import { PelkoWsBlocContainerWithCompanion } from '../../../ui/widgets/app_binded/remote-state-containers';
 import {
   CenteredProgressIndicator,

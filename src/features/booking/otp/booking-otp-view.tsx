@@ -22,7 +22,7 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow } from '../../../ui/templates/booking-step';
+import { bookingCloseFlow } from '../booking-step';
 import { digitsOnly, TextEditingController } from '../../../ui/widgets/common/form/text-controller';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';

@@ -35,10 +35,7 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import {
-  bookingCloseFlow,
-  leaveBookingFlowAndInformation,
-} from '../../../ui/templates/booking-step';
+import { bookingCloseFlow, leaveBookingFlowAndInformation } from '../booking-step';
 import { failureToastOf } from '../../../ui/widgets/app_binded/remote-state-containers';
 import { PelkoWsError } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
