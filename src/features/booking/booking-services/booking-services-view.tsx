@@ -24,7 +24,8 @@ import {
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
-import { IconDescriptionLine, PelkoCard } from '../../../ui/widgets/custom/pelko-containers';
+import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
+import { PelkoCard } from '../../../ui/widgets/custom/pelko-card';
 import { DoubleUtils } from '../../../utils/double-utils';
 import { StringUtils } from '../../../utils/string-utils';
 import { BookingServicesCubit } from './booking-services-cubit';

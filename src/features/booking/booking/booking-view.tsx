@@ -50,7 +50,7 @@ import {
 } from '../../../ui/widgets/common/html-view-links';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
-import { IconDescriptionLine } from '../../../ui/widgets/custom/pelko-containers';
+import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
 import { PelkoDatepickerTextField } from '../../../ui/widgets/custom/pelko-datepicker-text-field';
 import { PelkoDropdownButton } from '../../../ui/widgets/custom/pelko-dropdown-button';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';

@@ -27,7 +27,7 @@ import { digitsOnly, TextEditingController } from '../../../ui/widgets/common/fo
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
-import { PelkoColoredRoundedText } from '../../../ui/widgets/custom/pelko-containers';
+import { PelkoColoredRoundedText } from '../../../ui/widgets/custom/pelko-colored-rounded-text';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
 import { StringUtils } from '../../../utils/string-utils';

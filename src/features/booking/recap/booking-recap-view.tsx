@@ -41,11 +41,9 @@ import { PelkoWsError } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
-import {
-  IconDescriptionLine,
-  PelkoDivider,
-  PelkoInfoUser,
-} from '../../../ui/widgets/custom/pelko-containers';
+import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
+import { PelkoDivider } from '../../../ui/widgets/custom/pelko-divider';
+import { PelkoInfoUser } from '../../../ui/widgets/custom/pelko-info-user';
 import { PelkoExpandableAccordion } from '../../../ui/widgets/custom/pelko-expandable-accordion';
 import { PelkoInfoService } from '../../../ui/widgets/custom/pelko-info-service';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';

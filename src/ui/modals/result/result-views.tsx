@@ -21,7 +21,8 @@ import { isHttpsOrStoreUrl, useExternalUrlOpener } from '../../widgets/common/ht
 import { SvgIcon } from '../../widgets/common/svg-icon';
 import { parseOfficeCoordinates } from '../../widgets/custom/office-coordinates';
 import { PelkoSolidButton } from '../../widgets/custom/pelko-buttons';
-import { IconDescriptionLine, PelkoDivider } from '../../widgets/custom/pelko-containers';
+import { IconDescriptionLine } from '../../widgets/custom/icon-description-line';
+import { PelkoDivider } from '../../widgets/custom/pelko-divider';
 import '../../styles/kit.css';
 import { geoUriMapsLauncher, showOfficeInFirstMaps, useMapsLauncher } from './maps-launcher';
 import {
