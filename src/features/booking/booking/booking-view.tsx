@@ -21,10 +21,7 @@ import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
 import { geoUriMapsLauncher, useMapsLauncher } from '../../../ui/modals/result/maps-launcher';
-import {
-  DocumentsNeededView,
-  NoAppointmentFoundView,
-} from '../../../ui/modals/result/result-views';
+import { DocumentsNeededView, NoAppointmentFoundView } from './booking-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';

@@ -11,7 +11,7 @@ import { ReservationRepository } from '../../../core/repositories/reservation-re
 import { SessionService } from '../../../core/services/session-service';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { Assets } from '../../../ui/assets/assets';
-import { OtpErrorView } from '../../../ui/modals/result/result-views';
+import { OtpErrorView } from './booking-otp-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { hPx, wPx } from '../../../ui/styles/screen-units';

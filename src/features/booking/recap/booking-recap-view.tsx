@@ -23,7 +23,7 @@ import {
   AppointmentConfirmedView,
   AppointmentErrorView,
   AppointmentPaymentErrorView,
-} from '../../../ui/modals/result/result-views';
+} from './booking-recap-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';

@@ -14,20 +14,28 @@ import {
   AppointmentConfirmedView,
   AppointmentErrorView,
   AppointmentPaymentErrorView,
+} from '../../../features/booking/recap/booking-recap-result-sheets';
+import {
   BiometricRecognitionView,
-  DocumentDownloadResultView,
-  DocumentsNeededView,
-  FileInProgressView,
-  NoAppointmentFoundView,
   NoInternetConnectionView,
-  OtpErrorView,
+} from '../../../features/sign-in/login-webview/login-webview-result-sheets';
+import { DocumentDownloadResultView } from '../../../features/tracking/documents-status/documents-status-result-sheets';
+import {
+  DocumentsNeededView,
+  NoAppointmentFoundView,
+} from '../../../features/booking/booking/booking-result-sheets';
+import { FileInProgressView } from '../../../features/booking/booking-information/booking-information-result-sheets';
+import { OtpErrorView } from '../../../features/booking/otp/booking-otp-result-sheets';
+import {
   PasswordModifyCompletedView,
   PhoneNumberModifyCompletedView,
+} from '../../../features/profile/modify-account/modify-account-result-sheets';
+import {
   SaveFileView,
   TooManyRequestsErrorView,
-  VersionCheckView,
-  type ResultPresentation,
-} from './result-views';
+} from '../../../features/booking/booking-step-result-sheets';
+import { VersionCheckView } from '../../../features/main/main-router/main-router-result-sheets';
+import type { ResultPresentation } from './result-parts';
 import { showResultView } from './show-result-view';
 
 afterEach(cleanup);
