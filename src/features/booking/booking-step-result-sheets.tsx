@@ -1,3 +1,4 @@
+// The result sheets every booking step opens: the save question and the too-many-requests notice.
 import { Assets } from '../../ui/assets/assets';
 import { wPx } from '../../ui/styles/screen-units';
 import '../../ui/styles/kit.css';

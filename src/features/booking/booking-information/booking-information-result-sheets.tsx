@@ -1,3 +1,4 @@
+// The result sheet of the booking information screen: a saved case to continue or abandon.
 import { Assets } from '../../../ui/assets/assets';
 import { hPx } from '../../../ui/styles/screen-units';
 import '../../../ui/styles/kit.css';

@@ -1,3 +1,4 @@
+// The result sheets of the visa step.
 import { Assets } from '../../../ui/assets/assets';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
 import '../../../ui/styles/kit.css';

@@ -1,3 +1,4 @@
+// The result sheet of the one-time code step.
 import { Assets } from '../../../ui/assets/assets';
 import { wPx } from '../../../ui/styles/screen-units';
 import '../../../ui/styles/kit.css';

@@ -1,3 +1,4 @@
+// The result sheets of the recap: the booking's failure and its confirmation.
 import type { ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
 import type { OfficeDTO } from '../../../core/models/dto/office-dto';

@@ -1,3 +1,4 @@
+// The result sheet of the version check and the backend notices.
 import { useEffect, type ReactNode } from 'react';
 import { useConfigCubit } from '../../../bloc/app-state-holders';
 import { Logger } from '../../../configs/logger';

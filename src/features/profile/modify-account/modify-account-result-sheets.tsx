@@ -1,3 +1,4 @@
+// The result sheets that confirm an account change.
 import { Assets } from '../../../ui/assets/assets';
 import { wPx } from '../../../ui/styles/screen-units';
 import '../../../ui/styles/kit.css';

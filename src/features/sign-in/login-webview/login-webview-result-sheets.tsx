@@ -1,3 +1,4 @@
+// The result sheets of the sign-in screen: the biometric question and the offline notice.
 import { useRef, type ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
 import type { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';

@@ -1,3 +1,4 @@
+// The result sheet of a report download.
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n';
 import { StringUtils } from '../../../utils/string-utils';
