@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { sleep, touchTap } from '../../ui/widgets/common/test-render';
+import { sleep, touchTap } from '../../ui/testing/test-render';
 import { PelkoSolidButton } from '../../ui/widgets/custom/pelko-buttons';
 import { BackDispatcher } from './back-dispatcher';
 import { PageRouteInfo, type RouteConfig, type RouteGuard } from './route';

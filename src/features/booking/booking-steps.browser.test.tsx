@@ -14,7 +14,7 @@ import type { PageComponent } from '../../core/navigation/router-view';
 import { SessionService } from '../../core/services/session-service';
 import type { LocaleName } from '../../l10n';
 import { wPx } from '../../ui/styles/screen-units';
-import { cleanup } from '../../ui/widgets/common/test-render';
+import { cleanup } from '../../ui/testing/test-render';
 import { CalendarDate } from '../../utils/calendar-date';
 import { BiographicalInfosView } from './biographical-infos/biographical-infos-view';
 import { BookingAppointmentView } from './booking-appointment/booking-appointment-view';

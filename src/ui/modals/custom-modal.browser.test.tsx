@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { LocaleName } from '../../l10n';
 import { makeKitHarness, run, runSync } from '../templates/testing/harness';
-import { cleanup, render } from '../widgets/common/test-render';
+import { cleanup, render } from '../testing/test-render';
 import { CustomModal } from './custom-modal';
 
 afterEach(cleanup);

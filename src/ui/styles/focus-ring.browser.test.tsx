@@ -5,7 +5,7 @@ import { makeKitHarness } from '../templates/testing/harness';
 import { PelkoAppBar } from '../widgets/bars/pelko-app-bar';
 import { PelkoBottomBar } from '../widgets/bars/fade-icons-bottom-bar';
 import { HapticCupertinoButton } from '../widgets/common/haptic-cupertino-button';
-import { cleanup, render } from '../widgets/common/test-render';
+import { cleanup, render } from '../testing/test-render';
 import { PelkoSolidButton } from '../widgets/custom/pelko-buttons';
 import { PelkoTextView } from '../widgets/custom/pelko-text-view';
 import { Palette } from './palette';

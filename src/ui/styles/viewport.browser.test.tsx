@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
-import { cleanup, render } from '../widgets/common/test-render';
+import { cleanup, render } from '../testing/test-render';
 import { AppTheme } from './app-theme';
 import { useViewport } from './viewport';
 

@@ -11,7 +11,7 @@ import {
 import { createRootRouter, type StackRouter } from '../../core/navigation/stack-router';
 import { PageRouteInfo } from '../../core/navigation/route';
 import { lookupAppLocalizations, type LocaleName } from '../../l10n';
-import { cleanup, render } from '../widgets/common/test-render';
+import { cleanup, render } from '../testing/test-render';
 import { BaseStatefulViewState, BaseStatelessView, BaseViewBuilder } from './base-view';
 import {
   AppBarData,

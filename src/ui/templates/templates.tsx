@@ -11,7 +11,7 @@ import { Palette } from '../styles/palette';
 import { h, hPx, wPx } from '../styles/screen-units';
 import { SvgIcon } from '../widgets/common/svg-icon';
 import { PelkoLinkButton } from '../widgets/custom/pelko-buttons';
-import { PelkoBottomRoundedContainer } from '../widgets/custom/pelko-containers';
+import { PelkoBottomRoundedContainer } from '../widgets/custom/pelko-bottom-rounded-container';
 import { PelkoAppBar } from '../widgets/bars/pelko-app-bar';
 import { PelkoBookingBottomBar } from '../widgets/bars/pelko-booking-bottom-bar';
 import { PelkoStepper } from '../widgets/bars/pelko-stepper';

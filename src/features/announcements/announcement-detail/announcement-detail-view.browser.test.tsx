@@ -11,7 +11,7 @@ import { AnnouncementDetailRoute } from '../../../core/navigation/app-routes';
 import { TimeoutException } from '../../../core/services/http/http-exceptions';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { run } from '../../../ui/templates/testing/harness';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 
 afterEach(cleanup);
 

@@ -7,7 +7,7 @@ import { BiographicalInfosRoute, BookingServicesRoute } from '../../../core/navi
 import { FetchDataException } from '../../../core/services/http/http-exceptions';
 import { SessionService } from '../../../core/services/session-service';
 import type { LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { DateTime } from '../../../utils/date-time';
 import { FakeDictionary, mountStep, screenshot, settle } from '../testing/step-fixture';

@@ -29,7 +29,7 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow, reactToBookingStepFailure } from '../../../ui/templates/booking-step';
+import { bookingCloseFlow, reactToBookingStepFailure } from '../booking-step';
 import {
   CenteredProgressIndicator,
   PelkoWsError,

@@ -9,7 +9,7 @@ import {
   UnauthorizedException,
 } from '../../../core/services/http/http-exceptions';
 import type { LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { mountStep, screenshot, settle } from '../testing/step-fixture';
 import { BookingAppointmentView } from './booking-appointment-view';

@@ -6,7 +6,7 @@ import { Palette } from '../../../ui/styles/palette';
 import { h, w } from '../../../ui/styles/screen-units';
 import { HtmlView } from '../../../ui/widgets/common/html-view';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
-import { PelkoCard } from '../../../ui/widgets/custom/pelko-containers';
+import { PelkoCard } from '../../../ui/widgets/custom/pelko-card';
 import { StringUtils } from '../../../utils/string-utils';
 
 export interface BookingCardProps {

@@ -6,7 +6,7 @@ import { F } from '../../../configs/flavors';
 import { BookingService } from '../../../core/models/form/booking-service';
 import { BookingInformationRoute } from '../../../core/navigation/app-routes';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import {
   fixtures,

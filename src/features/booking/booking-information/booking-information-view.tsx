@@ -7,7 +7,7 @@ import { Logger } from '../../../configs/logger';
 import { useCubitState } from '../../../core/base/hooks';
 import { BookingFlowRoute } from '../../../core/navigation/app-routes';
 import { Assets } from '../../../ui/assets/assets';
-import { FileInProgressView } from '../../../ui/modals/result/result-views';
+import { FileInProgressView } from './booking-information-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { h } from '../../../ui/styles/screen-units';

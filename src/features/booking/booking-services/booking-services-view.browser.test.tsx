@@ -5,7 +5,7 @@ import { ServiceLevelDTO } from '../../../core/models/dto/service-level-dto';
 import { SettingsDTO } from '../../../core/models/dto/settings-dto';
 import { BookingAppointmentRoute, BookingServicesRoute } from '../../../core/navigation/app-routes';
 import type { LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { FakeDictionary, mountStep, screenshot, settle } from '../testing/step-fixture';
 import { BookingServicesView } from './booking-services-view';
 

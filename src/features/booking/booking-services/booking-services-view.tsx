@@ -15,7 +15,7 @@ import { Palette } from '../../../ui/styles/palette';
 import { h, hPx, w, wPx } from '../../../ui/styles/screen-units';
 import { BaseViewBuilder } from '../../../ui/templates/base-view';
 import { AppBarData, BaseViewData, BookingData } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow } from '../../../ui/templates/booking-step';
+import { bookingCloseFlow } from '../booking-step';
 import { PelkoWsBlocContainerWithCompanion } from '../../../ui/widgets/app_binded/remote-state-containers';
 import {
   CenteredProgressIndicator,
@@ -24,7 +24,8 @@ import {
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
-import { IconDescriptionLine, PelkoCard } from '../../../ui/widgets/custom/pelko-containers';
+import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
+import { PelkoCard } from '../../../ui/widgets/custom/pelko-card';
 import { DoubleUtils } from '../../../utils/double-utils';
 import { StringUtils } from '../../../utils/string-utils';
 import { BookingServicesCubit } from './booking-services-cubit';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { h, hPx, w } from '../../../ui/styles/screen-units';
-import { PelkoDivider } from '../../../ui/widgets/custom/pelko-containers';
+import { PelkoDivider } from '../../../ui/widgets/custom/pelko-divider';
 import { PelkoCounter } from '../../../ui/widgets/custom/pelko-selection-controls';
 
 export interface ServiceItemProps {

@@ -11,7 +11,7 @@ import type { DocumentsDbRepository } from '../../../core/repositories/documents
 import { documentsWithDamagedRecords } from '../../../core/repositories/testing/damaged-documents';
 import { TooManyRequestsException } from '../../../core/services/http/http-exceptions';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import {
   fixtures,

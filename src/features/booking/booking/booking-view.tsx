@@ -21,10 +21,7 @@ import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
 import { geoUriMapsLauncher, useMapsLauncher } from '../../../ui/modals/result/maps-launcher';
-import {
-  DocumentsNeededView,
-  NoAppointmentFoundView,
-} from '../../../ui/modals/result/result-views';
+import { DocumentsNeededView, NoAppointmentFoundView } from './booking-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
@@ -36,7 +33,7 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow, reactToBookingStepFailure } from '../../../ui/templates/booking-step';
+import { bookingCloseFlow, reactToBookingStepFailure } from '../booking-step';
 import { usePageContext } from '../../../ui/templates/templates';
 import {
   CenteredProgressIndicator,
@@ -50,7 +47,7 @@ import {
 } from '../../../ui/widgets/common/html-view-links';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
-import { IconDescriptionLine } from '../../../ui/widgets/custom/pelko-containers';
+import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
 import { PelkoDatepickerTextField } from '../../../ui/widgets/custom/pelko-datepicker-text-field';
 import { PelkoDropdownButton } from '../../../ui/widgets/custom/pelko-dropdown-button';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';

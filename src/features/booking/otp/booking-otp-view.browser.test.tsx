@@ -6,7 +6,7 @@ import { SettingsDTO } from '../../../core/models/dto/settings-dto';
 import { BookingOtpRoute, BookingServicesRoute } from '../../../core/navigation/app-routes';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import type { LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { FakeDictionary, mountStep, screenshot, settle } from '../testing/step-fixture';
 import { OTP_CHECK_DELAY_MS } from './booking-otp-cubit';
 import { BookingOtpView } from './booking-otp-view';

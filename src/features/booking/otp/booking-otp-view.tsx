@@ -11,7 +11,7 @@ import { ReservationRepository } from '../../../core/repositories/reservation-re
 import { useSessionUser } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { Assets } from '../../../ui/assets/assets';
-import { OtpErrorView } from '../../../ui/modals/result/result-views';
+import { OtpErrorView } from './booking-otp-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
@@ -22,12 +22,12 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow } from '../../../ui/templates/booking-step';
+import { bookingCloseFlow } from '../booking-step';
 import { digitsOnly, TextEditingController } from '../../../ui/widgets/common/form/text-controller';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
-import { PelkoColoredRoundedText } from '../../../ui/widgets/custom/pelko-containers';
+import { PelkoColoredRoundedText } from '../../../ui/widgets/custom/pelko-colored-rounded-text';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
 import { StringUtils } from '../../../utils/string-utils';

@@ -4,7 +4,7 @@ import { BookingPaymentRoute, BookingRecapRoute } from '../../../core/navigation
 import { useRouter } from '../../../core/navigation/router-view';
 import { FakeWebViewPort } from '../../../core/platform/webview';
 import { WebViewPortContext } from '../../../ui/widgets/app_binded/webview/pelko-web-view';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { mountStep, screenshot, settle } from '../testing/step-fixture';
 import { makeBookingPaymentView, PAYMENT_VIEW_REVEAL_MS } from './booking-payment-view';
 

@@ -15,7 +15,7 @@ import { useRouter } from '../../../core/navigation/router-view';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { BadRequestException } from '../../../core/services/http/http-exceptions';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { StringDateTimeUtils } from '../../../utils/string-date-time-utils';
 import { FakeDictionary, mountStep, screenshot, settle } from '../testing/step-fixture';

@@ -18,7 +18,7 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow } from '../../../ui/templates/booking-step';
+import { bookingCloseFlow } from '../booking-step';
 import { PelkoWsError } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { StringUtils } from '../../../utils/string-utils';
 import { BookingRecapCubit } from './booking-recap-cubit';

@@ -8,11 +8,9 @@ import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
-import {
-  IconDescriptionLine,
-  PelkoDivider,
-  PelkoInfoUser,
-} from '../../../ui/widgets/custom/pelko-containers';
+import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
+import { PelkoDivider } from '../../../ui/widgets/custom/pelko-divider';
+import { PelkoInfoUser } from '../../../ui/widgets/custom/pelko-info-user';
 import { PelkoExpandableAccordion } from '../../../ui/widgets/custom/pelko-expandable-accordion';
 import { PelkoInfoService } from '../../../ui/widgets/custom/pelko-info-service';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';

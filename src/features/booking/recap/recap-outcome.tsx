@@ -8,10 +8,10 @@ import {
   AppointmentConfirmedView,
   AppointmentErrorView,
   AppointmentPaymentErrorView,
-} from '../../../ui/modals/result/result-views';
+} from './booking-recap-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import type { ViewContext } from '../../../ui/templates/base-view-data';
-import { leaveBookingFlowAndInformation } from '../../../ui/templates/booking-step';
+import { leaveBookingFlowAndInformation } from '../booking-step';
 import { failureToastOf } from '../../../ui/widgets/app_binded/remote-state-containers';
 import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 import type { BookingRecapCubit } from './booking-recap-cubit';

@@ -42,7 +42,7 @@ import type { LocaleName } from '../../../l10n';
 import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
 import { MapsLauncherContext, type MapsLauncher } from '../../../ui/modals/result/maps-launcher';
 import { ExternalUrlOpenerContext } from '../../../ui/widgets/common/html-view-links';
-import { render } from '../../../ui/widgets/common/test-render';
+import { render } from '../../../ui/testing/test-render';
 import { BookingFlowView } from '../booking-flow/booking-flow-view';
 import { BookingInformationView } from '../booking-information/booking-information-view';
 import { BookingView } from '../booking/booking-view';

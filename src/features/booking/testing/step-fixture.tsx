@@ -35,7 +35,7 @@ import {
 import { SessionService } from '../../../core/services/session-service';
 import type { LocaleName } from '../../../l10n';
 import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
-import { render } from '../../../ui/widgets/common/test-render';
+import { render } from '../../../ui/testing/test-render';
 import { routeNames } from './route-names';
 
 export const nationalities = [

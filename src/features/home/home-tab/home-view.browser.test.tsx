@@ -16,7 +16,7 @@ import { AnnouncementDTO } from '../../../core/models/dto/announcement-dto';
 import { TabsRouter } from '../../../core/navigation/stack-router';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { run } from '../../../ui/templates/testing/harness';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 
 const screenshot = (name: string) => `../../../../artifacts/screenshots/${name}`;
 const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));

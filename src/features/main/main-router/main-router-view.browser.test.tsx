@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { fakeBackend, mountSignedInApp } from '../../../app/testing/signed-in-app';
 import { VersionCheckDTO } from '../../../core/models/dto/version-check-dto';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 
 afterEach(cleanup);
 

@@ -8,7 +8,7 @@ import type { VersionCheckState } from '../../../bloc/version-check/version-chec
 import { ChildRouterView } from '../../../core/navigation/router-view';
 import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
-import { VersionCheckView } from '../../../ui/modals/result/result-views';
+import { VersionCheckView } from './main-router-result-sheets';
 import { runNoticeSequence, type NoticeSheet } from './notice-sequence';
 
 /**

@@ -4,7 +4,7 @@ import { fakeBackend, mountSignedInApp } from '../../../app/testing/signed-in-ap
 import { backDispatcher } from '../../../core/navigation/back-dispatcher';
 import { TabsRouter } from '../../../core/navigation/stack-router';
 import type { AppRouter } from '../../../core/navigation/router-view';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 
 afterEach(cleanup);
 

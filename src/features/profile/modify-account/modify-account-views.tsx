@@ -11,7 +11,7 @@ import { useL10n } from '../../../l10n';
 import {
   PasswordModifyCompletedView,
   PhoneNumberModifyCompletedView,
-} from '../../../ui/modals/result/result-views';
+} from './modify-account-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';

@@ -9,7 +9,7 @@ import { Form } from '../../../ui/widgets/common/form/form-context';
 import { FormStore } from '../../../ui/widgets/common/form/form-store';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
-import { PelkoDivider } from '../../../ui/widgets/custom/pelko-containers';
+import { PelkoDivider } from '../../../ui/widgets/custom/pelko-divider';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { StringUtils } from '../../../utils/string-utils';
 

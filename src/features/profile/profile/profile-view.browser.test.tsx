@@ -5,7 +5,7 @@ import { F, Flavor } from '../../../configs/flavors';
 import { UserDTO } from '../../../core/models/dto/user-dto';
 import { SessionService } from '../../../core/services/session-service';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 
 const screenshot = (name: string) => `../../../../artifacts/screenshots/${name}`;
 const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));

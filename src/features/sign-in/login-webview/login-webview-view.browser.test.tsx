@@ -18,7 +18,7 @@ import { IDENTITY_CLIENT_ID } from '../../../core/services/oidc/authorization-ad
 import { issuerOf } from '../../../core/services/oidc/id-token';
 import { SessionService } from '../../../core/services/session-service';
 import { lookupAppLocalizations } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { LoginCubit } from './login-cubit';
 
 afterEach(() => {

@@ -18,10 +18,7 @@ import { useSession } from '../../../core/services/use-session';
 import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
-import {
-  BiometricRecognitionView,
-  NoInternetConnectionView,
-} from '../../../ui/modals/result/result-views';
+import { BiometricRecognitionView, NoInternetConnectionView } from './login-webview-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
 import { BaseStatelessView } from '../../../ui/templates/base-view';

@@ -5,7 +5,7 @@ import { F, Flavor } from '../../../configs/flavors';
 import { WarningProfileValidationRoute } from '../../../core/navigation/app-routes';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { run } from '../../../ui/templates/testing/harness';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { StringUtils } from '../../../utils/string-utils';
 
 const screenshot = (name: string) => `../../../../artifacts/screenshots/${name}`;

@@ -6,7 +6,7 @@ import { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto'
 import { StatusDTO } from '../../../core/models/dto/status-dto';
 import { ServicesStatusRoute } from '../../../core/navigation/app-routes';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { mountTracking, type ScriptedReservations } from '../testing/tracking-harness';
 import { code128Modules } from './code128';
 

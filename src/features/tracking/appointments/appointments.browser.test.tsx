@@ -4,7 +4,7 @@ import { AppointmentFlowState } from '../../../bloc/appointment-flow/appointment
 import { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import { AppointmentStatusRoute } from '../../../core/navigation/app-routes';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { loadedDictionary, mountTracking } from '../testing/tracking-harness';
 
 afterEach(cleanup);

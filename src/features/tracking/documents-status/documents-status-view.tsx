@@ -22,7 +22,7 @@ import { PortNameRegistry } from '../../../core/services/port-name-registry';
 import { useMaybeDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useL10n } from '../../../l10n';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
-import { DocumentDownloadResultView } from '../../../ui/modals/result/result-views';
+import { DocumentDownloadResultView } from './documents-status-result-sheets';
 import { Assets } from '../../../ui/assets/assets';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { h } from '../../../ui/styles/screen-units';

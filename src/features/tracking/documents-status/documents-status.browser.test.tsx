@@ -12,7 +12,7 @@ import { DownloadTaskStatus } from '../../../core/platform/downloader';
 import { pickedFile } from '../../../core/platform/file-picker';
 import { PortNameRegistry } from '../../../core/services/port-name-registry';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import {
   mountDocuments,
   scrollBoxesAround,

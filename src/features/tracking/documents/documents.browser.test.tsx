@@ -6,7 +6,7 @@ import { pickedFile } from '../../../core/platform/file-picker';
 import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { documentsWithDamagedRecords } from '../../../core/repositories/testing/damaged-documents';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import {
   mountDocuments,
   scrollBoxesAround,

@@ -5,7 +5,7 @@ import { AdditionalServiceDTO } from '../../../core/models/dto/additional-servic
 import { OfficeServiceFeeDTO } from '../../../core/models/dto/office-service-fee-dto';
 import { DossierStatusRoute, ServicesStatusRoute } from '../../../core/navigation/app-routes';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/widgets/common/test-render';
+import { cleanup } from '../../../ui/testing/test-render';
 import { mountTracking } from '../testing/tracking-harness';
 
 afterEach(cleanup);

@@ -39,7 +39,7 @@ import { SessionService } from '../../../core/services/session-service';
 import { makeKitHarness, type KitHarness } from '../../../ui/templates/testing/harness';
 import { MapsLauncherContext, type MapsLauncher } from '../../../ui/modals/result/maps-launcher';
 import type { LocaleName } from '../../../l10n';
-import { render } from '../../../ui/widgets/common/test-render';
+import { render } from '../../../ui/testing/test-render';
 import { AppointmentStatusPage } from '../appointment-status/appointment-status-view';
 import { AppointmentsPage } from '../appointments/appointments-view';
 import { DossierStatusPage } from '../dossier-status/dossier-status-view';

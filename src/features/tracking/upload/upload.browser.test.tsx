@@ -9,7 +9,7 @@ import { FakeDownloadsFolder } from '../../../core/platform/downloads-folder';
 import { FakeFilePicker, pickedFile, type PickedFile } from '../../../core/platform/file-picker';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
-import { cleanup, render } from '../../../ui/widgets/common/test-render';
+import { cleanup, render } from '../../../ui/testing/test-render';
 import { DocumentsToSend } from './documents-to-send';
 import { MandatoryDocuments } from './mandatory-documents';
 

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import type { ModalService } from '../../../core/services/shell/modal-service';
 import { CustomModal } from '../custom-modal';
-import type { ResultPresentation } from './result-views';
+import type { ResultPresentation } from './result-parts';
 
 /**
- * Opens a result view in a bottom sheet, presented as its class says (`SaveFileView.presentation`),
+ * Opens a result view in a bottom sheet, presented as its class says (its static `presentation`),
  * and settles with the value its control closes it with; nothing when it is dismissed.
  */
 export function showResultView<T = boolean>(

@@ -10,7 +10,7 @@ import {
   UnauthorizedException,
 } from '../../../core/services/http/http-exceptions';
 import { type KitHarness, makeKitHarness, run, runSync } from '../../templates/testing/harness';
-import { cleanup, render } from '../common/test-render';
+import { cleanup, render } from '../../testing/test-render';
 import {
   failureToastOf,
   PelkoWsBlocContainer,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { cleanup, render } from '../common/test-render';
+import { cleanup, render } from '../../testing/test-render';
 import { PelkoAppBar } from './pelko-app-bar';
 
 // Edge to edge (Android 15+), the status bar lies over the top of the page: the app bar keeps

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { makeKitHarness, runSync } from '../../templates/testing/harness';
-import { cleanup, render, screenshotPath, sleep } from '../common/test-render';
+import { cleanup, render, screenshotPath, sleep } from '../../testing/test-render';
 import { bottomBarKey, PelkoBottomBar, selectBottomBarTab } from './fade-icons-bottom-bar';
 import { PelkoStepper } from './pelko-stepper';
 

@@ -5,7 +5,7 @@ import { FakeDevicePort } from '../../../core/platform/device/fake';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { DeviceInfoDialog } from '../app_binded/banner/device-info-dialog';
 import { CalendarDialog } from './calendar-dialog';
-import { cleanup, render, sleep, touchTap } from './test-render';
+import { cleanup, render, sleep, touchTap } from '../../testing/test-render';
 
 afterEach(cleanup);
 

@@ -10,7 +10,13 @@ import {
 } from '../custom/pelko-buttons';
 import { HapticCupertinoButton } from './haptic-cupertino-button';
 import { SvgIcon } from './svg-icon';
-import { fakeHapticsPerTest, pointer, render, screenshotPath, sleep } from './test-render';
+import {
+  fakeHapticsPerTest,
+  pointer,
+  render,
+  screenshotPath,
+  sleep,
+} from '../../testing/test-render';
 
 const fakeHaptics = fakeHapticsPerTest();
 

@@ -5,7 +5,7 @@ import { PelkoLinkButton } from '../custom/pelko-buttons';
 import { PelkoCheckbox } from '../custom/pelko-selection-controls';
 import { HapticCupertinoButton } from './haptic-cupertino-button';
 import { SvgIcon } from './svg-icon';
-import { cleanup, render, touchTap } from './test-render';
+import { cleanup, render, touchTap } from '../../testing/test-render';
 
 afterEach(cleanup);
 

@@ -9,18 +9,16 @@ import { DateTime } from '../../../utils/date-time';
 import { TimeSlot } from '../../../utils/time-slot';
 import { Form } from '../common/form/form-context';
 import { FormStore } from '../common/form/form-store';
-import { cleanup, render, screenshotPath, sync } from '../common/test-render';
+import { cleanup, render, screenshotPath, sync } from '../../testing/test-render';
 import { SvgIcon } from '../common/svg-icon';
 import { PelkoCardsCarousel } from './pelko-cards-carousel';
-import {
-  IconDescriptionLine,
-  PelkoBottomRoundedContainer,
-  PelkoCardStatusAppointment,
-  PelkoCardStatusDossier,
-  PelkoDownloadCardDocStatus,
-  PelkoInfoUser,
-  PelkoYourDocumentInfo,
-} from './pelko-containers';
+import { IconDescriptionLine } from './icon-description-line';
+import { PelkoBottomRoundedContainer } from './pelko-bottom-rounded-container';
+import { PelkoCardStatusAppointment } from './pelko-card-status-appointment';
+import { PelkoCardStatusDossier } from './pelko-card-status-dossier';
+import { PelkoDownloadCardDocStatus } from './pelko-download-card-doc-status';
+import { PelkoInfoUser } from './pelko-info-user';
+import { PelkoYourDocumentInfo } from './pelko-your-document-info';
 import { PelkoExpandableAccordion } from './pelko-expandable-accordion';
 import {
   PelkoCounter,

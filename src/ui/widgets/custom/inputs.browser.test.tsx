@@ -9,7 +9,7 @@ import { CalendarDialog } from '../common/calendar-dialog';
 import { Form } from '../common/form/form-context';
 import { FormStore, type FormFieldState } from '../common/form/form-store';
 import { TextEditingController } from '../common/form/text-controller';
-import { cleanup, sync, render, screenshotPath } from '../common/test-render';
+import { cleanup, sync, render, screenshotPath } from '../../testing/test-render';
 import { PelkoDatepickerFormField } from './pelko-datepicker-form-field';
 import { PelkoDatepickerTextField, pickerInitialDate } from './pelko-datepicker-text-field';
 import { PelkoTextFormInput } from './pelko-text-form-input';

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppTheme, fixed } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, wPx } from '../../styles/screen-units';
-import { PelkoCard } from './pelko-containers';
+import { PelkoCard } from './pelko-card';
 
 const kCardsSideMargin = fixed(() => wPx(8));
 const kSize = fixed(() => wPx(10));

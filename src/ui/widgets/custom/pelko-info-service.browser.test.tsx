@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup, render, screenshotPath } from '../common/test-render';
+import { cleanup, render, screenshotPath } from '../../testing/test-render';
 import { PelkoInfoService } from './pelko-info-service';
 
 afterEach(cleanup);

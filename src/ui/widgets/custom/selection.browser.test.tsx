@@ -7,7 +7,7 @@ import { TimeSlot } from '../../../utils/time-slot';
 import { applyScreenUnits } from '../../styles/screen-units';
 import { Form } from '../common/form/form-context';
 import { FormStore } from '../common/form/form-store';
-import { fakeHapticsPerTest, render, screenshotPath } from '../common/test-render';
+import { fakeHapticsPerTest, render, screenshotPath } from '../../testing/test-render';
 import { PelkoDropdownButton, type PelkoDropdownItem } from './pelko-dropdown-button';
 import { PelkoDropdownFormButton } from './pelko-dropdown-form-button';
 import {

@@ -9,7 +9,7 @@ import { MethodChannel, WidgetCaptchaPlatform } from '../../../../core/platform/
 import { HCaptchaService } from '../../../../core/services/shell/hcaptcha-service';
 import type { LocaleName } from '../../../../l10n';
 import { makeKitHarness } from '../../../templates/testing/harness';
-import { cleanup, render } from '../../common/test-render';
+import { cleanup, render } from '../../../testing/test-render';
 import { SheetHost } from '../sheet/sheet-host';
 import CaptchaSheet from './captcha-sheet';
 

@@ -6,7 +6,7 @@ import type { ModalOptions, ModalService } from '../../../../core/services/shell
 import { CustomModal } from '../../../modals/custom-modal';
 import { useSheet } from '../../../modals/custom-modal-context';
 import { HapticCupertinoButton } from '../../common/haptic-cupertino-button';
-import { sleep, touchTap } from '../../common/test-render';
+import { sleep, touchTap } from '../../../testing/test-render';
 import { PelkoSolidButton } from '../../custom/pelko-buttons';
 import { SheetHost } from './sheet-host';
 

@@ -7,10 +7,10 @@ import type { BookingFlowCubit } from '../../bloc/booking-flow/booking-flow-cubi
 import { BookingRoute } from '../../core/navigation/app-routes';
 import type { Router } from '../../core/navigation/stack-router';
 import { TooManyRequestsException } from '../../core/services/http/http-exceptions';
-import { SaveFileView, TooManyRequestsErrorView } from '../modals/result/result-views';
-import { showResultView } from '../modals/result/show-result-view';
-import { failureToastOf } from '../widgets/app_binded/remote-state-containers';
-import type { ViewContext } from './base-view-data';
+import { SaveFileView, TooManyRequestsErrorView } from './booking-step-result-sheets';
+import { showResultView } from '../../ui/modals/result/show-result-view';
+import { failureToastOf } from '../../ui/widgets/app_binded/remote-state-containers';
+import type { ViewContext } from '../../ui/templates/base-view-data';
 
 /**
  * The close-flow callback of a booking step: asks whether to save the case. Nothing (cross or

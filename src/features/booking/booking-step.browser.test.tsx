@@ -19,11 +19,16 @@ import {
   TooManyRequestsException,
   UnauthorizedException,
 } from '../../core/services/http/http-exceptions';
-import { cleanup, render, sleep, touchTap } from '../widgets/common/test-render';
-import { BaseStatelessView } from './base-view';
-import { AppBarData, BaseViewData, BookingData, type ViewContext } from './base-view-data';
+import { cleanup, render, sleep, touchTap } from '../../ui/testing/test-render';
+import { BaseStatelessView } from '../../ui/templates/base-view';
+import {
+  AppBarData,
+  BaseViewData,
+  BookingData,
+  type ViewContext,
+} from '../../ui/templates/base-view-data';
 import { bookingCloseFlow, reactToBookingStepFailure } from './booking-step';
-import { makeKitHarness, run, type KitHarness } from './testing/harness';
+import { makeKitHarness, run, type KitHarness } from '../../ui/templates/testing/harness';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { FakeHaptics, setHaptics, WebHaptics } from '../../../core/platform/haptics';
+import { FakeHaptics, setHaptics, WebHaptics } from '../../core/platform/haptics';
 
 // A real browser: animations tick on their own frames, outside any act() scope.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

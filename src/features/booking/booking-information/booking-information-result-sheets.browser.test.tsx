@@ -1,0 +1,23 @@
+import { afterEach, describe } from 'vitest';
+import { cleanup } from '../../../ui/testing/test-render';
+import {
+  firstOfEachName,
+  itClosesWithItsControls,
+  itIsDismissedAsPresented,
+  itIsNamedByItsTitle,
+  type ControlRow,
+} from '../../../ui/modals/result/testing/result-sheet-harness';
+import { FileInProgressView } from './booking-information-result-sheets';
+
+afterEach(cleanup);
+
+const rows: ControlRow[] = [
+  ['FileInProgressView', <FileInProgressView />, 'Continues', true],
+  ['FileInProgressView', <FileInProgressView />, 'Abandon', false],
+];
+
+describe('booking information result sheets', () => {
+  itClosesWithItsControls(rows);
+  itIsNamedByItsTitle(firstOfEachName(rows));
+  itIsDismissedAsPresented([['FileInProgressView', <FileInProgressView />, true, true, true]]);
+});

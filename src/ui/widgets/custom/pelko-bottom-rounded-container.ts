@@ -1,0 +1,3 @@
+import { BottomRoundedContainer } from '../common/containers';
+
+export const PelkoBottomRoundedContainer = BottomRoundedContainer;

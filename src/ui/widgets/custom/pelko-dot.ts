@@ -1,0 +1,3 @@
+import { Dot } from '../common/containers';
+
+export const PelkoDot = Dot;
