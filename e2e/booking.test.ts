@@ -25,6 +25,7 @@ import {
   startBooking,
   storeDocument,
   visaNext,
+  type VisaAnswers,
 } from './support/booking-steps';
 
 // ---------------------------------------------------------------------------------------------
@@ -65,16 +66,75 @@ test('"Save case" keeps the answers for later; "Abandon" starts empty', async ({
   await startBooking(page);
 });
 
-test('a visa whose upload is not stored leads to the documents tab', async ({ page }) => {
-  await openInformation(page);
-  await startBooking(page);
-  await fillVisaStep(page, { ...businessInTunis, visa: 'Study' });
-  await visaNext(page);
-  await expect(sheet(page)).toContainText('Documents to upload');
-  await shoot(page, 'e2e-booking-visa-documents-needed');
-  await sheet(page).getByRole('button', { name: 'Go to section' }).tap();
-  await expect(shown(page, 'DocumentsRoute')).toBeVisible();
-});
+/**
+ * The visa step's "Next" answered with a sheet instead of the personal data: its text, its
+ * button and the screen it leads to.
+ */
+const visaSheets: readonly {
+  name: string;
+  answers: VisaAnswers;
+  /** Set up after the step is filled, before "Next". */
+  fault?: Parameters<typeof injectFault>[1];
+  text: string;
+  shot: string;
+  button: string;
+  leadsTo: string;
+  /** What else holds once there. */
+  after?: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'a visa whose upload is not stored leads to the documents tab',
+    answers: { ...businessInTunis, visa: 'Study' },
+    text: 'Documents to upload',
+    shot: 'e2e-booking-visa-documents-needed',
+    button: 'Go to section',
+    leadsTo: 'DocumentsRoute',
+  },
+  {
+    name: 'a centre without appointments: the notice, then the tabs',
+    answers: { ...businessInTunis, centre: 'Sfax Visa Centre' },
+    text: 'No appointments found',
+    shot: 'e2e-booking-visa-no-appointment',
+    button: 'Dismiss',
+    leadsTo: 'HomeRoute',
+  },
+  {
+    name: 'too many requests on the availability check: the blocking notice, then the tabs, nothing stored',
+    answers: businessInTunis,
+    fault: {
+      method: 'GET',
+      path: '/api/reservation-manager/api/planning/v1/checks',
+      status: 429,
+    },
+    text: 'you have reached the limit allowed',
+    shot: 'e2e-booking-visa-too-many-requests',
+    button: 'Dismiss',
+    leadsTo: 'HomeRoute',
+    after: async (page) => {
+      // The step's answers were never stored (the check did not pass): the flow opens empty.
+      await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
+      await startBooking(page);
+      await expect(
+        shown(page, 'BookingRoute').getByRole('button', { name: /Type of visa/ }),
+      ).toContainText('Select visa type');
+    },
+  },
+];
+
+for (const c of visaSheets) {
+  test(c.name, async ({ page }) => {
+    await openInformation(page);
+    await startBooking(page);
+    await fillVisaStep(page, c.answers);
+    if (c.fault) await injectFault(page, c.fault);
+    await visaNext(page);
+    await expect(sheet(page)).toContainText(c.text);
+    await shoot(page, c.shot);
+    await sheet(page).getByRole('button', { name: c.button }).tap();
+    await expect(shown(page, c.leadsTo)).toBeVisible();
+    await c.after?.(page);
+  });
+}
 
 test('a visa whose uploads are stored on the device goes on to the personal data', async ({
   page,
@@ -87,41 +147,6 @@ test('a visa whose uploads are stored on the device goes on to the personal data
   await fillVisaStep(page, { ...businessInTunis, visa: 'Study' });
   await visaNext(page);
   await expect(shown(page, 'BiographicalInfosRoute')).toBeVisible();
-});
-
-test('a centre without appointments: the notice, then the tabs', async ({ page }) => {
-  await openInformation(page);
-  await startBooking(page);
-  await fillVisaStep(page, { ...businessInTunis, centre: 'Sfax Visa Centre' });
-  await visaNext(page);
-  await expect(sheet(page)).toContainText('No appointments found');
-  await shoot(page, 'e2e-booking-visa-no-appointment');
-  await sheet(page).getByRole('button', { name: 'Dismiss' }).tap();
-  await expect(shown(page, 'HomeRoute')).toBeVisible();
-});
-
-test('too many requests on the availability check: the blocking notice, then the tabs, nothing stored', async ({
-  page,
-}) => {
-  await openInformation(page);
-  await startBooking(page);
-  await fillVisaStep(page, businessInTunis);
-  await injectFault(page, {
-    method: 'GET',
-    path: '/api/reservation-manager/api/planning/v1/checks',
-    status: 429,
-  });
-  await visaNext(page);
-  await expect(sheet(page)).toContainText('you have reached the limit allowed');
-  await shoot(page, 'e2e-booking-visa-too-many-requests');
-  await sheet(page).getByRole('button', { name: 'Dismiss' }).tap();
-  await expect(shown(page, 'HomeRoute')).toBeVisible();
-  // The step's answers were never stored (the check did not pass): the flow opens empty.
-  await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
-  await startBooking(page);
-  await expect(
-    shown(page, 'BookingRoute').getByRole('button', { name: /Type of visa/ }),
-  ).toContainText('Select visa type');
 });
 
 /** The bottom bar's back of the step on screen. */

@@ -222,7 +222,7 @@ async function checkOutWithCaptcha(page: Page, screenshot?: string): Promise<voi
   const human = captchaPage(page).getByRole('button', { name: 'I am human' });
   await expect(human).toBeVisible();
   if (screenshot) await shoot(page, screenshot);
-  await human.tap();
+  await tapInFrame(page, human);
 }
 
 /** The payment page with the provider's page of the checkout's session in it. */
@@ -331,10 +331,7 @@ test.describe('a checkout whose answer is lost', () => {
     await walkToRecap(page);
     // The server makes the application at once and answers after the app's 10 s time-out.
     await injectFault(page, { method: 'POST', path: CHECKOUT, answerDelayMs: 14_000 });
-    await shown(page, 'BookingRecapRoute')
-      .getByRole('button', { name: 'Proceed to checkout' })
-      .tap();
-    await tapInFrame(page, captchaPage(page).getByRole('button', { name: 'I am human' }));
+    await checkOutWithCaptcha(page);
 
     const unpaid = sheet(page).filter({ hasText: 'there was a problem with your payment' });
     await expect(unpaid).toBeVisible({ timeout: 30_000 });
@@ -360,10 +357,7 @@ test.describe('a checkout whose answer is lost', () => {
   }) => {
     await walkToRecap(page);
     await injectFault(page, { method: 'POST', path: CHECKOUT, status: 502 });
-    await shown(page, 'BookingRecapRoute')
-      .getByRole('button', { name: 'Proceed to checkout' })
-      .tap();
-    await tapInFrame(page, captchaPage(page).getByRole('button', { name: 'I am human' }));
+    await checkOutWithCaptcha(page);
     const refused = sheet(page).filter({ hasText: 'Your reservation was not successful' });
     await expect(refused).toBeVisible();
     // The app looked for an application the server might have made before offering the retry.
@@ -380,10 +374,7 @@ test.describe('after paying', () => {
     page,
   }) => {
     await walkToRecap(page);
-    await shown(page, 'BookingRecapRoute')
-      .getByRole('button', { name: 'Proceed to checkout' })
-      .tap();
-    await tapInFrame(page, captchaPage(page).getByRole('button', { name: 'I am human' }));
+    await checkOutWithCaptcha(page);
     await expectPaymentPage(page);
     await tapInFrame(page, paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }));
     const confirmed = sheet(page).filter({ hasText: 'Booking successful' });
@@ -426,10 +417,7 @@ test.describe('a completion lost with the app', () => {
       delayMs: 60_000,
       status: 503,
     });
-    await shown(page, 'BookingRecapRoute')
-      .getByRole('button', { name: 'Proceed to checkout' })
-      .tap();
-    await tapInFrame(page, captchaPage(page).getByRole('button', { name: 'I am human' }));
+    await checkOutWithCaptcha(page);
     await expectPaymentPage(page);
     await tapInFrame(page, paymentProvider(page).getByRole('button', { name: 'Pay', exact: true }));
     await expect.poll(() => keptCompletion(page)).not.toBeNull();

@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { shown } from './support/booking-steps';
 import { expect, idpSettings, shoot, signIn, test, validUser } from './support/journey';
 
 /** Seeds the signed-in user's active application with the given options. */
@@ -15,9 +16,6 @@ async function seedApplication(page: Page, options: Record<string, unknown> = {}
   });
   expect(answer.ok()).toBe(true);
 }
-
-const shown = (page: Page, route: string) =>
-  page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
 
 async function openAppointmentsTab(page: Page) {
   await page.getByRole('tab', { name: 'Appointments' }).tap();

@@ -1,19 +1,15 @@
-import { deleteDB } from 'idb';
 import { DocumentDTO } from '../../src/core/models/dto/document-dto';
 import { DocumentStatusDTO } from '../../src/core/models/dto/document-status-dto';
 import { UserDTO } from '../../src/core/models/dto/user-dto';
 import { VisaDTO } from '../../src/core/models/dto/visa-dto';
-import { documentsBoxCodec } from '../../src/core/models/dao/documents-box-codec';
 import { FakeDownloaderPort } from '../../src/core/platform/downloader';
 import { FakeDownloadsFolder } from '../../src/core/platform/downloads-folder';
-import { openEncryptedBox } from '../../src/core/platform/encrypted-store/idb-encrypted-box';
-import { IdbKeySource } from '../../src/core/platform/encrypted-store/idb-key-source';
-import { DocumentsDbRepository } from '../../src/core/repositories/documents-db-repository';
+import type { DocumentsDbRepository } from '../../src/core/repositories/documents-db-repository';
 import { ReportDownloadService } from '../../src/core/services/report-download-service';
-import { StorageService } from '../../src/core/services/storage-service';
 import { DocumentsStatusCubit } from '../../src/features/tracking/documents-status/documents-status-cubit';
 import { DocumentsCubit } from '../../src/features/tracking/documents/documents-cubit';
 import { median, type Figure, type PageBenchmark } from '../figures';
+import { benchDocumentsStore } from './bench-documents-store';
 import { atCpuRate, checkLongTasksSeen, idle, longestTask, PHONE_CPU_RATE } from './main-thread';
 
 const TYPES = 6;
@@ -105,13 +101,7 @@ export const documentsBenchmark: PageBenchmark = {
   async run(report) {
     const databaseName = 'bench-documents';
     const keysName = 'bench-documents-keys';
-    const box = await openEncryptedBox({
-      databaseName,
-      boxName: 'documents',
-      keySource: new IdbKeySource('documentsCipher', keysName),
-      codec: documentsBoxCodec(),
-    });
-    const repo = new DocumentsDbRepository(new StorageService(box));
+    const { repo, remove } = await benchDocumentsStore(databaseName, keysName);
     for (let id = 1; id <= TYPES; id++) {
       await repo.addDocument(EMAIL, VISA, id, { bytes: randomBytes(SIZE), name: `f${id}.pdf` });
     }
@@ -127,9 +117,7 @@ export const documentsBenchmark: PageBenchmark = {
       inits.push(await initDocumentsData(repo));
       selects.push(await selectVisa(repo));
     }
-    box.close();
-    await deleteDB(databaseName);
-    await deleteDB(keysName);
+    await remove();
     const name = this.name;
     await filesShown(report, name);
     const readMs = median(reads);
@@ -168,13 +156,7 @@ async function filesShown(report: (figure: Figure) => void, name: string): Promi
   for (const count of FILE_COUNTS) {
     const databaseName = `bench-documents-${count}`;
     const keysName = `${databaseName}-keys`;
-    const box = await openEncryptedBox({
-      databaseName,
-      boxName: 'documents',
-      keySource: new IdbKeySource('documentsCipher', keysName),
-      codec: documentsBoxCodec(),
-    });
-    const repo = new DocumentsDbRepository(new StorageService(box));
+    const { repo, remove } = await benchDocumentsStore(databaseName, keysName);
     for (let i = 0; i < count; i++) {
       await repo.addDocument(EMAIL, VISA, (i % TYPES) + 1, {
         bytes: randomBytes(FILE_SIZE),
@@ -217,9 +199,7 @@ async function filesShown(report: (figure: Figure) => void, name: string): Promi
         goal: { text: `at most ${TASK_GOAL_MS} ms`, met: worst <= TASK_GOAL_MS },
       });
     }
-    box.close();
-    await deleteDB(databaseName);
-    await deleteDB(keysName);
+    await remove();
   }
   for (const [label, values] of Object.entries(perFile)) {
     const growth = values[2]! / values[1]!;

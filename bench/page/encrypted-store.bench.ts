@@ -1,10 +1,6 @@
 import { deleteDB, openDB } from 'idb';
-import { documentsBoxCodec } from '../../src/core/models/dao/documents-box-codec';
-import { DocumentsDbRepository } from '../../src/core/repositories/documents-db-repository';
-import { StorageService } from '../../src/core/services/storage-service';
-import { openEncryptedBox } from '../../src/core/platform/encrypted-store/idb-encrypted-box';
-import { IdbKeySource } from '../../src/core/platform/encrypted-store/idb-key-source';
 import { median, type PageBenchmark } from '../figures';
+import { benchDocumentsStore } from './bench-documents-store';
 
 const SIZE = 10 * 1024 * 1024;
 const RUNS = 7;
@@ -61,13 +57,7 @@ function sameSampled(a: Uint8Array | undefined, b: Uint8Array): boolean {
 async function storeRoundTrip(data: Uint8Array, run: number): Promise<[number, number]> {
   const databaseName = `bench-store-${run}`;
   const keysName = `bench-store-keys-${run}`;
-  const box = await openEncryptedBox({
-    databaseName,
-    boxName: 'documents',
-    keySource: new IdbKeySource('documentsCipher', keysName),
-    codec: documentsBoxCodec(),
-  });
-  const repo = new DocumentsDbRepository(new StorageService(box));
+  const { repo, remove } = await benchDocumentsStore(databaseName, keysName);
   const t0 = performance.now();
   const added = await repo.addDocument('bench@example.org', 1, 1, {
     bytes: data,
@@ -79,9 +69,7 @@ async function storeRoundTrip(data: Uint8Array, run: number): Promise<[number, n
   const docs = await repo.getDocuments('bench@example.org', 1, 1);
   const t2 = performance.now();
   if (!added || !sameSampled(docs?.[0]?.bytes, data)) throw new Error('the store lost bytes');
-  box.close();
-  await deleteDB(databaseName);
-  await deleteDB(keysName);
+  await remove();
   return [t1 - t0, t2 - t1];
 }
 

@@ -19,6 +19,7 @@ import {
   TooManyRequestsException,
   UnauthorizedException,
 } from '../../core/services/http/http-exceptions';
+import { routeNames } from '../../ui/testing/route-names';
 import { cleanup, render, sleep, touchTap } from '../../ui/testing/test-render';
 import { BaseStatelessView } from '../../ui/templates/base-view';
 import {
@@ -99,18 +100,6 @@ const table: RouteConfig<PageComponent>[] = [
     ],
   },
 ];
-
-function names(router: StackRouter<PageComponent>): string[] {
-  const out: string[] = [];
-  const walk = (r: StackRouter<PageComponent> | null | undefined) => {
-    for (const e of r?.entries ?? []) {
-      out.push(e.name);
-      walk(e.child as StackRouter<PageComponent> | null);
-    }
-  };
-  walk(router);
-  return out;
-}
 
 async function openFlow(atSlot: boolean): Promise<{
   harness: KitHarness;
@@ -201,7 +190,7 @@ describe('closing a booking step', () => {
       await run(() => sheet.getByRole('button', { name: choice }).click());
     }
     await settle();
-    expect(names(router)).toEqual(expectedPages);
+    expect(routeNames(router)).toEqual(expectedPages);
     expect(step.flow?.state.otp).toBe(otp);
     expect(step.flow?.state.visa !== null).toBe(visaKept);
   });
@@ -240,7 +229,7 @@ describe('failure reactions of a booking step', () => {
       await run(() => page.getByRole('button', { name: 'Fail 0' }).click());
       shown.push(toasts(harness));
       expect(page.getByRole('dialog').query()).toBeNull();
-      expect(names(router).at(-1)).toBe('BookingRoute');
+      expect(routeNames(router).at(-1)).toBe('BookingRoute');
       cleanup();
     }
     expect(shown).toEqual([withoutPanel, withPanel]);
@@ -258,11 +247,11 @@ describe('failure reactions of a booking step', () => {
     await run(() => page.getByTestId('sheet-barrier').click({ force: true }));
     await run(() => back.dispatch());
     await expect.element(sheet).toBeVisible();
-    expect(names(router).at(-1)).toBe('BookingAppointmentRoute');
+    expect(routeNames(router).at(-1)).toBe('BookingAppointmentRoute');
 
     await run(() => sheet.getByRole('button', { name: 'Dismiss' }).click());
     await settle();
-    expect(names(router)).toEqual(['MainRouterRoute', 'MainTabsRoute']);
+    expect(routeNames(router)).toEqual(['MainRouterRoute', 'MainTabsRoute']);
     expect(toasts(harness)).toEqual([]);
     expect(step.flow?.state.visa).toBe(visa);
   });

@@ -11,6 +11,7 @@ import {
 import { createRootRouter, type StackRouter } from '../../core/navigation/stack-router';
 import { PageRouteInfo } from '../../core/navigation/route';
 import { lookupAppLocalizations, type LocaleName } from '../../l10n';
+import { routeNames } from '../testing/route-names';
 import { cleanup, render } from '../testing/test-render';
 import { BaseStatefulViewState, BaseStatelessView, BaseViewBuilder } from './base-view';
 import {
@@ -109,17 +110,6 @@ async function mountApp(lang: LocaleName = 'en'): Promise<StackRouter<PageCompon
 const settle = () => run(() => new Promise((r) => setTimeout(r, 0)));
 const shownPage = () =>
   [...document.querySelectorAll<HTMLElement>('.route-page:not([inert])')].at(-1) as HTMLElement;
-const leafNames = (router: StackRouter<PageComponent>): string[] => {
-  const out: string[] = [];
-  const walk = (r: StackRouter<PageComponent> | null | undefined) => {
-    for (const e of r?.entries ?? []) {
-      out.push(e.name);
-      walk(e.child as StackRouter<PageComponent> | null);
-    }
-  };
-  walk(router);
-  return out;
-};
 
 async function openBooking(router: StackRouter<PageComponent>, extra: string[] = []) {
   await run(async () => {
@@ -212,7 +202,7 @@ describe('screen bases and templates', () => {
       expect(side === 'right' ? x > 393 / 2 : x < 393 / 2).toBe(true);
       await userEvent.click(back);
       await settle();
-      expect(leafNames(router)).toEqual(['HostRoute', 'MainRoute']);
+      expect(routeNames(router)).toEqual(['HostRoute', 'MainRoute']);
     },
   );
 
@@ -277,7 +267,7 @@ describe('booking template', () => {
     reset();
     const router = await mountApp();
     await openBooking(router, ['BiographicalInfosRoute', 'BookingRecapRoute']);
-    expect(leafNames(router)).toEqual([
+    expect(routeNames(router)).toEqual([
       'HostRoute',
       'MainRoute',
       'BookingFlowRoute',
@@ -289,11 +279,11 @@ describe('booking template', () => {
     await userEvent.click(cross());
     await settle();
     expect(screen.close).toHaveBeenCalledTimes(1);
-    expect(leafNames(router)).toHaveLength(6);
+    expect(routeNames(router)).toHaveLength(6);
     screen.close.mockImplementation(() => Promise.resolve(true));
     await userEvent.click(cross());
     await settle();
-    expect(leafNames(router)).toEqual(['HostRoute', 'MainRoute']);
+    expect(routeNames(router)).toEqual(['HostRoute', 'MainRoute']);
   });
 
   it('back waits for the step hook, from the button and from the system back alike', async () => {
@@ -306,17 +296,17 @@ describe('booking template', () => {
     runSync(() => void backDispatcher.dispatch());
     await settle();
     expect(screen.goBack).toHaveBeenCalledTimes(1);
-    expect(leafNames(router).at(-1)).toBe('BookingRecapRoute');
+    expect(routeNames(router).at(-1)).toBe('BookingRecapRoute');
     await run(async () => {
       finish();
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(leafNames(router).at(-1)).toBe('BiographicalInfosRoute');
+    expect(routeNames(router).at(-1)).toBe('BiographicalInfosRoute');
     screen.goBack.mockImplementation(() => Promise.resolve());
     runSync(() => void backDispatcher.dispatch());
     await settle();
     expect(screen.goBack).toHaveBeenCalledTimes(2);
-    expect(leafNames(router).at(-1)).toBe('BookingRoute');
+    expect(routeNames(router).at(-1)).toBe('BookingRoute');
   });
 
   it('a failing go-back hook keeps the page', async () => {
@@ -326,7 +316,7 @@ describe('booking template', () => {
     screen.goBack.mockImplementation(() => Promise.reject(new Error('save failed')));
     await userEvent.click(page.getByRole('button', { name: 'Back', exact: true }));
     await settle();
-    expect(leafNames(router).at(-1)).toBe('BiographicalInfosRoute');
+    expect(routeNames(router).at(-1)).toBe('BiographicalInfosRoute');
   });
 
   it.each<[string, number, string[]]>([

@@ -3,7 +3,8 @@ import type { DocumentFile } from './document-file';
 
 /**
  * One document that an application requires, with the files picked for it. Its state holder
- * changes the file list in place, and sets it to absent when the last file is removed.
+ * emits a new document when the file list changes, with the list absent once the last file is
+ * removed.
  */
 export class Document {
   readonly id: number;

@@ -46,7 +46,7 @@ import { render } from '../../../ui/testing/test-render';
 import { BookingFlowView } from '../booking-flow/booking-flow-view';
 import { BookingInformationView } from '../booking-information/booking-information-view';
 import { BookingView } from '../booking/booking-view';
-import { routeNames } from './route-names';
+import { routeNames } from '../../../ui/testing/route-names';
 
 export const fixtures = (() => {
   const standard = new ServiceLevelDTO({

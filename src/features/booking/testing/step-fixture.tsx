@@ -36,7 +36,7 @@ import { SessionService } from '../../../core/services/session-service';
 import type { LocaleName } from '../../../l10n';
 import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
 import { render } from '../../../ui/testing/test-render';
-import { routeNames } from './route-names';
+import { routeNames } from '../../../ui/testing/route-names';
 
 export const nationalities = [
   new NationalityDTO({ id: 1, codeISOAlpha3: 'EGY', nationality: 'Egyptian' }),

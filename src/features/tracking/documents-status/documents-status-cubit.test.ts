@@ -281,6 +281,19 @@ describe('storing and removing picked files', () => {
     expect(cubit.state.documents[0]?.documentsFileData).toBeUndefined();
     expect(flagRefreshes.count).toBe(2);
   });
+
+  it('emits each change of a file list as a new state and leaves the earlier one as it was', async () => {
+    const { cubit } = make();
+    await cubit.initDocumentsData([status({ documentTypeId: 1, documentTypeTitle: 'P' })], visa);
+    const heard: (number | undefined)[] = [];
+    cubit.subscribe((state) => heard.push(state.documents[0]?.documentsFileData?.length));
+    const before = cubit.state;
+    const picked = file('a.pdf', 'pdf');
+    await cubit.addDocument(5, 1, { documentData: picked });
+    await cubit.deleteDocument(5, 1, { documentData: picked });
+    expect(heard).toEqual([1, undefined]);
+    expect(before.documents[0]?.documentsFileData).toBeUndefined();
+  });
 });
 
 describe('report downloads', () => {

@@ -18,7 +18,7 @@ import type {
 } from '../../../core/services/report-download-service';
 import type { SessionService } from '../../../core/services/session-service';
 import { mimeTypeOfExtension } from '../../../utils/mime-type';
-import { storedFiles, toNewDocument } from '../upload/stored-files';
+import { StoredDocumentFiles } from '../shared/stored-document-files';
 import { DocumentsStatusState } from './documents-status-state';
 
 /** The text of a failed download. */
@@ -32,9 +32,10 @@ export const ERROR_DOWNLOADING_DOCUMENT = 'Error downloading document';
  */
 export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
   private initGeneration = 0;
+  private readonly files: StoredDocumentFiles;
 
   constructor(
-    private readonly documentsDbRepository: Pick<
+    documentsDbRepository: Pick<
       DocumentsDbRepository,
       'getDocuments' | 'addDocument' | 'deleteDocument'
     >,
@@ -46,13 +47,19 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
       ReservationRepository,
       'getUrlForUploadDocument' | 'sendDocument' | 'confirmUploadDocument'
     >,
-    private readonly sessionService: Pick<SessionService, 'user'>,
+    sessionService: Pick<SessionService, 'user'>,
     private readonly reportDownloads: Pick<
       ReportDownloadService,
       'busy' | 'start' | 'report' | 'dispose'
     >,
   ) {
     super('DocumentsStatusCubit', DocumentsStatusState.valuesSet());
+    this.files = new StoredDocumentFiles(
+      documentsDbRepository,
+      appointmentFlowCubit,
+      sessionService,
+      this.logger,
+    );
   }
 
   /**
@@ -69,13 +76,13 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
     const generation = ++this.initGeneration;
     if (this.state.errorInit !== null) this.emit(this.state.copyWith({ errorInit: null }));
     try {
-      const email = this.email();
+      const email = this.files.email();
       const list: Document[] = [];
       for (const status of documents) {
         const id = status.documentTypeId;
         const title = status.documentTypeTitle;
         if (id === undefined || title === undefined) continue;
-        const stored = await this.documentsDbRepository.getDocuments(email, visaId, id);
+        const documentsFileData = await this.files.filesOf(email, visaId, id);
         list.push(
           new Document({
             id,
@@ -83,7 +90,7 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
             description: status.documentTypeDescritpion ?? null,
             require: true,
             sentToBackend: documentFileSent(status),
-            documentsFileData: storedFiles(stored),
+            documentsFileData,
           }),
         );
       }
@@ -169,18 +176,8 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
     documentTypeId: number,
     { documentData }: { documentData: DocumentFile },
   ): Promise<boolean> {
-    const stored = await this.documentsDbRepository.addDocument(
-      this.email(),
-      visaId,
-      documentTypeId,
-      toNewDocument(documentData),
-    );
-    this.refreshSavedFlag();
-    if (stored) {
-      const document = this.state.documents.find((d) => d.id === documentTypeId);
-      if (document)
-        document.documentsFileData = [...(document.documentsFileData ?? []), documentData];
-    }
+    const stored = await this.files.add(visaId, documentTypeId, documentData);
+    if (stored) this.changeFiles(documentTypeId, (files) => [...(files ?? []), documentData]);
     return stored;
   }
 
@@ -190,20 +187,13 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
     documentTypeId: number,
     { documentData }: { documentData: DocumentFile },
   ): Promise<void> {
-    await this.documentsDbRepository.deleteDocument(
-      this.email(),
-      visaId,
-      documentTypeId,
-      documentData.bytes,
-    );
-    this.refreshSavedFlag();
-    const document = this.state.documents.find((d) => d.id === documentTypeId);
-    const files = document?.documentsFileData;
-    if (!document || !files) return;
-    const at = files.findIndex((f) => f.equals(documentData));
-    if (at < 0) return;
-    const remaining = files.filter((_, i) => i !== at);
-    document.documentsFileData = remaining.length > 0 ? remaining : undefined;
+    await this.files.remove(visaId, documentTypeId, documentData);
+    this.changeFiles(documentTypeId, (files) => {
+      const at = files?.findIndex((f) => f.equals(documentData)) ?? -1;
+      if (!files || at < 0) return files;
+      const remaining = files.filter((_, i) => i !== at);
+      return remaining.length > 0 ? remaining : undefined;
+    });
   }
 
   downloadPaymentReceiptDocument(): Promise<void> {
@@ -283,31 +273,43 @@ export class DocumentsStatusCubit extends BaseCubit<DocumentsStatusState> {
     }
   }
 
-  private refreshSavedFlag(): void {
-    void this.appointmentFlowCubit.updateDocumentsLoadStatus().catch((error: unknown) => {
-      this.logger.warning(`The saved-document flag was not refreshed: ${errorName(error)}`);
-    });
-  }
-
-  private email(): string {
-    const email = this.sessionService.user?.email;
-    if (email === undefined) throw new Error('No signed-in user with an e-mail');
-    return email;
+  /** Emits the documents with one document's file list changed; the list is absent, not empty. */
+  private changeFiles(
+    documentTypeId: number,
+    change: (files: DocumentFile[] | undefined) => DocumentFile[] | undefined,
+  ): void {
+    const at = this.state.documents.findIndex((d) => d.id === documentTypeId);
+    const document = this.state.documents[at];
+    if (!document) return;
+    const files = change(document.documentsFileData);
+    if (files === document.documentsFileData) return;
+    const documents = [...this.state.documents];
+    documents[at] = withFiles(document, files);
+    this.emit(this.state.copyWith({ documents }));
   }
 }
 
 /** The same document marked as sent; it keeps its file list. */
 function markedSent(document: Document): Document {
+  return copyOf(document, document.documentsFileData, true);
+}
+
+/** The same document with another file list. */
+function withFiles(document: Document, files: DocumentFile[] | undefined): Document {
+  return copyOf(document, files, document.sentToBackend);
+}
+
+function copyOf(
+  document: Document,
+  files: DocumentFile[] | undefined,
+  sentToBackend: boolean | undefined,
+): Document {
   return new Document({
     id: document.id,
     title: document.title ?? null,
     description: document.description ?? null,
     require: document.require,
-    documentsFileData: document.documentsFileData ?? null,
-    sentToBackend: true,
+    documentsFileData: files ?? null,
+    sentToBackend: sentToBackend ?? null,
   });
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

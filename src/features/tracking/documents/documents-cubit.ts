@@ -5,7 +5,7 @@ import type { DocumentFile } from '../../../core/models/form/document-file';
 import type { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
 import type { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import type { SessionService } from '../../../core/services/session-service';
-import { storedFiles, toNewDocument } from '../upload/stored-files';
+import { StoredDocumentFiles } from '../shared/stored-document-files';
 import { DocumentsState } from './documents-state';
 
 /**
@@ -15,17 +15,24 @@ import { DocumentsState } from './documents-state';
  */
 export class DocumentsCubit extends BaseCubit<DocumentsState> {
   private generation = 0;
+  private readonly files: StoredDocumentFiles;
 
   constructor(
     private readonly dictionaryRepository: Pick<DictionaryRepository, 'getDocuments'>,
-    private readonly documentsDbRepository: Pick<
+    documentsDbRepository: Pick<
       DocumentsDbRepository,
       'getDocuments' | 'addDocument' | 'deleteDocument'
     >,
-    private readonly appointmentFlowCubit: Pick<AppointmentFlowCubit, 'updateDocumentsLoadStatus'>,
-    private readonly sessionService: Pick<SessionService, 'user'>,
+    appointmentFlowCubit: Pick<AppointmentFlowCubit, 'updateDocumentsLoadStatus'>,
+    sessionService: Pick<SessionService, 'user'>,
   ) {
     super('DocumentsCubit', DocumentsState.initial());
+    this.files = new StoredDocumentFiles(
+      documentsDbRepository,
+      appointmentFlowCubit,
+      sessionService,
+      this.logger,
+    );
   }
 
   /** Loads the document types of the visa and attaches the stored files. */
@@ -43,19 +50,19 @@ export class DocumentsCubit extends BaseCubit<DocumentsState> {
       return;
     }
     try {
-      const email = this.email();
+      const email = this.files.email();
       const documents: Document[] = [];
       for (const type of types) {
         const { id, title, requiredUpload } = type;
         if (id === undefined || title === undefined || requiredUpload === undefined) continue;
-        const stored = await this.documentsDbRepository.getDocuments(email, visaId, id);
+        const documentsFileData = await this.files.filesOf(email, visaId, id);
         documents.push(
           new Document({
             id,
             title,
             description: type.description ?? null,
             require: requiredUpload,
-            documentsFileData: storedFiles(stored),
+            documentsFileData,
           }),
         );
       }
@@ -69,45 +76,20 @@ export class DocumentsCubit extends BaseCubit<DocumentsState> {
   }
 
   /** Stores one picked file; false when the same content is already stored under the key. */
-  async addDocument(
+  addDocument(
     visaId: number,
     documentTypeId: number,
     { documentData }: { documentData: DocumentFile },
   ): Promise<boolean> {
-    const stored = await this.documentsDbRepository.addDocument(
-      this.email(),
-      visaId,
-      documentTypeId,
-      toNewDocument(documentData),
-    );
-    this.refreshSavedFlag();
-    return stored;
+    return this.files.add(visaId, documentTypeId, documentData);
   }
 
   /** Removes the stored file with the same content. */
-  async deleteDocument(
+  deleteDocument(
     visaId: number,
     documentTypeId: number,
     { documentData }: { documentData: DocumentFile },
   ): Promise<void> {
-    await this.documentsDbRepository.deleteDocument(
-      this.email(),
-      visaId,
-      documentTypeId,
-      documentData.bytes,
-    );
-    this.refreshSavedFlag();
-  }
-
-  private refreshSavedFlag(): void {
-    void this.appointmentFlowCubit.updateDocumentsLoadStatus().catch((error: unknown) => {
-      this.logger.warning(`The saved-document flag was not refreshed: ${String(error)}`);
-    });
-  }
-
-  private email(): string {
-    const email = this.sessionService.user?.email;
-    if (email === undefined) throw new Error('No signed-in user with an e-mail');
-    return email;
+    return this.files.remove(visaId, documentTypeId, documentData);
   }
 }

@@ -1,5 +1,5 @@
-import type { PageComponent } from '../../../core/navigation/router-view';
-import type { StackRouter } from '../../../core/navigation/stack-router';
+import type { PageComponent } from '../../core/navigation/router-view';
+import type { StackRouter } from '../../core/navigation/stack-router';
 
 /** The names of the routes on the router's stacks, the root's first, depth first. */
 export function routeNames(router: StackRouter<PageComponent>): string[] {
