@@ -87,6 +87,36 @@ function preloadStartupModules(): Plugin {
   };
 }
 
+/** The HTTP client's fetch adapter, as it is resolved from the client's adapter list. */
+const FETCH_ADAPTER = /\/node_modules\/axios\/lib\/adapters\/fetch\.js$/;
+const NO_FETCH_ADAPTER = '\0no-fetch-adapter';
+
+/**
+ * Leaves the HTTP client's fetch adapter out of the bundle: the client takes the first adapter
+ * of its list that the platform has, and the browser and the Android web view both have the
+ * XMLHttpRequest one, which comes first. The fetch one is reported as not in the build.
+ */
+function withoutFetchAdapter(): Plugin {
+  return {
+    name: 'without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes('/node_modules/axios/')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && FETCH_ADAPTER.test(resolved.id) ? NO_FETCH_ADAPTER : null;
+    },
+    load(id) {
+      if (id !== NO_FETCH_ADAPTER) return null;
+      return [
+        'export const isFetchAdapter = () => false;',
+        'export const getFetch = () => undefined;',
+        'export default undefined;',
+      ].join('\n');
+    },
+  };
+}
+
 /**
  * Writes the settings of the payment page asset (public/payment/): the flavour's payment
  * provider address, which the page cannot read from the app's bundle.
@@ -220,6 +250,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadStartupModules(),
+      withoutFetchAdapter(),
       paymentPageSettings(mode, env),
       contentSecurityPolicyTag(mode, env),
       buildModeFile(mode),
