@@ -48,7 +48,12 @@ const STARTUP_MODULES = [
  * Lets the browser fetch and compile the start-up modules while the entry runs: the page names
  * them as module preloads. They are still evaluated only when the entry imports them.
  */
-function preloadStartupModules(): Plugin {
+function preloadStartupModules(env: Record<string, string>): Plugin {
+  // A build with the test fakes loads them at start-up as well.
+  const modules =
+    env.VITE_FAKE_BIOMETRY === '1'
+      ? [...STARTUP_MODULES, '/src/app/platform-test-fakes.ts']
+      : STARTUP_MODULES;
   let base = '/';
   return {
     name: 'preload-startup-modules',
@@ -72,7 +77,7 @@ function preloadStartupModules(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (
             chunk.type === 'chunk' &&
-            STARTUP_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
+            modules.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
           ) {
             add(chunk.fileName);
           }
@@ -249,7 +254,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      preloadStartupModules(),
+      preloadStartupModules(env),
       withoutFetchAdapter(),
       paymentPageSettings(mode, env),
       contentSecurityPolicyTag(mode, env),
