@@ -49,6 +49,7 @@ import { createRootRouter, type StackRouter } from '../core/navigation/stack-rou
 import { loadLaterTexts } from '../l10n/app-localizations';
 import { platformChoice } from './platform';
 import { RoutesAuthGuard } from './guard';
+import { loadCameraPlugin } from '../core/platform/camera/capacitor-camera';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
 import { loadHomeCarousel } from '../features/home/home-tab/home-advertisements-section';
@@ -88,7 +89,7 @@ function lazyPage(load: () => Promise<PageComponent>): PageComponent {
   };
 }
 
-preloads.push(loadHomeCarousel, loadLaterTexts);
+preloads.push(loadHomeCarousel, loadLaterTexts, loadCameraPlugin);
 
 /** Loads the code of every page behind the sign-in; resolves when all of it has arrived. */
 export function preloadPages(): Promise<void> {
