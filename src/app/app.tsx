@@ -7,7 +7,7 @@ import { L10nProvider } from '../l10n';
 import '../ui/styles/fonts';
 import { FONT_FAMILY } from '../ui/styles/fonts';
 import { AppBuilder } from './app-builder';
-import { preloadPages } from './routes';
+import { preloadHomePages, preloadPages } from './routes';
 import { AppStateHoldersView, useSettingsCubit } from '../bloc/app-state-holders';
 import type { AppShell } from './composition';
 import {
@@ -35,15 +35,26 @@ function RoutedApp(props: {
   useCubitState(useSettingsCubit());
   useEffect(() => {
     document.title = F.title;
+    const warn = (error: unknown): void => {
+      // Nothing is lost: a page whose code did not arrive loads it again when it is shown.
+      log.warning(`Pages could not be loaded ahead: ${String(error)}`);
+    };
+    // The first pages after a sign-in load once the first screen has painted.
+    let homeFrame = requestAnimationFrame(() => {
+      homeFrame = requestAnimationFrame(() => {
+        homeFrame = 0;
+        preloadHomePages().catch(warn);
+      });
+    });
     // The pages behind the sign-in load once the sign-in screen has had its time to paint, so
     // that none waits for its code when the applicant reaches it.
     const preload = setTimeout(() => {
-      preloadPages().catch((error: unknown) => {
-        // Nothing is lost: a page whose code did not arrive loads it again when it is shown.
-        log.warning(`Pages could not be loaded ahead: ${String(error)}`);
-      });
+      preloadPages().catch(warn);
     }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(preload);
+    return () => {
+      cancelAnimationFrame(homeFrame);
+      clearTimeout(preload);
+    };
   }, []);
   return (
     <L10nProvider>
