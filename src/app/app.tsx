@@ -25,6 +25,9 @@ const log = Logger.get('App');
 /** How long after the start the code of the pages behind the sign-in starts to load. */
 const PRELOAD_DELAY_MS = 3000;
 
+/** The longest wait for an idle moment before the tabs and the home tab load their code. */
+const HOME_PRELOAD_TIMEOUT_MS = 1000;
+
 /** The routed application: title, languages and the router's pages inside `AppBuilder`. */
 function RoutedApp(props: {
   shell: AppShell;
@@ -39,13 +42,17 @@ function RoutedApp(props: {
       // Nothing is lost: a page whose code did not arrive loads it again when it is shown.
       log.warning(`Pages could not be loaded ahead: ${String(error)}`);
     };
-    // The first pages after a sign-in load once the first screen has painted.
+    // The first pages after a sign-in load once the first screen has painted and the page is
+    // idle, well before any sign-in can end.
     let homeFrame = requestAnimationFrame(() => {
       homeFrame = requestAnimationFrame(() => {
         homeFrame = 0;
-        preloadHomePages().catch(warn);
+        homeIdle = requestIdleCallback(() => void preloadHomePages().catch(warn), {
+          timeout: HOME_PRELOAD_TIMEOUT_MS,
+        });
       });
     });
+    let homeIdle = 0;
     // The pages behind the sign-in load once the sign-in screen has had its time to paint, so
     // that none waits for its code when the applicant reaches it.
     const preload = setTimeout(() => {
@@ -53,6 +60,7 @@ function RoutedApp(props: {
     }, PRELOAD_DELAY_MS);
     return () => {
       cancelAnimationFrame(homeFrame);
+      cancelIdleCallback(homeIdle);
       clearTimeout(preload);
     };
   }, []);
