@@ -48,7 +48,12 @@ const STARTUP_MODULES = [
  * Lets the browser fetch and compile the start-up modules while the entry runs: the page names
  * them as module preloads. They are still evaluated only when the entry imports them.
  */
-function preloadStartupModules(): Plugin {
+function preloadStartupModules(env: Record<string, string>): Plugin {
+  // A build with the test fakes loads them at start-up as well.
+  const modules =
+    env.VITE_FAKE_BIOMETRY === '1'
+      ? [...STARTUP_MODULES, '/src/app/platform-test-fakes.ts']
+      : STARTUP_MODULES;
   let base = '/';
   return {
     name: 'preload-startup-modules',
@@ -72,7 +77,7 @@ function preloadStartupModules(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (
             chunk.type === 'chunk' &&
-            STARTUP_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
+            modules.some((id) => chunk.facadeModuleId?.endsWith(id) === true)
           ) {
             add(chunk.fileName);
           }
@@ -83,6 +88,36 @@ function preloadStartupModules(): Plugin {
           injectTo: 'head' as const,
         }));
       },
+    },
+  };
+}
+
+/** The HTTP client's fetch adapter, as it is resolved from the client's adapter list. */
+const FETCH_ADAPTER = /\/node_modules\/axios\/lib\/adapters\/fetch\.js$/;
+const NO_FETCH_ADAPTER = '\0no-fetch-adapter';
+
+/**
+ * Leaves the HTTP client's fetch adapter out of the bundle: the client takes the first adapter
+ * of its list that the platform has, and the browser and the Android web view both have the
+ * XMLHttpRequest one, which comes first. The fetch one is reported as not in the build.
+ */
+function withoutFetchAdapter(): Plugin {
+  return {
+    name: 'without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes('/node_modules/axios/')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && FETCH_ADAPTER.test(resolved.id) ? NO_FETCH_ADAPTER : null;
+    },
+    load(id) {
+      if (id !== NO_FETCH_ADAPTER) return null;
+      return [
+        'export const isFetchAdapter = () => false;',
+        'export const getFetch = () => undefined;',
+        'export default undefined;',
+      ].join('\n');
     },
   };
 }
@@ -219,7 +254,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      preloadStartupModules(),
+      preloadStartupModules(env),
+      withoutFetchAdapter(),
       paymentPageSettings(mode, env),
       contentSecurityPolicyTag(mode, env),
       buildModeFile(mode),

@@ -7,7 +7,7 @@ import { L10nProvider } from '../l10n';
 import '../ui/styles/fonts';
 import { FONT_FAMILY } from '../ui/styles/fonts';
 import { AppBuilder } from './app-builder';
-import { preloadPages } from './routes';
+import { preloadHomePages, preloadPages } from './routes';
 import { AppStateHoldersView, useSettingsCubit } from '../bloc/app-state-holders';
 import type { AppShell } from './composition';
 import {
@@ -25,6 +25,9 @@ const log = Logger.get('App');
 /** How long after the start the code of the pages behind the sign-in starts to load. */
 const PRELOAD_DELAY_MS = 3000;
 
+/** The longest wait for an idle moment before the tabs and the home tab load their code. */
+const HOME_PRELOAD_TIMEOUT_MS = 1000;
+
 /** The routed application: title, languages and the router's pages inside `AppBuilder`. */
 function RoutedApp(props: {
   shell: AppShell;
@@ -35,15 +38,31 @@ function RoutedApp(props: {
   useCubitState(useSettingsCubit());
   useEffect(() => {
     document.title = F.title;
+    const warn = (error: unknown): void => {
+      // Nothing is lost: a page whose code did not arrive loads it again when it is shown.
+      log.warning(`Pages could not be loaded ahead: ${String(error)}`);
+    };
+    // The first pages after a sign-in load once the first screen has painted and the page is
+    // idle, well before any sign-in can end.
+    let homeFrame = requestAnimationFrame(() => {
+      homeFrame = requestAnimationFrame(() => {
+        homeFrame = 0;
+        homeIdle = requestIdleCallback(() => void preloadHomePages().catch(warn), {
+          timeout: HOME_PRELOAD_TIMEOUT_MS,
+        });
+      });
+    });
+    let homeIdle = 0;
     // The pages behind the sign-in load once the sign-in screen has had its time to paint, so
     // that none waits for its code when the applicant reaches it.
     const preload = setTimeout(() => {
-      preloadPages().catch((error: unknown) => {
-        // Nothing is lost: a page whose code did not arrive loads it again when it is shown.
-        log.warning(`Pages could not be loaded ahead: ${String(error)}`);
-      });
+      preloadPages().catch(warn);
     }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(preload);
+    return () => {
+      cancelAnimationFrame(homeFrame);
+      cancelIdleCallback(homeIdle);
+      clearTimeout(preload);
+    };
   }, []);
   return (
     <L10nProvider>

@@ -3,7 +3,6 @@
 import { documentsKeyEntry } from '../configs/storage';
 import { NativeAppPort } from '../core/platform/app/native';
 import { NativeBiometricAuthenticator } from '../core/platform/biometric/native-biometric-authenticator';
-import { testBiometricAuthenticator } from '../core/platform/biometric/test-fake';
 import { CapacitorCamera } from '../core/platform/camera/capacitor-camera';
 import { NativeCrashPort } from '../core/platform/crash/native';
 import { NativeDevicePort } from '../core/platform/device/native';
@@ -17,13 +16,13 @@ import { CapacitorNetworkPort } from '../core/platform/network/native';
 import { NativeNotifications } from '../core/platform/notifications/native';
 import { CapacitorPreferenceStore } from '../core/platform/preferences/capacitor-preference-store';
 import { NativeSecureStorage } from '../core/platform/secure-storage/native-secure-storage';
-import { testSecureStorage } from '../core/platform/secure-storage/test-fake';
 import { NativeUrlLauncher } from '../core/platform/url-launcher/native';
 import { NativeWebViewPort } from '../core/platform/webview/native';
-import type { PlatformChoice, PlatformPorts } from './platform-ports';
+import type { PlatformPorts } from './platform-ports';
+import type { TestFakePorts } from './platform-test-fakes';
 
-export function createPorts(choice: PlatformChoice): PlatformPorts {
-  const secureStorage = testSecureStorage(choice) ?? new NativeSecureStorage();
+export function createPorts(fakes: TestFakePorts = {}): PlatformPorts {
+  const secureStorage = fakes.secureStorage ?? new NativeSecureStorage();
   const fileViewer = new NativeFileViewer();
   const notifications = new NativeNotifications();
   return {
@@ -38,7 +37,7 @@ export function createPorts(choice: PlatformChoice): PlatformPorts {
     filePicker: new NativeFilePicker(),
     camera: new CapacitorCamera(false),
     secureStorage,
-    biometric: testBiometricAuthenticator(choice) ?? new NativeBiometricAuthenticator(),
+    biometric: fakes.biometric ?? new NativeBiometricAuthenticator(),
     preferences: new CapacitorPreferenceStore(),
     boxKeySource: new SecureStorageKeySource(secureStorage, documentsKeyEntry()),
     urlLauncher: new NativeUrlLauncher(),

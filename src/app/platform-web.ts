@@ -2,7 +2,6 @@
 // of a browser carries none of the Android ones (see `loadPlatformPorts`).
 import { documentsKeyEntry } from '../configs/storage';
 import { WebAppPort } from '../core/platform/app/web';
-import { testBiometricAuthenticator } from '../core/platform/biometric/test-fake';
 import { WebBiometricAuthenticator } from '../core/platform/biometric/web-biometric-authenticator';
 import { CapacitorCamera } from '../core/platform/camera/capacitor-camera';
 import { ConsoleCrashPort } from '../core/platform/crash/web';
@@ -16,13 +15,13 @@ import { WebNavigationBar } from '../core/platform/navigation-bar/web';
 import { WebNetworkPort } from '../core/platform/network/web';
 import { WebNotifications } from '../core/platform/notifications/web';
 import { CapacitorPreferenceStore } from '../core/platform/preferences/capacitor-preference-store';
-import { testSecureStorage } from '../core/platform/secure-storage/test-fake';
 import { WebSecureStorage } from '../core/platform/secure-storage/web-secure-storage';
 import { WebUrlLauncher } from '../core/platform/url-launcher/web';
 import { FrameWebViewPort } from '../core/platform/webview/web';
-import type { PlatformChoice, PlatformPorts } from './platform-ports';
+import type { PlatformPorts } from './platform-ports';
+import type { TestFakePorts } from './platform-test-fakes';
 
-export function createPorts(choice: PlatformChoice): PlatformPorts {
+export function createPorts(fakes: TestFakePorts = {}): PlatformPorts {
   const fileViewer = new WebFileViewer();
   return {
     app: new WebAppPort(),
@@ -36,8 +35,8 @@ export function createPorts(choice: PlatformChoice): PlatformPorts {
     filePicker: new WebFilePicker(),
     // The plugin takes the picture through its file input in the browser.
     camera: new CapacitorCamera(true),
-    secureStorage: testSecureStorage(choice) ?? new WebSecureStorage(),
-    biometric: testBiometricAuthenticator(choice) ?? new WebBiometricAuthenticator(),
+    secureStorage: fakes.secureStorage ?? new WebSecureStorage(),
+    biometric: fakes.biometric ?? new WebBiometricAuthenticator(),
     preferences: new CapacitorPreferenceStore(),
     boxKeySource: new IdbKeySource(documentsKeyEntry()),
     urlLauncher: new WebUrlLauncher(),

@@ -17,8 +17,12 @@ let ports: Promise<PlatformPorts> | undefined;
 export function loadPlatformPorts(
   choice: PlatformChoice = platformChoice(),
 ): Promise<PlatformPorts> {
-  ports ??= (choice.native ? import('./platform-native') : import('./platform-web')).then(
-    ({ createPorts }) => createPorts(choice),
+  ports ??= Promise.all([
+    choice.native ? import('./platform-native') : import('./platform-web'),
+    // The test fakes come only in a build that enables them, alongside the ports' own code.
+    choice.testFakes ? import('./platform-test-fakes') : undefined,
+  ]).then(
+    ([{ createPorts }, fakes]) => createPorts(fakes?.testFakePorts(choice)),
     (error: unknown) => {
       // A failed load is tried again at the next call.
       ports = undefined;

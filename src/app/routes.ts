@@ -49,10 +49,9 @@ import { createRootRouter, type StackRouter } from '../core/navigation/stack-rou
 import { loadLaterTexts } from '../l10n/app-localizations';
 import { platformChoice } from './platform';
 import { RoutesAuthGuard } from './guard';
+import { loadCameraPlugin } from '../core/platform/camera/capacitor-camera';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
-import { MainTabsView } from '../features/main/main-tabs/main-tabs-view';
 import { loadHomeCarousel } from '../features/home/home-tab/home-advertisements-section';
-import { HomeView } from '../features/home/home-tab/home-view';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
 import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
 
@@ -66,7 +65,10 @@ type Row = RouteConfig<PageComponent>;
  */
 const preloads: (() => Promise<unknown>)[] = [];
 
-function lazyPage(load: () => Promise<PageComponent>): PageComponent {
+/** A page whose code loads when it is first shown, or ahead when `preload` is called. */
+type LazyPageComponent = PageComponent & { preload(): Promise<PageComponent> };
+
+function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent {
   let loaded: PageComponent | undefined;
   let loading: Promise<PageComponent> | undefined;
   const start = (): Promise<PageComponent> =>
@@ -82,17 +84,33 @@ function lazyPage(load: () => Promise<PageComponent>): PageComponent {
   preloads.push(start);
   // Each mounted page keeps the component it started with, so a load that ends while it is
   // shown never remounts it (its state holder lives on).
-  return function LazyPage(): ReactNode {
+  function LazyPage(): ReactNode {
     const [Page] = useState(() => loaded ?? Pending);
     return createElement(Page);
-  };
+  }
+  return Object.assign(LazyPage, { preload: start });
 }
 
-preloads.push(loadHomeCarousel, loadLaterTexts);
+preloads.push(loadHomeCarousel, loadLaterTexts, loadCameraPlugin);
 
 /** Loads the code of every page behind the sign-in; resolves when all of it has arrived. */
 export function preloadPages(): Promise<void> {
   return Promise.all(preloads.map((start) => start())).then(() => undefined);
+}
+
+const MainTabsPage = lazyPage(
+  async () => (await import('../features/main/main-tabs/main-tabs-view')).MainTabsView,
+);
+const HomePage = lazyPage(
+  async () => (await import('../features/home/home-tab/home-view')).HomeView,
+);
+
+/**
+ * Loads the code of the tabs and the home tab, the first pages after a sign-in: asked for as
+ * soon as the first screen has painted, well before any sign-in can end.
+ */
+export function preloadHomePages(): Promise<void> {
+  return Promise.all([MainTabsPage.preload(), HomePage.preload()]).then(() => undefined);
 }
 
 const AppointmentStatusPage = lazyPage(
@@ -217,10 +235,10 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         guarded({
           name: MainTabsRoute.routeName,
           path: 'tabs',
-          page: MainTabsView,
+          page: MainTabsPage,
           tabs: true,
           children: [
-            guarded({ name: HomeRoute.routeName, path: 'home', page: HomeView }),
+            guarded({ name: HomeRoute.routeName, path: 'home', page: HomePage }),
             guarded({
               name: DocumentsRoute.routeName,
               path: 'documents',

@@ -1,11 +1,23 @@
-import {
-  Camera,
-  CameraDirection,
-  CameraResultType,
-  CameraSource,
-  type ImageOptions,
-} from '@capacitor/camera';
+import type * as CameraModule from '@capacitor/camera';
+import type { ImageOptions } from '@capacitor/camera';
 import type { CameraPort, CapturedPhoto } from './camera-port';
+
+type CameraPlugin = typeof CameraModule;
+
+let plugin: Promise<CameraPlugin> | undefined;
+
+/**
+ * The camera plugin's code, loaded once, when first asked for (the pages behind the sign-in ask
+ * for it ahead), so that start-up carries none of it.
+ */
+export function loadCameraPlugin(): Promise<CameraPlugin> {
+  plugin ??= import('@capacitor/camera').catch((error: unknown) => {
+    // A failed load is tried again at the next call.
+    plugin = undefined;
+    throw error;
+  });
+  return plugin;
+}
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
@@ -20,6 +32,7 @@ export class CapacitorCamera implements CameraPort {
   constructor(private readonly web: boolean) {}
 
   async takePhoto(): Promise<CapturedPhoto | null> {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await loadCameraPlugin();
     const options: ImageOptions = {
       // In the browser the page may not fetch object addresses: the picture comes as Base64.
       resultType: this.web ? CameraResultType.Base64 : CameraResultType.Uri,
