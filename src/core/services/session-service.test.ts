@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../utils/date-time';
 import { TokenDTO } from '../models/dto/token-dto';
 import { UserDTO } from '../models/dto/user-dto';
-import { SessionService } from './session-service';
+import { freshTokenOf, SessionService } from './session-service';
 
 const token = (access: string) => TokenDTO.fromJson({ access_token: access, refresh_token: 'r' });
 const user = (email?: string) => UserDTO.fromJson(email === undefined ? {} : { email });
@@ -182,22 +182,30 @@ describe('the bearer value and the fresh token of the session', () => {
     const session = SessionService.getInstance();
     session.signIn(timed('old', access, refresh), user('ada@example.org'));
     let calls = 0;
-    const fresh = await session.freshToken(() => {
-      calls++;
-      if (fails) return Promise.reject(new Error('refused'));
-      session.updateToken(timed('new', 60_000, 600_000));
-      return Promise.resolve();
-    }, NOW);
+    const fresh = await freshTokenOf(
+      session,
+      () => {
+        calls++;
+        if (fails) return Promise.reject(new Error('refused'));
+        session.updateToken(timed('new', 60_000, 600_000));
+        return Promise.resolve();
+      },
+      NOW,
+    );
     expect(calls).toBe(refreshes);
     expect(fresh?.accessToken).toBe(gives);
   });
 
   it('without a token there is nothing to refresh', async () => {
     let calls = 0;
-    const fresh = await SessionService.getInstance().freshToken(() => {
-      calls++;
-      return Promise.resolve();
-    }, NOW);
+    const fresh = await freshTokenOf(
+      SessionService.getInstance(),
+      () => {
+        calls++;
+        return Promise.resolve();
+      },
+      NOW,
+    );
     expect(fresh).toBeUndefined();
     expect(calls).toBe(0);
   });

@@ -79,18 +79,6 @@ export class SessionService {
     return authorizationOf(this._token);
   }
 
-  /**
-   * The current token with a valid access token, refreshed first by `refresh` (the shared single
-   * refresh, which stores its answer here) when it has expired; none when there is no token or
-   * no refresh is possible.
-   */
-  freshToken(
-    refresh: () => Promise<unknown>,
-    now: DateTime = DateTime.now(),
-  ): Promise<TokenDTO | undefined> {
-    return freshTokenOf(this, refresh, now);
-  }
-
   /** Replaces the token with a refreshed one of the same user. */
   updateToken(token: TokenDTO): void {
     this._token = token;
