@@ -159,8 +159,3 @@ export function pathInt(value: string | undefined, what: string): number {
   }
   return Number(value);
 }
-
-/** Escapes text for HTML content and attribute values. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}

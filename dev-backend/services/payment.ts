@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { badRequest, notFound } from '../core/http.ts';
-import { escapeHtml, html, json, type Reply } from '../core/kit.ts';
+import { badRequest, escapeHtml, notFound } from '../core/http.ts';
+import { html, json, type Reply } from '../core/kit.ts';
 import type { Route } from '../core/route.ts';
 import type { PaymentSession } from './payment-state.ts';
 import type { ServiceState } from './state.ts';
