@@ -19,10 +19,7 @@ export function redirectQuery(address: string, siteUrl: string): URLSearchParams
 }
 
 /** The address without its query and fragment, for the log (the query carries the code). */
-export function withoutQuery(address: string): string {
-  const end = address.search(/[?#]/);
-  return end < 0 ? address : address.slice(0, end);
-}
+export { withoutQuery } from '../http/masking';
 
 /**
  * The hosts a native web view must never load for a flow that ends on the web site: the site's
