@@ -25,7 +25,7 @@ function nameDialog(dialog: HTMLElement, fallbackId: string): boolean {
 
 /**
  * Names the dialog after its title (its first heading, else its first paragraph); a sheet with
- * neither, such as the captcha, takes the title of its frame. Content that comes later (a part
+ * neither, only a frame, takes the title of its frame. Content that comes later (a part
  * still loading) is named once it is there. Returns how to stop waiting for it.
  */
 export function labelDialog(dialog: HTMLElement, fallbackId: string): () => void {
