@@ -1,12 +1,13 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
-/** What Tab can reach: enabled form controls, links, and elements in the tab order. */
-const TABBABLE = [
+/** What Tab can reach: enabled form controls, links, frames, and elements in the tab order. */
+export const TABBABLE = [
   'a[href]',
   'button:not([disabled])',
-  'input:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
   'select:not([disabled])',
   'textarea:not([disabled])',
+  'iframe',
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 

@@ -3,7 +3,6 @@ import { TEST_BUILD } from '../../../../configs/build-mode';
 import { standInCaptchaUrl, standInToken } from '../../../../core/platform/captcha';
 import type { CaptchaRequest } from '../../../../core/platform/captcha';
 import { useL10n } from '../../../../l10n';
-import { useSheetTitleId } from '../../../modals/custom-modal-context';
 import { h, w } from '../../../styles/screen-units';
 import '../../../styles/kit.css';
 
@@ -120,13 +119,11 @@ function WidgetCaptcha(props: CaptchaSheetProps): ReactNode {
  */
 export default function CaptchaSheet(props: CaptchaSheetProps): ReactNode {
   const t = useL10n();
-  const titleId = useSheetTitleId();
   return (
     <div style={{ padding: `${h(72)} ${w(16)} ${h(24)}` }}>
-      {/* the sheet's name for screen readers; the challenge speaks for itself on screen */}
-      <h2 id={titleId} className="pk-visually-hidden">
-        {t.sheetCaptchaTitle}
-      </h2>
+      {/* the sheet's name for screen readers (the sheet takes its first heading); the challenge
+          speaks for itself on screen */}
+      <h2 className="pk-visually-hidden">{t.sheetCaptchaTitle}</h2>
       {TEST_BUILD && props.source.kind === 'stand-in' ? (
         <StandInCaptcha {...props} origin={props.source.origin} />
       ) : (

@@ -1,21 +1,6 @@
 /** What a modal sheet does with the focus and with what lies beneath it. */
 
-const FOCUSABLE = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  'iframe',
-  '[tabindex]:not([tabindex="-1"])',
-].join(',');
-
-/** The controls inside `root` that Tab reaches, in their order. */
-export function focusableIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
-  );
-}
+import { TABBABLE } from '../../common/focus-trap';
 
 function nameDialog(dialog: HTMLElement, fallbackId: string): boolean {
   // The content may have given the sheet's title id to its title itself (a result sheet without
@@ -40,7 +25,7 @@ function nameDialog(dialog: HTMLElement, fallbackId: string): boolean {
 
 /**
  * Names the dialog after its title (its first heading, else its first paragraph); a sheet with
- * neither, such as the captcha, takes the title of its frame. Content that comes later (a part
+ * neither, only a frame, takes the title of its frame. Content that comes later (a part
  * still loading) is named once it is there. Returns how to stop waiting for it.
  */
 export function labelDialog(dialog: HTMLElement, fallbackId: string): () => void {
@@ -59,7 +44,7 @@ export function labelDialog(dialog: HTMLElement, fallbackId: string): () => void
 export function openerOf(doc: Document, pressed: Element | null): HTMLElement | null {
   const active = doc.activeElement;
   if (active instanceof HTMLElement && active !== doc.body) return active;
-  const control = pressed?.closest<HTMLElement>(FOCUSABLE);
+  const control = pressed?.closest<HTMLElement>(TABBABLE);
   return control ?? null;
 }
 

@@ -12,7 +12,8 @@ import {
   lastPressedElement,
   useUniversalTap,
 } from '../../common/universal-tap-handler';
-import { focusableIn, giveFocusBack, inertBeneath, labelDialog, openerOf } from './sheet-focus';
+import { giveFocusBack, inertBeneath, labelDialog, openerOf } from './sheet-focus';
+import { keepTabInside, tabbables } from '../../common/focus-trap';
 import type { ModalService, SheetEntry } from '../../../../core/services/shell/modal-service';
 import { SheetContext, SheetTitleIdContext } from '../../../modals/custom-modal-context';
 import '../shell.css';
@@ -64,7 +65,7 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
     if (!el) return;
     const opener = openerOf(el.ownerDocument, lastPressedElement(el.ownerDocument));
     const stopLabelling = labelDialog(el, titleId);
-    (focusableIn(el)[0] ?? el).focus({ preventScroll: true });
+    (tabbables(el)[0] ?? el).focus({ preventScroll: true });
     return () => {
       stopLabelling();
       giveFocusBack(opener);
@@ -93,24 +94,7 @@ function Sheet(props: { entry: SheetEntry; top: boolean }): ReactNode {
   }, [top, handle]);
 
   // Tab and Shift+Tab go round the sheet's own controls.
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
-    if (e.key !== 'Tab') return;
-    const controls = focusableIn(e.currentTarget);
-    const first = controls[0];
-    const last = controls.at(-1);
-    if (!first || !last) {
-      e.preventDefault();
-      return;
-    }
-    const active = e.currentTarget.ownerDocument.activeElement;
-    if (e.shiftKey && (active === first || active === e.currentTarget)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && active === last) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => keepTabInside(e, e.currentTarget);
 
   const setOffset = (px: number, animate: boolean): void => {
     const el = sheetRef.current;
