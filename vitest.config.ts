@@ -32,13 +32,14 @@ export default defineConfig({
     ],
   },
   test: {
+    // Both projects extend this one and load the app's texts before their tests.
+    setupFiles: ['src/l10n/testing/load-texts.ts'],
     projects: [
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
-          setupFiles: ['src/l10n/testing/load-texts.ts'],
           include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
         },
@@ -47,7 +48,6 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          setupFiles: ['src/l10n/testing/load-texts.ts'],
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           browser: {
             enabled: true,

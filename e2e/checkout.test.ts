@@ -35,6 +35,7 @@ import {
   test,
   validUser,
 } from './support/journey';
+import { openDocumentsStatus } from './support/tracking-steps';
 
 /** A screenshot and the accessibility check of a page that is not the app's own. */
 async function shootPage(page: Page, name: string): Promise<void> {
@@ -382,14 +383,7 @@ test.describe('after paying', () => {
     await confirmed.getByRole('button', { name: 'Dismiss' }).tap();
     await expect(shown(page, 'HomeRoute')).toBeVisible();
 
-    await page.getByRole('tab', { name: 'Appointments' }).tap();
-    const tab = shown(page, 'AppointmentsRoute');
-    await tab.getByRole('button', { name: 'Go to summary' }).tap();
-    const status = shown(page, 'AppointmentStatusRoute');
-    await expect(status.getByText('Appointment information')).toBeVisible({ timeout: 15_000 });
-    await status.getByRole('button', { name: 'Access the details and reload documents' }).tap();
-    const documents = shown(page, 'DocumentsStatusRoute');
-    await expect(documents.getByText('Documents for your visa')).toBeVisible({ timeout: 15_000 });
+    const documents = await openDocumentsStatus(page);
     await expect(documents.getByRole('button', { name: 'Payment receipt' })).toBeVisible();
     await expect(documents.getByRole('button', { name: 'Confirmation letter' })).toBeVisible();
     await shoot(page, 'checkout-paid-documents-status');
@@ -429,12 +423,7 @@ test.describe('a completion lost with the app', () => {
     const completions = (await callRoutes(page)).filter((r) => r.endsWith('/complete-payment'));
     expect(completions).toHaveLength(1);
 
-    await page.getByRole('tab', { name: 'Appointments' }).tap();
-    await shown(page, 'AppointmentsRoute').getByRole('button', { name: 'Go to summary' }).tap();
-    const status = shown(page, 'AppointmentStatusRoute');
-    await expect(status.getByText('Appointment information')).toBeVisible({ timeout: 15_000 });
-    await status.getByRole('button', { name: 'Access the details and reload documents' }).tap();
-    const documents = shown(page, 'DocumentsStatusRoute');
+    const documents = await openDocumentsStatus(page);
     await expect(documents.getByRole('button', { name: 'Payment receipt' })).toBeVisible({
       timeout: 15_000,
     });

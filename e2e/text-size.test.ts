@@ -4,8 +4,8 @@
  * no text is cut by a box that hides what overflows it, and none leaves the screen's width.
  */
 import type { Page } from '@playwright/test';
-import { expect, shoot, signIn, test } from './support/journey';
-import { openInformation, shown, startBooking } from './support/booking-steps';
+import { expect, settleAnimations, shoot, signIn, test } from './support/journey';
+import { choose, openInformation, shown, startBooking } from './support/booking-steps';
 
 /** Doubles the root font size, as a user's text size setting of 200 % does. */
 async function textAt200(page: Page): Promise<void> {
@@ -95,7 +95,7 @@ test('at 200 % text the home tab and the tab bar show every text whole', async (
   ] as const) {
     await page.getByRole('tab', { name: tab }).tap();
     await expect(shown(page, route)).toBeVisible();
-    await page.waitForTimeout(400);
+    await settleAnimations(page);
     expect(await clippedTexts(page), tab).toEqual([]);
   }
 });
@@ -105,8 +105,7 @@ test('at 200 % text the visa step shows every text whole', async ({ page }) => {
   await startBooking(page);
   await textAt200(page);
   const step = shown(page, 'BookingRoute');
-  await step.getByRole('button', { name: /Type of visa/ }).tap();
-  await step.getByRole('option', { name: 'Business' }).tap();
+  await choose(page, /Type of visa/, 'Business');
   const ticks = step.getByRole('checkbox', { name: 'I have read and understood' });
   await ticks.first().tap();
   await ticks.last().tap();

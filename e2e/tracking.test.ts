@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { shown } from './support/booking-steps';
 import { expect, idpSettings, shoot, signIn, test, validUser } from './support/journey';
+import { openAppointmentsTab, openDocumentsStatus, openStatus } from './support/tracking-steps';
 
 /** Seeds the signed-in user's active application with the given options. */
 async function seedApplication(page: Page, options: Record<string, unknown> = {}): Promise<void> {
@@ -15,21 +16,6 @@ async function seedApplication(page: Page, options: Record<string, unknown> = {}
     data: { scenario: 'active-application', email, ...options },
   });
   expect(answer.ok()).toBe(true);
-}
-
-async function openAppointmentsTab(page: Page) {
-  await page.getByRole('tab', { name: 'Appointments' }).tap();
-  const tab = shown(page, 'AppointmentsRoute');
-  await expect(tab.locator('[data-card]')).toBeVisible({ timeout: 15_000 });
-  return tab;
-}
-
-async function openStatus(page: Page) {
-  const tab = await openAppointmentsTab(page);
-  await tab.getByRole('button', { name: 'Go to summary' }).tap();
-  const status = shown(page, 'AppointmentStatusRoute');
-  await expect(status.getByText('Appointment information')).toBeVisible({ timeout: 15_000 });
-  return status;
 }
 
 test.describe('appointments tab', () => {
@@ -152,14 +138,6 @@ async function pickThrough(
   const chooser = page.waitForEvent('filechooser');
   await button.tap();
   await (await chooser).setFiles(file);
-}
-
-async function openDocumentsStatus(page: Page) {
-  const status = await openStatus(page);
-  await status.getByRole('button', { name: 'Access the details and reload documents' }).tap();
-  const documents = shown(page, 'DocumentsStatusRoute');
-  await expect(documents.getByText('Documents for your visa')).toBeVisible({ timeout: 15_000 });
-  return documents;
 }
 
 /** Downloads one report from its card and checks the saved file and the outcome sheet. */

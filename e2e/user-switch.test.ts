@@ -25,6 +25,7 @@ import {
   personalNext,
   sheet,
   shown,
+  startBooking,
   storeDocument,
   visaNext,
 } from './support/booking-steps';
@@ -35,7 +36,7 @@ import {
  */
 async function fillTwoStepsThenLoseSession(page: Page): Promise<void> {
   await openInformation(page);
-  await shown(page, 'BookingInformationRoute').getByRole('button', { name: 'Start booking' }).tap();
+  await startBooking(page);
   await fillVisaStep(page, businessInTunis);
   await visaNext(page);
   await expect(shown(page, 'BiographicalInfosRoute')).toBeVisible();
@@ -56,9 +57,7 @@ async function signInAgainAndOpenInformation(page: Page, who: FixtureUser): Prom
 test('the same applicant signing in again finds her answers', async ({ page }) => {
   await fillTwoStepsThenLoseSession(page);
   await signInAgainAndOpenInformation(page, validUser());
-  await shown(page, 'BookingInformationRoute').getByRole('button', { name: 'Start booking' }).tap();
-  await expect(sheet(page)).toContainText('You have a file in the process of being filled');
-  await sheet(page).getByRole('button', { name: 'Continues' }).tap();
+  await startBooking(page, 'Continues');
   await expectVisaStep(page, businessInTunis);
   await visaNext(page);
   await expectPersonalStep(page, laylaAtHome);
@@ -73,9 +72,8 @@ test("another applicant signing in is offered none of the first one's answers", 
   // Layla's stored document is hers: Nadia stores her own before she may book.
   await storeDocument(page, 'Tourism', 1);
   await shown(page, 'HomeRoute').getByRole('button', { name: 'Go to booking' }).tap();
-  await shown(page, 'BookingInformationRoute').getByRole('button', { name: 'Start booking' }).tap();
+  await startBooking(page);
   const visaStep = shown(page, 'BookingRoute');
-  await expect(visaStep).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await expect(visaStep.getByRole('button', { name: /Type of visa/ })).toContainText(
     'Select visa type',

@@ -10,7 +10,7 @@ import { DocumentsStatusCubit } from '../../src/features/tracking/documents-stat
 import { DocumentsCubit } from '../../src/features/tracking/documents/documents-cubit';
 import { median, type Figure, type PageBenchmark } from '../figures';
 import { benchDocumentsStore } from './bench-documents-store';
-import { atCpuRate, checkLongTasksSeen, idle, longestTask, PHONE_CPU_RATE } from './main-thread';
+import { checkLongTasksSeen, idle, runsAtPhoneRate } from './main-thread';
 
 const TYPES = 6;
 const SIZE = 5 * 1024 * 1024;
@@ -172,15 +172,7 @@ async function filesShown(report: (figure: Figure) => void, name: string): Promi
       await build();
       // The storing above leaves the collector work to do: let it run before measuring.
       await idle(1000);
-      const times: number[] = [];
-      const longests: number[] = [];
-      await atCpuRate(PHONE_CPU_RATE, async () => {
-        for (let run = 0; run < RUNS; run++) {
-          const { longest, ms } = await longestTask(build);
-          times.push(ms);
-          longests.push(longest);
-        }
-      });
+      const { times, longests } = await runsAtPhoneRate(RUNS, build);
       const ms = median(times);
       perFile[label]!.push(ms / count);
       const worst = Math.max(...longests);

@@ -4,7 +4,7 @@ import { publicInterceptors } from '../../src/core/services/http/public-intercep
 import { send } from '../../src/core/services/http/request';
 import { BIG_ANSWER_PATH } from '../big-answer';
 import { median, type PageBenchmark } from '../figures';
-import { atCpuRate, checkLongTasksSeen, idle, longestTask, PHONE_CPU_RATE } from './main-thread';
+import { checkLongTasksSeen, idle, runsAtPhoneRate } from './main-thread';
 
 const GOAL_MS = 50;
 const RUNS = 5;
@@ -21,21 +21,15 @@ export const jsonDecodeBenchmark: PageBenchmark = {
     // Warm the client and the decoder (the worker starts on first use), then let the page settle.
     await fetchAnswer();
     await idle(300);
-    const walls: number[] = [];
-    const longests: number[] = [];
-    await atCpuRate(PHONE_CPU_RATE, async () => {
-      for (let run = 0; run < RUNS; run++) {
-        let decoded: unknown;
-        const { longest, ms } = await longestTask(async () => {
-          decoded = await fetchAnswer();
-        });
+    const { times: walls, longests } = await runsAtPhoneRate(
+      RUNS,
+      async () => {
+        const decoded = await fetchAnswer();
         const count = (decoded as { totalElements?: number } | undefined)?.totalElements;
         if (typeof count !== 'number') throw new Error('the answer arrived wrong');
-        walls.push(ms);
-        longests.push(longest);
-        await idle(200);
-      }
-    });
+      },
+      200,
+    );
     const name = this.name;
     const range = (values: number[]) =>
       `median of ${RUNS}, ${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;

@@ -1,20 +1,36 @@
 /** The main thread's long tasks and the CPU rate the page runs at, for the page benchmarks. */
 
 /** The CPU slow-down of a mid-range phone. */
-export const PHONE_CPU_RATE = 4;
+const PHONE_CPU_RATE = 4;
 
 export function idle(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Runs `work` with the CPU slowed down by `rate` (when the driver can), then at full speed. */
-export async function atCpuRate<T>(rate: number, work: () => Promise<T>): Promise<T> {
-  await window.benchCpuRate?.(rate);
+/**
+ * Runs `work` `runs` times with the CPU slowed down as on a phone (when the driver can), then
+ * goes back to full speed: each run's wall time and the longest main-thread task while it ran.
+ * `pauseMs` is waited after each run.
+ */
+export async function runsAtPhoneRate(
+  runs: number,
+  work: () => Promise<unknown>,
+  pauseMs = 0,
+): Promise<{ times: number[]; longests: number[] }> {
+  const times: number[] = [];
+  const longests: number[] = [];
+  await window.benchCpuRate?.(PHONE_CPU_RATE);
   try {
-    return await work();
+    for (let run = 0; run < runs; run++) {
+      const { longest, ms } = await longestTask(work);
+      times.push(ms);
+      longests.push(longest);
+      if (pauseMs > 0) await idle(pauseMs);
+    }
   } finally {
     await window.benchCpuRate?.(1);
   }
+  return { times, longests };
 }
 
 /** Fails when the page cannot see long tasks: a 0 would then mean nothing. */
@@ -36,9 +52,7 @@ export async function checkLongTasksSeen(): Promise<void> {
  * The main thread's longest task while `work` runs (and shortly after, for late entries), and
  * the wall time of `work` itself.
  */
-export async function longestTask(
-  work: () => Promise<unknown>,
-): Promise<{ longest: number; ms: number }> {
+async function longestTask(work: () => Promise<unknown>): Promise<{ longest: number; ms: number }> {
   const durations: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) durations.push(entry.duration);
