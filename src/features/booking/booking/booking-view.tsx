@@ -20,7 +20,11 @@ import { useSession } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
-import { geoUriMapsLauncher, useMapsLauncher } from '../../../ui/modals/result/maps-launcher';
+import {
+  geoUriMapsLauncher,
+  showOfficeInFirstMaps,
+  useMapsLauncher,
+} from '../../../ui/modals/result/maps-launcher';
 import { DocumentsNeededView, NoAppointmentFoundView } from './booking-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
@@ -107,14 +111,7 @@ function VisaWarningAccepted(p: {
     [office, t.bookingVisaServiceLevelFirstItem, t.localeName, p.currency],
   );
   const showOnMap = (at: { latitude: number; longitude: number }, title: string): void => {
-    void (async () => {
-      try {
-        const [first] = await maps.installedMaps();
-        if (first) await maps.showMarker(first, { ...at, title });
-      } catch (error) {
-        log.warning(`The map could not be opened: ${String(error)}`);
-      }
-    })();
+    void showOfficeInFirstMaps(maps, { ...at, title }, log);
   };
   const methods = office?.paymentMethods;
   return (

@@ -32,7 +32,6 @@ import './booking-recap.css';
 function RecapBody(p: {
   cubit: BookingRecapCubit;
   bookingFlow: BookingFlowCubit;
-  guard: CheckoutGuard;
   context: ViewContext;
 }): ReactNode {
   const { cubit, context } = p;
@@ -93,12 +92,7 @@ class BookingRecapScreen extends BaseStatelessView<RecapScreenProps> {
 
   body(context: ViewContext): ReactNode {
     return (
-      <RecapBody
-        cubit={this.props.cubit}
-        bookingFlow={this.props.bookingFlow}
-        guard={this.props.guard}
-        context={context}
-      />
+      <RecapBody cubit={this.props.cubit} bookingFlow={this.props.bookingFlow} context={context} />
     );
   }
 

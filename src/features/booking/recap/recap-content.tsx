@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
+import { Logger } from '../../../configs/logger';
 import type { OfficeDTO } from '../../../core/models/dto/office-dto';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
-import { useMapsLauncher } from '../../../ui/modals/result/maps-launcher';
+import { showOfficeInFirstMaps, useMapsLauncher } from '../../../ui/modals/result/maps-launcher';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
@@ -22,6 +23,8 @@ import { StringsUtils } from '../../../utils/strings-utils';
 import type { BookingRecapState } from './booking-recap-state';
 import { dayText, type RecapData } from './recap-data';
 import { recapAmounts } from './recap-amounts';
+
+const log = Logger.get('BookingRecap');
 
 function AmountRow(p: { label: string; amount: string; large?: boolean }): ReactNode {
   return (
@@ -129,11 +132,7 @@ export function RecapContent(p: {
           latitude={office.latitude}
           longitude={office.longitude}
           onShowOnMap={(at) => {
-            void (async () => {
-              if (!maps) return;
-              const [first] = await maps.installedMaps();
-              if (first) await maps.showMarker(first, { ...at, title: office.name ?? '' });
-            })().catch(() => undefined);
+            if (maps) void showOfficeInFirstMaps(maps, { ...at, title: office.name ?? '' }, log);
           }}
         />
       )}

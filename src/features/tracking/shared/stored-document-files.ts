@@ -9,7 +9,7 @@ import type {
 import type { SessionService } from '../../../core/services/session-service';
 
 /** A picked file as the document store takes it. */
-export function toNewDocument(file: DocumentFile): NewDocument {
+function toNewDocument(file: DocumentFile): NewDocument {
   return {
     bytes: file.bytes,
     ...(file.extension === undefined ? {} : { extension: file.extension }),
@@ -19,7 +19,7 @@ export function toNewDocument(file: DocumentFile): NewDocument {
 }
 
 /** The files the document store holds for one key; null when it holds none. */
-export function storedFiles(stored: readonly DocumentDAO[] | null): DocumentFile[] | null {
+function storedFiles(stored: readonly DocumentDAO[] | null): DocumentFile[] | null {
   return stored
     ? stored.map(
         (d) =>
