@@ -31,6 +31,10 @@ export interface StandInOptions {
 export async function createStandIn(options: StandInOptions): Promise<Server> {
   const users = new UserStore(readUsersFile(options.usersFile ?? USERS_FILE));
   const server = createServer();
+  // Node closes an idle kept-alive connection after 5 s; a client that sends on it at that moment
+  // (a test's request between two screens) gets a reset. Keep idle connections well past that.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host ?? '127.0.0.1', () => {
