@@ -2,6 +2,7 @@ import { configureLogger } from '../../src/configs/logger';
 import { HttpService } from '../../src/core/services/http/http-service';
 import { publicInterceptors } from '../../src/core/services/http/public-interceptors';
 import { send } from '../../src/core/services/http/request';
+import { SessionService } from '../../src/core/services/session-service';
 import { BIG_ANSWER_PATH } from '../big-answer';
 import { median, type PageBenchmark } from '../figures';
 import { checkLongTasksSeen, idle, runsAtPhoneRate } from './main-thread';
@@ -15,7 +16,10 @@ export const jsonDecodeBenchmark: PageBenchmark = {
     await checkLongTasksSeen();
     // The app's own log threshold, its lines written nowhere.
     configureLogger(() => undefined);
-    const client = HttpService.getDioClient({ interceptors: publicInterceptors() });
+    const client = HttpService.getDioClient({
+      interceptors: publicInterceptors(),
+      session: new SessionService(),
+    });
     const fetchAnswer = () =>
       send(client, { method: 'GET', baseUrl: `${location.origin}/`, path: BIG_ANSWER_PATH });
     // Warm the client and the decoder (the worker starts on first use), then let the page settle.

@@ -24,6 +24,7 @@ import { PermissionsService } from '../core/services/shell/permissions-service';
 import { ToastService } from '../core/services/shell/toast-service';
 import { PendingPaymentCompletion } from '../core/services/pending-payment-completion';
 import { SessionService } from '../core/services/session-service';
+import { TokenRefresher } from '../core/services/token-refresher';
 import { StorageService } from '../core/services/storage-service';
 import { AppStateHolders } from '../bloc/app-state-holders';
 import { AppointmentFlowCubit } from '../bloc/appointment-flow/appointment-flow-cubit';
@@ -33,7 +34,8 @@ import { sheetCaptchaPresenter } from './captcha-presenter';
 import { externalApps, type ExternalApps } from './external-apps';
 import type { PlatformPorts } from './platform';
 import { provide, ProvidersInjector } from '../core/services/shell/providers-injector';
-import { createAppRouter } from './routes';
+import { RoutesAuthGuard } from './guard';
+import { appRouteTable, createAppRouter } from './routes';
 import { createShellBridge } from './shell-bridge-impl';
 
 /** How long each reachability probe may take. */
@@ -69,7 +71,11 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     ports.secureStorage,
   );
   const preferences = SharedPreferencesService.getInstance();
-  const appRouter = createAppRouter();
+  const session = SessionService.getInstance();
+  const refresher = new TokenRefresher(session);
+  const appRouter = createAppRouter(
+    appRouteTable(() => new RoutesAuthGuard({ session, refresh: refresher.refresh })),
+  );
   const connectivityCheckService = new ConnectivityCheckService(
     ports.network,
     new ProbeReachabilityChecker({
@@ -79,7 +85,6 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
   );
   const hCaptchaService = HCaptchaService.instance;
   const storageService = new StorageService(documentsBox());
-  const session = SessionService.getInstance();
   const providers: ProvidersInjector = new ProvidersInjector([
     provide({
       key: DocumentsDbRepository,
@@ -87,8 +92,8 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
     }),
     provide({ key: SessionService, create: () => session }),
     provide({ key: AuthRepository, create: () => new AuthRepository() }),
-    provide({ key: DictionaryRepository, create: () => DictionaryRepository.create() }),
-    provide({ key: ReservationRepository, create: () => ReservationRepository.create() }),
+    provide({ key: DictionaryRepository, create: () => DictionaryRepository.create(session) }),
+    provide({ key: ReservationRepository, create: () => ReservationRepository.create(session) }),
     provide({
       key: PendingPaymentCompletion,
       create: (): PendingPaymentCompletion =>
@@ -96,9 +101,12 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
           providers.read(ReservationRepository).completePayment(id),
         ),
     }),
-    provide({ key: ConfigurationRepository, create: () => ConfigurationRepository.create() }),
-    provide({ key: IdentityDataRepository, create: () => IdentityDataRepository.create() }),
-    provide({ key: CmsRepository, eager: true, create: () => CmsRepository.create() }),
+    provide({
+      key: ConfigurationRepository,
+      create: () => ConfigurationRepository.create(session),
+    }),
+    provide({ key: IdentityDataRepository, create: () => IdentityDataRepository.create(session) }),
+    provide({ key: CmsRepository, eager: true, create: () => CmsRepository.create(session) }),
     provide({
       key: BiometryRepository,
       eager: true,
@@ -142,6 +150,7 @@ export function createAppShell(ports: PlatformPorts, options: AppShellOptions): 
       router: appRouter,
       configCubit: () => holders.configCubit,
       biometryRepository: () => providers.read(BiometryRepository),
+      refreshSession: refresher.refresh,
     }),
   );
   back.exitApp = () => void ports.app.exitApp();

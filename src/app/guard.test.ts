@@ -10,7 +10,7 @@ import type { StackRouter } from '../core/navigation/stack-router';
 import { type Router } from '../core/navigation/stack-router';
 import { SessionService } from '../core/services/session-service';
 import { registerShellBridge, type ShellBridge } from '../core/services/shell-bridge';
-import { refreshSessionToken } from '../core/services/token-refresher';
+import { TokenRefresher } from '../core/services/token-refresher';
 import { DateTime } from '../utils/date-time';
 import { RoutesAuthGuard } from './guard';
 import { appRouteTable, createAppRouter } from './routes';
@@ -47,13 +47,16 @@ function shown(router: Router): string[] {
 let saves: [string, string][];
 let biometryActivated: boolean;
 let unregister: () => void;
-const session = SessionService.getInstance();
+let session: SessionService;
+let refresher: TokenRefresher;
 
 beforeEach(() => {
   refreshAccessToken.mockReset();
   refreshAccessToken.mockResolvedValue(token(300, 3600, 'r2'));
   saves = [];
   biometryActivated = false;
+  session = new SessionService();
+  refresher = new TokenRefresher(session);
   const bridge: ShellBridge = {
     dismissLoader: () => undefined,
     openSignInFromTabs: () => Promise.resolve(undefined),
@@ -62,10 +65,9 @@ beforeEach(() => {
       saves.push([email, refreshToken]);
       return Promise.resolve(true);
     },
-    refreshSession: refreshSessionToken,
+    refreshSession: refresher.refresh,
   };
   unregister = registerShellBridge(bridge);
-  session.signOut();
   session.updateUser(new UserDTO({ email: 'ada@example.com' }));
 });
 
@@ -73,7 +75,11 @@ afterEach(() => unregister());
 
 /** Signs in (the sign-in page replaces itself by the tabs) under a guard fixed at NOW. */
 async function openTabs() {
-  const root = createAppRouter(appRouteTable(() => new RoutesAuthGuard({ now: () => NOW })));
+  const root = createAppRouter(
+    appRouteTable(
+      () => new RoutesAuthGuard({ session, refresh: refresher.refresh, now: () => NOW }),
+    ),
+  );
   const login = root.current?.child as StackRouter;
   const result = login.replace(new MainTabsRoute());
   await flush();

@@ -1,27 +1,20 @@
-import type { TokenDTO } from '../core/models/dto/token-dto';
 import { LoginWebviewRoute } from '../core/navigation/app-routes';
 import type { GuardRouter, NavigationResolver, RouteGuard } from '../core/navigation/route';
-import { SessionService } from '../core/services/session-service';
-import { refreshSessionToken } from '../core/services/token-refresher';
+import type { SessionService } from '../core/services/session-service';
 import { DateTime } from '../utils/date-time';
 
 export interface RoutesAuthGuardDeps {
-  /** The session's current token. */
-  readonly token: () => TokenDTO | undefined;
+  /** The session whose token lets a navigation go on. */
+  readonly session: Pick<SessionService, 'token'>;
   /**
    * The shared single in-flight refresh: stores the new token in the session and, while the
    * quick login is on, saves its credentials again (a failure of that save is logged there and
    * does not fail the refresh).
    */
   readonly refresh: () => Promise<unknown>;
-  readonly now: () => DateTime;
+  /** The clock (the device's by default). */
+  readonly now?: () => DateTime;
 }
-
-const defaultDeps: RoutesAuthGuardDeps = {
-  token: () => SessionService.getInstance().token,
-  refresh: refreshSessionToken,
-  now: () => DateTime.now(),
-};
 
 /**
  * The sign-in guard: a navigation goes on while the session's access token is valid (or has no
@@ -31,16 +24,12 @@ const defaultDeps: RoutesAuthGuardDeps = {
  * counts as expired. Holds no state.
  */
 export class RoutesAuthGuard implements RouteGuard {
-  private readonly deps: RoutesAuthGuardDeps;
-
-  constructor(deps: Partial<RoutesAuthGuardDeps> = {}) {
-    this.deps = { ...defaultDeps, ...deps };
-  }
+  constructor(private readonly deps: RoutesAuthGuardDeps) {}
 
   async onNavigation(resolver: NavigationResolver, router: GuardRouter): Promise<void> {
-    const token = this.deps.token();
+    const token = this.deps.session.token;
     if (!token) return this.toSignIn(router);
-    const now = this.deps.now();
+    const now = this.deps.now?.() ?? DateTime.now();
     if (token.isAccessTokenValid(now)) return resolver.next();
     if (!token.isRefreshTokenValid(now)) return this.toSignIn(router);
     try {

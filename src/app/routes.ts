@@ -48,7 +48,6 @@ import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
 import { loadLaterTexts } from '../l10n/app-localizations';
 import { platformChoice } from './platform';
-import { RoutesAuthGuard } from './guard';
 import { loadCameraPlugin } from '../core/platform/camera/capacitor-camera';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { loadHomeCarousel } from '../features/home/home-tab/home-advertisements-section';
@@ -206,8 +205,8 @@ const optional = (className: string, defaults: () => unknown): RouteArgsRule => 
 });
 const required = (className: string): RouteArgsRule => ({ className, required: true });
 
-/** The route tree; `makeGuard` gives each guarded route its own guard. */
-export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuthGuard()): Row[] {
+/** The route tree; `makeGuard` gives each guarded route its own guard (the sign-in guard). */
+export function appRouteTable(makeGuard: () => RouteGuard): Row[] {
   const guarded = (row: Row): Row => ({ ...row, guards: [makeGuard()] });
   const step = (name: string, path: string, page: PageComponent): Row =>
     guarded({ name, path, page, transition: 'none' });
@@ -353,6 +352,6 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
 }
 
 /** The application's router (root key "Root"), opened at "/": the sign-in page under the root page. */
-export function createAppRouter(table: Row[] = appRouteTable()): StackRouter<PageComponent> {
+export function createAppRouter(table: Row[]): StackRouter<PageComponent> {
   return createRootRouter(table, 'Root');
 }

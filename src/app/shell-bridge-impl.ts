@@ -3,7 +3,6 @@ import { LoginWebviewRoute, MainTabsRoute } from '../core/navigation/app-routes'
 import type { AppRouter } from '../core/navigation/router-view';
 import type { BiometryRepository } from '../core/repositories/biometry-repository';
 import type { ShellBridge } from '../core/services/shell-bridge';
-import { refreshSessionToken } from '../core/services/token-refresher';
 import type { LoaderService } from '../core/services/shell/loader-service';
 
 export interface ShellBridgeDeps {
@@ -11,6 +10,8 @@ export interface ShellBridgeDeps {
   router: AppRouter;
   configCubit: () => ConfigCubit;
   biometryRepository: () => BiometryRepository;
+  /** The session's shared token refresh. */
+  refreshSession: () => Promise<unknown>;
 }
 
 /** How the HTTP client's retry step and the token refresh reach the running shell. */
@@ -24,6 +25,6 @@ export function createShellBridge(deps: ShellBridgeDeps): ShellBridge {
     biometryActivated: () => deps.configCubit().state.biometryActivated,
     saveQuickLoginWithoutPrompt: (email, refreshToken) =>
       deps.biometryRepository().saveUserAuthData(email, refreshToken, false),
-    refreshSession: refreshSessionToken,
+    refreshSession: deps.refreshSession,
   };
 }

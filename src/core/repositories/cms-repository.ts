@@ -7,13 +7,14 @@ import { readList } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
 import { publicInterceptors } from '../services/http/public-interceptors';
 import { send } from '../services/http/request';
+import type { SessionService } from '../services/session-service';
 
 /** The content service: the announcements and their details, by language in the path. */
 export abstract class CmsRepository {
-  /** The repository on a new public client and the content base of the flavour. */
-  static create(): CmsRepository {
+  /** The repository on a new public client of `session` and the content base of the flavour. */
+  static create(session: SessionService): CmsRepository {
     return new _CmsRepository(
-      HttpService.getDioClient({ interceptors: publicInterceptors() }),
+      HttpService.getDioClient({ interceptors: publicInterceptors(), session }),
       `${F.apiBaseUrl}cms/rest/`,
     );
   }

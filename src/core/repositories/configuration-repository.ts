@@ -3,14 +3,15 @@ import { F } from '../../configs/flavors';
 import { BookingServiceDTO } from '../models/dto/booking-service-dto';
 import { readList } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
+import type { SessionService } from '../services/session-service';
 import { send } from '../services/http/request';
 
 /** The configuration service: the additional services that can be booked (bearer token). */
 export abstract class ConfigurationRepository {
-  /** The repository on a new default client and the configuration base of the flavour. */
-  static create(): ConfigurationRepository {
+  /** The repository on a new default client of `session` and the configuration base of the flavour. */
+  static create(session: SessionService): ConfigurationRepository {
     return new _ConfigurationRepository(
-      HttpService.getDioClient(),
+      HttpService.getDioClient({ session }),
       `${F.apiBaseUrl}configuration-manager/`,
     );
   }

@@ -13,6 +13,7 @@ import { readList, readObject } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
 import { publicInterceptors } from '../services/http/public-interceptors';
 import { send } from '../services/http/request';
+import type { SessionService } from '../services/session-service';
 
 /**
  * The catalogue service (visas and their document types, countries, nationalities, the
@@ -21,13 +22,17 @@ import { send } from '../services/http/request';
  * service, each on a client made for the one call.
  */
 export abstract class DictionaryRepository {
-  /** The repository on a new public client and the catalogue base of the flavour. */
-  static create(): DictionaryRepository {
+  /** The repository on a new public client of `session` and the catalogue base of the flavour. */
+  static create(session: SessionService): DictionaryRepository {
     return new _DictionaryRepository(
-      HttpService.getDioClient({ interceptors: publicInterceptors() }),
+      HttpService.getDioClient({ interceptors: publicInterceptors(), session }),
       `${F.apiBaseUrl}cms-be/`,
+      session,
     );
   }
+
+  /** The session of every client of this repository (the offices carry its token). */
+  protected abstract readonly session: SessionService;
 
   abstract getVisas(
     language?: string | null,
@@ -47,17 +52,17 @@ export abstract class DictionaryRepository {
 
   /** The visa centres, from the configuration service with the session's bearer token. */
   getOffices(language?: string | null): Promise<OfficeDTO[]> {
-    return __DictionaryRepository.create().getOffices(language);
+    return __DictionaryRepository.create(this.session).getOffices(language);
   }
 
   /** The group-booking information in a language ("it", "en" or "ar"). */
   getGroupInfo(language: string): Promise<InfoDTO[]> {
-    return ____DictionaryRepository.create().getGroupInfo(language);
+    return ____DictionaryRepository.create(this.session).getGroupInfo(language);
   }
 
   /** The terms and privacy information in a language ("it", "en" or "ar"). */
   getTermConditionPrivacyInfo(language: string): Promise<InfoDTO[]> {
-    return ____DictionaryRepository.create().getTermConditionPrivacyInfo(language);
+    return ____DictionaryRepository.create(this.session).getTermConditionPrivacyInfo(language);
   }
 }
 
@@ -65,6 +70,7 @@ class _DictionaryRepository extends DictionaryRepository {
   constructor(
     readonly client: AxiosInstance,
     readonly baseUrl: string,
+    protected readonly session: SessionService,
   ) {
     super();
   }
@@ -138,9 +144,9 @@ class _DictionaryRepository extends DictionaryRepository {
 
 /** The offices client, made for one call: a default client on the configuration base. */
 class __DictionaryRepository {
-  static create(): __DictionaryRepository {
+  static create(session: SessionService): __DictionaryRepository {
     return new __DictionaryRepository(
-      HttpService.getDioClient(),
+      HttpService.getDioClient({ session }),
       `${F.apiBaseUrl}configuration-manager/`,
     );
   }
@@ -163,9 +169,9 @@ class __DictionaryRepository {
 
 /** The content-information client, made for one call: a public client on the API root. */
 class ____DictionaryRepository {
-  static create(): ____DictionaryRepository {
+  static create(session: SessionService): ____DictionaryRepository {
     return new ____DictionaryRepository(
-      HttpService.getDioClient({ interceptors: publicInterceptors() }),
+      HttpService.getDioClient({ interceptors: publicInterceptors(), session }),
       F.apiBaseUrl,
     );
   }

@@ -3,14 +3,15 @@ import { F } from '../../configs/flavors';
 import { UserDTO } from '../models/dto/user-dto';
 import { readObject } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
+import type { SessionService } from '../services/session-service';
 import { send } from '../services/http/request';
 
 /** The identity provider's user-info endpoint, called with the session's bearer token. */
 export abstract class IdentityDataRepository {
-  /** The repository on a new default client and the flavour's user-info base. */
-  static create(): IdentityDataRepository {
+  /** The repository on a new default client of `session` and the flavour's user-info base. */
+  static create(session: SessionService): IdentityDataRepository {
     return new _IdentityDataRepository(
-      HttpService.getDioClient(),
+      HttpService.getDioClient({ session }),
       `${F.identityRealmUrl}protocol/openid-connect/`,
     );
   }

@@ -27,6 +27,7 @@ const EMAIL = 'layla.mansour@example.com';
 const PASSWORD = 'Pelko-Valid-2026';
 const standIn = devFlavourServer(new StandIn(), 90_000);
 let printed: PrintedRequest[] = [];
+let session: SessionService;
 
 beforeAll(() => {
   RequestPrinter.output = (line) => printed.push(parsePrinted(line));
@@ -34,12 +35,13 @@ beforeAll(() => {
 beforeEach(async () => {
   await standIn.reset();
   printed = [];
+  session = new SessionService();
 });
 
 async function signIn(): Promise<TokenDTO> {
   const { code, verifier } = await standIn.signInCode(EMAIL, PASSWORD);
   const token = await new AuthRepository().getAccessToken(code, verifier);
-  SessionService.getInstance().signIn(token, UserDTO.fromJson({ email: EMAIL }));
+  session.signIn(token, UserDTO.fromJson({ email: EMAIL }));
   return token;
 }
 
@@ -61,7 +63,7 @@ describe('identity provider', () => {
     expect(token.accessToken).toEqual(expect.any(String));
     expect(token.isRefreshTokenValid(undefined, { requirePresent: true })).toBe(true);
 
-    const userInfo = await IdentityDataRepository.create().getUserInfo();
+    const userInfo = await IdentityDataRepository.create(session).getUserInfo();
     expect(userInfo.email).toBe(EMAIL);
     expect(userInfo.dateOfBirth?.month).toBe(2);
     expect(userInfo.dateOfBirth?.day).toBe(3);
@@ -119,7 +121,7 @@ describe('identity provider', () => {
 
 describe('catalogue, offices and content information', () => {
   it('asks every address with its headers and reads every answer', async () => {
-    const dictionary = DictionaryRepository.create();
+    const dictionary = DictionaryRepository.create(session);
     const visas = await dictionary.getVisas('en');
     expect(visas.length).toBeGreaterThan(0);
     const visaId = visas[0]?.id ?? 0;
@@ -163,7 +165,7 @@ describe('catalogue, offices and content information', () => {
   });
 
   it('sends the catalogue and content calls without a bearer token, the version query in order', async () => {
-    const dictionary = DictionaryRepository.create();
+    const dictionary = DictionaryRepository.create(session);
     await dictionary.getVisas('en');
     await dictionary.versionCheck('ANDROID', '1.2.3');
     await dictionary.getGroupInfo('ar');
@@ -177,13 +179,15 @@ describe('catalogue, offices and content information', () => {
   });
 
   it('fails the offices call before sending while no one is signed in', async () => {
-    SessionService.getInstance().signOut();
-    await expect(DictionaryRepository.create().getOffices('en')).rejects.toThrow(/No access token/);
+    session.signOut();
+    await expect(DictionaryRepository.create(session).getOffices('en')).rejects.toThrow(
+      /No access token/,
+    );
     expect(await serviceCalls()).toHaveLength(0);
   });
 
   it("lets a DEV upload address on the emulator's host through the check", async () => {
-    const sent = ReservationRepository.create().sendDocument(
+    const sent = ReservationRepository.create(session).sendDocument(
       'http://10.0.2.2:1/storage/uploads/k?X-Signature=s',
       'application/pdf',
       new Uint8Array(1),
@@ -205,9 +209,9 @@ describe('configuration and content', () => {
   it('reads the services with the bearer token and the announcements without it', async () => {
     await signIn();
     printed = [];
-    const services = await ConfigurationRepository.create().getServices('it');
+    const services = await ConfigurationRepository.create(session).getServices('it');
     expect(services.length).toBeGreaterThan(0);
-    const cms = CmsRepository.create();
+    const cms = CmsRepository.create(session);
     const announcements = await cms.getAnnouncements('en');
     const id = announcements[0]?.id ?? '';
     expect(id).not.toBe('');
@@ -230,11 +234,11 @@ describe('configuration and content', () => {
 describe('reservation', () => {
   it('books, pays, uploads and reads the status through every call', async () => {
     await signIn();
-    const dictionary = DictionaryRepository.create();
+    const dictionary = DictionaryRepository.create(session);
     const visa = (await dictionary.getVisas('en'))[0];
     const office = (await dictionary.getOffices('en'))[0];
     const level = office?.serviceLevels?.[0];
-    const reservations = ReservationRepository.create();
+    const reservations = ReservationRepository.create(session);
     printed = [];
 
     expect(await reservations.getActiveReservation('en')).toBeUndefined();
@@ -424,7 +428,7 @@ describe('reservation', () => {
 
   it('refuses an upload address that is not https, and a one-time code that is not digits, before sending', async () => {
     await signIn();
-    const reservations = ReservationRepository.create();
+    const reservations = ReservationRepository.create(session);
     await expect(
       reservations.sendDocument(
         'http://storage.example/k?sig=1',

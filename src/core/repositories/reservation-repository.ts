@@ -22,6 +22,7 @@ import { HttpService } from '../services/http/http-service';
 import { loggerInterceptor } from '../services/http/interceptors/logger-interceptor';
 import { RequestPrinter } from '../services/http/interceptors/request-printer';
 import { send, type CallDescription } from '../services/http/request';
+import type { SessionService } from '../services/session-service';
 
 // The device's own loopback and the emulator's address of its host, as the DEV network config allows.
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
@@ -60,13 +61,17 @@ export type ReportKind = 'payment-receipt' | 'summary-reservation';
  * calls carry the session's bearer token.
  */
 export abstract class ReservationRepository {
-  /** The repository on a new default client and the reservation base of the flavour. */
-  static create(): ReservationRepository {
+  /** The repository on a new default client of `session` and the reservation base of the flavour. */
+  static create(session: SessionService): ReservationRepository {
     return new _ReservationRepository(
-      HttpService.getDioClient(),
+      HttpService.getDioClient({ session }),
       `${F.apiBaseUrl}reservation-manager/`,
+      session,
     );
   }
+
+  /** The session whose token every call carries. */
+  protected abstract readonly session: SessionService;
 
   /** The applicant's active application; undefined when there is none. */
   abstract getActiveReservation(
@@ -137,6 +142,7 @@ export abstract class ReservationRepository {
     checkPresignedAddress(presignedUrl);
     const client = HttpService.getDioClient({
       interceptors: [new RequestPrinter(), loggerInterceptor],
+      session: this.session,
     });
     const response = await client.request<unknown>({
       method: 'PUT',
@@ -158,6 +164,7 @@ class _ReservationRepository extends ReservationRepository {
   constructor(
     readonly client: AxiosInstance,
     readonly baseUrl: string,
+    protected readonly session: SessionService,
   ) {
     super();
   }

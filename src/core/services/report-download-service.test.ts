@@ -6,10 +6,11 @@ import { FakeDownloaderPort } from '../platform/downloader';
 import { FakeDownloadsFolder } from '../platform/downloads-folder';
 import { ReservationRepository } from '../repositories/reservation-repository';
 import { ReportDownloadService } from './report-download-service';
+import { SessionService } from './session-service';
 
 describe('the address of a report', () => {
   it('hangs under the reservation service, by the report kind', () => {
-    const repository = ReservationRepository.create();
+    const repository = ReservationRepository.create(new SessionService());
     const base = `${F.apiBaseUrl}reservation-manager/api/visa-applications/v1/77/reports/`;
     expect(repository.reportAddress(77, 'payment-receipt')).toBe(`${base}payment-receipt`);
     expect(repository.reportAddress(77, 'summary-reservation')).toBe(`${base}summary-reservation`);

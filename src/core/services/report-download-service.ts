@@ -6,8 +6,8 @@ import type { TokenDTO } from '../models/dto/token-dto';
 import { DownloadTaskStatus, type DownloaderPort } from '../platform/downloader';
 import type { ReportKind, ReservationRepository } from '../repositories/reservation-repository';
 import { authorizationOf, freshTokenOf, type SessionService } from './session-service';
+import { currentShellBridge } from './shell-bridge';
 import { retryLogin } from './sign-in-fallback';
-import { refreshSessionToken } from './token-refresher';
 
 export type { ReportKind } from '../repositories/reservation-repository';
 
@@ -41,13 +41,20 @@ export interface ReportDownloadDependencies {
   readonly downloadsFolder: DownloadsFolderPort;
   readonly session: Pick<SessionService, 'token'>;
   readonly reservations: Pick<ReservationRepository, 'reportAddress'>;
-  /** Refreshes the session's token (the shared single refresh). */
+  /** Refreshes the session's token (by default the shell's shared single refresh). */
   readonly refreshToken?: () => Promise<unknown>;
   /** The sign-in fallback when no refresh is possible. */
   readonly signIn?: () => void;
   readonly now?: () => DateTime;
   /** The API base whose origin alone receives the bearer header (the flavour's by default). */
   readonly apiBaseUrl?: string;
+}
+
+/** The running shell's token refresh; without a shell no refresh is possible. */
+function refreshThroughShell(): Promise<unknown> {
+  const bridge = currentShellBridge();
+  if (!bridge) return Promise.reject(new Error('the application shell is not ready'));
+  return bridge.refreshSession();
 }
 
 interface RunningDownload {
@@ -78,7 +85,7 @@ export class ReportDownloadService {
   private readonly apiBaseUrl: string;
 
   constructor(private readonly deps: ReportDownloadDependencies) {
-    this.refreshToken = deps.refreshToken ?? refreshSessionToken;
+    this.refreshToken = deps.refreshToken ?? refreshThroughShell;
     this.signIn = deps.signIn ?? (() => void retryLogin());
     this.now = deps.now ?? (() => DateTime.now());
     this.apiBaseUrl = deps.apiBaseUrl ?? F.apiBaseUrl;

@@ -40,7 +40,8 @@ export async function freshTokenOf(
  * what the process holds for another user before the new one is set; `signOut` clears it all.
  * The token and the user are read-only from outside: besides those two, only the token refresh
  * (`updateToken`) and the phone-number change (`updateUser`) replace them. The application makes
- * it available to the views through its providers.
+ * it available to the views through its providers and hands it to every piece that reads it
+ * (the HTTP clients, the route guard, the token refresh); tests make a session of their own.
  */
 export class SessionService {
   private static _instance: SessionService | undefined;
@@ -56,9 +57,7 @@ export class SessionService {
   private readonly resets = new Set<UserStateReset>();
   private readonly logger = Logger.get('SessionService');
 
-  private constructor() {}
-
-  /** The single instance, made on the first call. */
+  /** The process's instance, made on the first call: the composition root's session. */
   static getInstance(): SessionService {
     SessionService._instance ??= new SessionService();
     return SessionService._instance;

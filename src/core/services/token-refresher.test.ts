@@ -8,9 +8,10 @@ import {
   user,
 } from './http/testing/fixtures';
 import { json } from './http/testing/local-server';
+import type { TokenDTO } from '../models/dto/token-dto';
 import { SessionService } from './session-service';
 import { registerShellBridge } from './shell-bridge';
-import { refreshSessionToken } from './token-refresher';
+import { TokenRefresher } from './token-refresher';
 
 const TOKEN_PATH = '/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect/token';
 const server = devFlavourServer();
@@ -18,12 +19,16 @@ const server = devFlavourServer();
 beforeAll(() => {
   RequestPrinter.output = () => undefined;
 });
+let session: SessionService;
+let refreshSessionToken: () => Promise<TokenDTO>;
 beforeEach(() => {
   server.reset();
-  SessionService.getInstance().signIn(token('one'), user('ada@example.org'));
+  session = new SessionService();
+  session.signIn(token('one'), user('ada@example.org'));
+  refreshSessionToken = new TokenRefresher(session).refresh;
 });
 
-describe('refreshSessionToken', () => {
+describe('TokenRefresher', () => {
   it('shares one refresh among callers that ask while it runs, and makes a new one afterwards', async () => {
     let n = 0;
     server.on(`POST ${TOKEN_PATH}`, async () => {
@@ -32,9 +37,9 @@ describe('refreshSessionToken', () => {
     });
     const [a, b] = await Promise.all([refreshSessionToken(), refreshSessionToken()]);
     expect(a).toBe(b);
-    expect(SessionService.getInstance().token?.accessToken).toBe('access-r1');
+    expect(session.token?.accessToken).toBe('access-r1');
     await refreshSessionToken();
-    expect(SessionService.getInstance().token?.accessToken).toBe('access-r2');
+    expect(session.token?.accessToken).toBe('access-r2');
     expect(server.callsTo(TOKEN_PATH).map((c) => c.body.toString())).toEqual([
       'refresh_token=refresh-one&grant_type=refresh_token&client_id=td-lswysnw-hvesyh',
       'refresh_token=refresh-r1&grant_type=refresh_token&client_id=td-lswysnw-hvesyh',
@@ -42,7 +47,7 @@ describe('refreshSessionToken', () => {
   });
 
   it('fails without a call when the session holds no refresh token', async () => {
-    SessionService.getInstance().signOut();
+    session.signOut();
     await expect(refreshSessionToken()).rejects.toThrow('The session holds no refresh token');
     expect(server.calls).toHaveLength(0);
   });
@@ -51,9 +56,9 @@ describe('refreshSessionToken', () => {
     const bridge = fakeShellBridge({ biometryActivated: true });
     const detach = registerShellBridge(bridge);
     server.on(`POST ${TOKEN_PATH}`, () => json(400, { error: 'invalid_grant' }));
-    const before = SessionService.getInstance().token;
+    const before = session.token;
     await expect(refreshSessionToken()).rejects.toMatchObject({ name: 'BadRequestException' });
-    expect(SessionService.getInstance().token).toBe(before);
+    expect(session.token).toBe(before);
     expect(bridge.saveQuickLoginWithoutPrompt).not.toHaveBeenCalled();
     detach();
   });
@@ -62,7 +67,7 @@ describe('refreshSessionToken', () => {
     ['without a refresh token', { refresh_token: undefined, refresh_expires_in: undefined }],
     ['with an empty refresh token', { refresh_token: '', refresh_expires_in: undefined }],
   ])('keeps the refresh token and its expiry after an answer %s', async (_name, change) => {
-    const before = SessionService.getInstance().token;
+    const before = session.token;
     server.on(`POST ${TOKEN_PATH}`, () => json(200, { ...tokenAnswer('r1'), ...change }));
     const bridge = fakeShellBridge({ biometryActivated: true });
     const detach = registerShellBridge(bridge);
@@ -71,7 +76,7 @@ describe('refreshSessionToken', () => {
     expect(refreshed.accessToken).toBe('access-r1');
     expect(refreshed.refreshToken).toBe('refresh-one');
     expect(refreshed.refreshExpiresOn?.equals(before!.refreshExpiresOn!)).toBe(true);
-    expect(SessionService.getInstance().token).toBe(refreshed);
+    expect(session.token).toBe(refreshed);
     expect(bridge.saveQuickLoginWithoutPrompt).toHaveBeenCalledWith(
       'ada@example.org',
       'refresh-one',

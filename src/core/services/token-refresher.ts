@@ -1,17 +1,15 @@
 import { Logger } from '../../configs/logger';
 import type { TokenDTO } from '../models/dto/token-dto';
 import { AuthRepository } from '../repositories/auth-repository';
-import { SessionService } from './session-service';
+import type { SessionService } from './session-service';
 import { currentShellBridge } from './shell-bridge';
 
 const log = Logger.get('TokenRefresher');
 
-let inFlight: Promise<TokenDTO> | undefined;
-
 /**
- * Refreshes the session's token with its refresh token and stores the new token in the session.
- * While `biometryActivated` is on, the quick-login credentials are then saved again without a
- * prompt; a failure of that save is logged and does not fail the refresh.
+ * Refreshes the token of one session with its refresh token and stores the new token in that
+ * session. While `biometryActivated` is on, the quick-login credentials are then saved again
+ * without a prompt; a failure of that save is logged and does not fail the refresh.
  *
  * An answer without a refresh token (the provider may leave it out) keeps the session's refresh
  * token and its expiry.
@@ -19,40 +17,47 @@ let inFlight: Promise<TokenDTO> | undefined;
  * One refresh at a time: every caller that asks while one is running gets that refresh's
  * outcome. Fails when the session holds no refresh token or the identity provider refuses.
  */
-export function refreshSessionToken(): Promise<TokenDTO> {
-  inFlight ??= runRefresh().finally(() => {
-    inFlight = undefined;
-  });
-  return inFlight;
-}
+export class TokenRefresher {
+  private inFlight: Promise<TokenDTO> | undefined;
 
-async function runRefresh(): Promise<TokenDTO> {
-  const session = SessionService.getInstance();
-  const refreshToken = session.token?.refreshToken;
-  if (!refreshToken) throw new Error('The session holds no refresh token');
-  const refreshExpiresOn = session.token?.refreshExpiresOn;
-  const token = (await new AuthRepository().refreshAccessToken(refreshToken)).keepingRefreshToken(
-    refreshToken,
-    refreshExpiresOn,
-  );
-  session.updateToken(token);
-  await saveQuickLoginAgain(token);
-  return token;
-}
+  constructor(private readonly session: SessionService) {}
 
-async function saveQuickLoginAgain(token: TokenDTO): Promise<void> {
-  const bridge = currentShellBridge();
-  try {
-    if (!bridge) throw new Error('the application shell is not ready');
-    if (!bridge.biometryActivated()) return;
-    const email = SessionService.getInstance().user?.email;
-    const refreshToken = token.refreshToken;
-    if (!email || !refreshToken) throw new Error('no e-mail or refresh token to store');
-    await bridge.saveQuickLoginWithoutPrompt(email, refreshToken);
-  } catch (error) {
-    log.warning(
-      `The quick-login credentials were not saved again after the token refresh: ${reason(error)}`,
+  /** The shared refresh (a function of its own, to be handed on as it is). */
+  readonly refresh = (): Promise<TokenDTO> => {
+    this.inFlight ??= this.runRefresh().finally(() => {
+      this.inFlight = undefined;
+    });
+    return this.inFlight;
+  };
+
+  private async runRefresh(): Promise<TokenDTO> {
+    const session = this.session;
+    const refreshToken = session.token?.refreshToken;
+    if (!refreshToken) throw new Error('The session holds no refresh token');
+    const refreshExpiresOn = session.token?.refreshExpiresOn;
+    const token = (await new AuthRepository().refreshAccessToken(refreshToken)).keepingRefreshToken(
+      refreshToken,
+      refreshExpiresOn,
     );
+    session.updateToken(token);
+    await this.saveQuickLoginAgain(token);
+    return token;
+  }
+
+  private async saveQuickLoginAgain(token: TokenDTO): Promise<void> {
+    const bridge = currentShellBridge();
+    try {
+      if (!bridge) throw new Error('the application shell is not ready');
+      if (!bridge.biometryActivated()) return;
+      const email = this.session.user?.email;
+      const refreshToken = token.refreshToken;
+      if (!email || !refreshToken) throw new Error('no e-mail or refresh token to store');
+      await bridge.saveQuickLoginWithoutPrompt(email, refreshToken);
+    } catch (error) {
+      log.warning(
+        `The quick-login credentials were not saved again after the token refresh: ${reason(error)}`,
+      );
+    }
   }
 }
 

@@ -22,6 +22,7 @@ const server = new LocalServer();
 let records: LogRecord[] = [];
 let printed: string[] = [];
 let detach: () => void = () => undefined;
+let session: SessionService;
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -32,7 +33,8 @@ beforeEach(() => {
   rootLogger.level = Level.ALL;
   detach = rootLogger.onRecord((r) => records.push(r));
   RequestPrinter.output = (line) => printed.push(line);
-  SessionService.getInstance().updateToken(token('one'));
+  session = new SessionService();
+  session.updateToken(token('one'));
 });
 afterEach(() => {
   detach();
@@ -50,7 +52,7 @@ function linesOf(logger: string): string[] {
 describe('the default chain', () => {
   it('runs its request steps in order: headers are set before the log line and the send', async () => {
     server.on('GET /api/p', () => json(200, { ok: true }));
-    const client = HttpService.getDioClient();
+    const client = HttpService.getDioClient({ session });
     const answer = await send(client, {
       method: 'GET',
       baseUrl: base(),
@@ -77,7 +79,7 @@ describe('the default chain', () => {
 
   it('sends no bare key for a null query value, and no header whose value is null', async () => {
     server.on('GET /api/q', () => json(200, []));
-    await send(HttpService.getDioClient(), {
+    await send(HttpService.getDioClient({ session }), {
       method: 'GET',
       baseUrl: base(),
       path: '/q',
@@ -92,8 +94,8 @@ describe('the default chain', () => {
   });
 
   it('fails before sending when the session holds no token, untyped and not retried', async () => {
-    SessionService.getInstance().signOut();
-    const failure = await send(HttpService.getDioClient(), {
+    session.signOut();
+    const failure = await send(HttpService.getDioClient({ session }), {
       method: 'GET',
       baseUrl: base(),
       path: 'p',
@@ -118,7 +120,7 @@ describe('typed failures', () => {
     [503, ServiceUnavailableException, 'Service Unavailable: '],
   ])('status %i gives %o with its prefix, keeping the answer', async (status, type, prefix) => {
     server.on('GET /api/f', () => json(status, { message: 'nope' }));
-    const failure = await send(HttpService.getDioClient({ skipRetry: true }), {
+    const failure = await send(HttpService.getDioClient({ session, skipRetry: true }), {
       method: 'GET',
       baseUrl: base(),
       path: 'f',
@@ -137,7 +139,7 @@ describe('typed failures', () => {
   });
 
   it("passes a failure without an answer on as the client's own", async () => {
-    const failure = await send(HttpService.getDioClient(), {
+    const failure = await send(HttpService.getDioClient({ session }), {
       method: 'GET',
       baseUrl: 'http://127.0.0.1:1/',
       path: 'p',
@@ -149,7 +151,7 @@ describe('typed failures', () => {
   it('turns a time-out into TimeoutException after 10 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.on('POST /api/slow', () => 'hang');
-    const pending = send(HttpService.getDioClient({ skipRetry: true }), {
+    const pending = send(HttpService.getDioClient({ session, skipRetry: true }), {
       method: 'POST',
       baseUrl: base(),
       path: 'slow',
@@ -186,7 +188,7 @@ describe('answers', () => {
     ],
   ])('%s', async (_name, headers, body, expected) => {
     server.on('GET /api/a', () => ({ status: 200, headers, body }));
-    const answer = await send(HttpService.getDioClient(), {
+    const answer = await send(HttpService.getDioClient({ session }), {
       method: 'GET',
       baseUrl: base(),
       path: 'a',
@@ -200,7 +202,7 @@ describe('answers', () => {
       headers: { 'content-type': 'application/json' },
       body: '{"access_token": "secret-x"',
     }));
-    const failure = await send(HttpService.getDioClient(), {
+    const failure = await send(HttpService.getDioClient({ session }), {
       method: 'GET',
       baseUrl: base(),
       path: 'bad',
@@ -213,7 +215,7 @@ describe('answers', () => {
 
   it('lets a 204 succeed and logs it at SEVERE', async () => {
     server.on('POST /api/done', () => ({ status: 204 }));
-    const answer = await send(HttpService.getDioClient(), {
+    const answer = await send(HttpService.getDioClient({ session }), {
       method: 'POST',
       baseUrl: base(),
       path: 'done',
@@ -226,7 +228,11 @@ describe('answers', () => {
 
   it('logs 200 and 201 at INFO with status, header lists and body', async () => {
     server.on('POST /api/made', () => json(201, { id: 7 }));
-    await send(HttpService.getDioClient(), { method: 'POST', baseUrl: base(), path: 'made' });
+    await send(HttpService.getDioClient({ session }), {
+      method: 'POST',
+      baseUrl: base(),
+      path: 'made',
+    });
     const line = records.find((r) => r.message.startsWith('onResponse POST made: '));
     expect(line?.level).toBe(Level.INFO);
     expect(line?.message).toMatch(
@@ -239,7 +245,12 @@ describe('request bodies', () => {
   it('writes a transfer object through its JSON writer', async () => {
     server.on('POST /api/b', () => json(200, {}));
     const body = { toJson: () => ({ name: 'x', nested: [1, 2] }) };
-    await send(HttpService.getDioClient(), { method: 'POST', baseUrl: base(), path: 'b', body });
+    await send(HttpService.getDioClient({ session }), {
+      method: 'POST',
+      baseUrl: base(),
+      path: 'b',
+      body,
+    });
     expect(server.calls[0]?.body.toString()).toBe('{"name":"x","nested":[1,2]}');
   });
 
@@ -262,6 +273,7 @@ describe('request bodies', () => {
     const bytes = new Uint8Array(300).map((_v, i) => i % 256);
     const client = HttpService.getDioClient({
       interceptors: [new RequestPrinter(), loggerInterceptor],
+      session,
     });
     await send(client, {
       method: 'PUT',

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { encodeBody } from './body';
 import { clientStep } from './client-step';
+import type { SessionService } from '../session-service';
 import type { Interceptor } from './interceptor';
 import { AuthTokenInterceptor } from './interceptors/auth-token-interceptor';
 import { CommonHeadersInterceptor } from './interceptors/common-headers-interceptor';
@@ -13,19 +14,26 @@ import { withTimeouts } from './timeouts';
 /** Connect and receive time-out of every client; sending has none. */
 export const HTTP_TIMEOUT_MS = 10_000;
 
-/** Options of `HttpService.getDioClient`. */
-export interface ExtraParameters {
-  /** Replaces the default list of interceptors (it is not added to it). */
-  interceptors?: Interceptor[];
-  /** Leaves the retry step out. */
-  skipRetry?: boolean;
-}
+/**
+ * Options of `HttpService.getDioClient`. Only a client with its own list of interceptors and
+ * without the retry step can do without a session.
+ */
+export type ExtraParameters =
+  | {
+      /** The session whose token the bearer step sends and the retry step checks. */
+      session: SessionService;
+      /** Replaces the default list of interceptors (it is not added to it). */
+      interceptors?: Interceptor[];
+      /** Leaves the retry step out. */
+      skipRetry?: boolean;
+    }
+  | { session?: undefined; interceptors: Interceptor[]; skipRetry: true };
 
 /** The default list: JSON and bearer headers, request printer, log lines, typed failures. */
-function defaultInterceptors(): Interceptor[] {
+function defaultInterceptors(session: SessionService): Interceptor[] {
   return [
     new CommonHeadersInterceptor(),
-    new AuthTokenInterceptor(),
+    new AuthTokenInterceptor(session),
     new RequestPrinter(),
     loggerInterceptor,
     new ResponseValidationInterceptor(),
@@ -42,6 +50,15 @@ function install(client: AxiosInstance, chain: Interceptor[]): void {
   }
 }
 
+function chainOf(client: AxiosInstance, extra: ExtraParameters): Interceptor[] {
+  if (extra.session === undefined) return [clientStep, ...extra.interceptors];
+  const chain = [clientStep, ...(extra.interceptors ?? defaultInterceptors(extra.session))];
+  if (extra.skipRetry !== true) {
+    chain.push(new TimeoutAndAuthRetryInterceptor(client, extra.session));
+  }
+  return chain;
+}
+
 /** The factory of every HTTP client of the application. */
 export class HttpService {
   private constructor() {}
@@ -52,7 +69,7 @@ export class HttpService {
    * with the retry step last unless `skipRetry`.
    * Server certificates are always verified by the platform.
    */
-  static getDioClient(extra: ExtraParameters = {}): AxiosInstance {
+  static getDioClient(extra: ExtraParameters): AxiosInstance {
     const client = axios.create({
       baseURL: '',
       // The time-outs are the adapter's: the browser's own would also limit sending an upload.
@@ -67,9 +84,7 @@ export class HttpService {
     });
     // No headers of the client's own but those the chain or the caller sets.
     delete client.defaults.headers.common.Accept;
-    const chain: Interceptor[] = [clientStep, ...(extra.interceptors ?? defaultInterceptors())];
-    if (extra.skipRetry !== true) chain.push(new TimeoutAndAuthRetryInterceptor(client));
-    install(client, chain);
+    install(client, chainOf(client, extra));
     return client;
   }
 }

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
 import { ApplicantDTO } from '../../models/dto/applicant-dto';
 import { RequestUrlDocumentDTO } from '../../models/dto/request-url-document-dto';
@@ -8,6 +8,7 @@ import { IdentityDataRepository } from '../../repositories/identity-data-reposit
 import { ReservationRepository } from '../../repositories/reservation-repository';
 import { SessionService } from '../session-service';
 import { registerShellBridge } from '../shell-bridge';
+import { TokenRefresher } from '../token-refresher';
 import { HttpException } from './http-exceptions';
 import { HttpService } from './http-service';
 import { ResponseValidationInterceptor } from './interceptors/response-validation-interceptor';
@@ -17,6 +18,10 @@ import { json } from './testing/local-server';
 
 const REALM = '/idp/realms/oauth2-ombrelight-realm-pkce/protocol/openid-connect';
 const server = devFlavourServer();
+let session: SessionService;
+beforeEach(() => {
+  session = new SessionService();
+});
 
 it('writes no credential, code, verifier, one-time code, captcha token or presigned query to the log', async () => {
   const secrets = [
@@ -57,14 +62,15 @@ it('writes no credential, code, verifier, one-time code, captcha token or presig
     lines.push(r.message, r.error instanceof Error ? `${r.error.name}: ${r.error.message}` : ''),
   );
   RequestPrinter.output = (line) => lines.push(line);
-  const detachBridge = registerShellBridge(fakeShellBridge({ biometryActivated: true }));
+  const detachBridge = registerShellBridge(
+    fakeShellBridge({ biometryActivated: true, refresh: new TokenRefresher(session).refresh }),
+  );
   try {
-    const session = SessionService.getInstance();
     session.updateToken(
       await new AuthRepository().getAccessToken('auth-code-4711', 'verifier-0815'),
     );
-    session.updateUser(await IdentityDataRepository.create().getUserInfo());
-    const reservations = ReservationRepository.create();
+    session.updateUser(await IdentityDataRepository.create(session).getUserInfo());
+    const reservations = ReservationRepository.create(session);
     // Meets a 401, refreshes and is sent again.
     expect(await reservations.getActiveReservation('en')).toBeUndefined();
     expect(await reservations.checkOtp('246810')).toBe(true);
@@ -105,7 +111,7 @@ it.each([
     'checkout with its captcha token and one-time code',
     'POST /api/reservation-manager/api/visa-applications/v1/checkout',
     () =>
-      ReservationRepository.create().checkout(
+      ReservationRepository.create(session).checkout(
         'android',
         'captcha-token-77',
         new VisaApplicationDTO({ applicants: [new ApplicantDTO({ name: 'Ada' })], otp: '135790' }),
@@ -118,6 +124,7 @@ it.each([
       const address = `${server.origin}/storage/doc-1?X-Amz-Credential=cred-SECRET&X-Amz-Signature=sig-SECRET`;
       return HttpService.getDioClient({
         interceptors: [new ResponseValidationInterceptor()],
+        session,
       }).request({
         method: 'PUT',
         url: address,
@@ -129,7 +136,7 @@ it.each([
   ],
 ])('writes no secret into the JSON form of a failed %s', async (_name, route, call) => {
   server.on(route, () => json(400, { message: 'no' }));
-  SessionService.getInstance().updateToken(token('one'));
+  session.updateToken(token('one'));
   const failure = await call().catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(HttpException);
   const text = JSON.stringify(failure);
@@ -151,14 +158,14 @@ it('writes neither the passport number nor the birth date of the queries to the 
     json(200, true),
   );
   server.on('GET /api/reservation-manager/api/visa-price/v1/visa/4', () => json(200, 60));
-  SessionService.getInstance().updateToken(token('one'));
+  session.updateToken(token('one'));
   const lines: string[] = [];
   rootLogger.level = Level.ALL;
   const detachLog = rootLogger.onRecord((r: LogRecord) => lines.push(r.message));
   RequestPrinter.output = (line) => lines.push(line);
   const detachBridge = registerShellBridge(fakeShellBridge({ biometryActivated: true }));
   try {
-    const reservations = ReservationRepository.create();
+    const reservations = ReservationRepository.create(session);
     expect(await reservations.passportCheck('PASS12345')).toBe(true);
     expect(await reservations.visaPrice('1988-07-14', '2030-01-02', 4)).toBe(60);
   } finally {
@@ -188,8 +195,8 @@ it("writes none of the applicant's personal data of a checkout and its answer to
   const detachLog = rootLogger.onRecord((r: LogRecord) => lines.push(r.message));
   RequestPrinter.output = (line) => lines.push(line);
   try {
-    SessionService.getInstance().updateToken(token('one'));
-    await ReservationRepository.create().checkout(
+    session.updateToken(token('one'));
+    await ReservationRepository.create(session).checkout(
       'android',
       'captcha-token-77',
       new VisaApplicationDTO({

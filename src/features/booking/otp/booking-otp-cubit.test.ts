@@ -104,10 +104,12 @@ describe('the countdown', () => {
 describe('against the stand-in', () => {
   const EMAIL = 'layla.mansour@example.com';
   const standIn = devFlavourServer(new StandIn(), 90_000);
+  let session: SessionService;
   beforeEach(async () => {
     await standIn.reset();
     const { code, verifier } = await standIn.signInCode(EMAIL, 'Pelko-Valid-2026');
-    SessionService.getInstance().signIn(
+    session = new SessionService();
+    session.signIn(
       await new AuthRepository().getAccessToken(code, verifier),
       UserDTO.fromJson({ email: EMAIL }),
     );
@@ -120,7 +122,7 @@ describe('against the stand-in', () => {
 
   it('a wrong code is refused and not stored; the code sent is accepted and stored', async () => {
     const flow = new BookingFlowCubit();
-    const cubit = new BookingOtpCubit(flow, ReservationRepository.create(), 120);
+    const cubit = new BookingOtpCubit(flow, ReservationRepository.create(session), 120);
     await cubit.requestOtp('+201112345678');
     cubit.close = () => undefined; // the countdown is left to run out with the test
     const code = await lastCode();

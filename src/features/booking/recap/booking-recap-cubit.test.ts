@@ -46,16 +46,17 @@ async function control(name: string, body: unknown): Promise<void> {
 const fault = (f: Record<string, unknown>) => control('fault', f);
 
 let visa: VisaDTO;
+const session = new SessionService();
 let office: OfficeDTO;
 let slotText: string;
 
 beforeAll(async () => {
   await standIn.reset();
-  const dictionary = DictionaryRepository.create();
+  const dictionary = DictionaryRepository.create(session);
   visa = (await dictionary.getVisas('en')).find((v) => v.id === 3)!;
   await signIn();
   office = (await dictionary.getOffices('en')).find((o) => o.id === 1)!;
-  const reservations = ReservationRepository.create();
+  const reservations = ReservationRepository.create(session);
   for (let ahead = 3; ahead < 40 && !slotText; ahead += 1) {
     const day = new Date(Date.now() + ahead * 86_400_000).toISOString().slice(0, 10);
     slotText = (await reservations.getFreeSlots(day, office.id!))[0] ?? '';
@@ -64,7 +65,7 @@ beforeAll(async () => {
 
 async function signIn(): Promise<void> {
   const { code, verifier } = await standIn.signInCode(EMAIL, PASSWORD);
-  SessionService.getInstance().signIn(
+  session.signIn(
     await new AuthRepository().getAccessToken(code, verifier),
     UserDTO.fromJson({ email: EMAIL }),
   );
@@ -135,24 +136,20 @@ async function setUp(
       });
     }
   }
-  const reservations = ReservationRepository.create();
+  const reservations = ReservationRepository.create(session);
   const bodies: VisaApplicationDTO[] = [];
   const checkout = reservations.checkout.bind(reservations);
   reservations.checkout = (os, token, body): Promise<CheckoutDTO> => {
     bodies.push(body);
     return checkout(os, token, body);
   };
-  const appointmentFlow = new AppointmentFlowCubit(
-    documents,
-    reservations,
-    SessionService.getInstance(),
-  );
+  const appointmentFlow = new AppointmentFlowCubit(documents, reservations, session);
   const cubit = new BookingRecapCubit(
     flow,
     appointmentFlow,
     reservations,
     documents,
-    SessionService.getInstance(),
+    session,
     new PendingPaymentCompletion(new FakePreferenceStore(), (id) =>
       reservations.completePayment(id),
     ),

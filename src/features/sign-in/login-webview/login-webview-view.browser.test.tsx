@@ -17,6 +17,7 @@ import type { UserAuthData } from '../../../core/repositories/biometry-repositor
 import { IDENTITY_CLIENT_ID } from '../../../core/services/oidc/authorization-address';
 import { issuerOf } from '../../../core/services/oidc/id-token';
 import { SessionService } from '../../../core/services/session-service';
+import { TokenRefresher } from '../../../core/services/token-refresher';
 import { lookupAppLocalizations } from '../../../l10n';
 import { cleanup } from '../../../ui/testing/test-render';
 import { LoginCubit } from './login-cubit';
@@ -123,9 +124,15 @@ async function mountSignInPage(
   };
   const app = await mountSignedInApp(backend, 'en', {
     signInPage: fakes,
-    ...(options.guarded ? { guard: () => new RoutesAuthGuard() } : {}),
+    ...(options.guarded ? { guard: guardsOf(SessionService.getInstance()) } : {}),
   });
   return { app, webView, biometry, calls: backend.calls, endVersionCheck };
+}
+
+/** The sign-in guards over the session the page fills, sharing one token refresh. */
+function guardsOf(session: SessionService): () => RoutesAuthGuard {
+  const refresh = new TokenRefresher(session).refresh;
+  return () => new RoutesAuthGuard({ session, refresh });
 }
 
 function sessionOf(webView: FakeWebViewPort): FakeWebViewSession {

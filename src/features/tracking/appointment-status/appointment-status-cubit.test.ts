@@ -216,12 +216,13 @@ describe('AppointmentStatusCubit against the stand-in', () => {
   it('loads the seeded application with both requests in Arabic', async () => {
     const email = 'layla.mansour@example.com';
     const { code, verifier } = await standIn.signInCode(email, 'Pelko-Valid-2026');
-    SessionService.getInstance().signIn(
+    const session = new SessionService();
+    session.signIn(
       await new AuthRepository().getAccessToken(code, verifier),
       UserDTO.fromJson({ email }),
     );
     await standIn.seed('active-application');
-    const reservations = ReservationRepository.create();
+    const reservations = ReservationRepository.create(session);
     const active = await reservations.getActiveReservation('ar');
     const cubit = new AppointmentStatusCubit(reservations);
     await cubit.loadStatusData('ar', active?.id ?? null);

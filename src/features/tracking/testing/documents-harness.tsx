@@ -66,7 +66,7 @@ export async function mountDocuments(options: {
   initial: 'documents' | 'empty';
 }): Promise<DocumentsHarness> {
   const kit = makeKitHarness(options.lang ?? 'en');
-  const session = SessionService.getInstance();
+  const session = new SessionService();
   session.updateUser(new UserDTO({ email: TEST_EMAIL }));
   session.updateToken(new TokenDTO({ accessToken: 'a', tokenType: 'Bearer' }));
   class QuietDictionary extends DictionaryCubit {
@@ -83,14 +83,15 @@ export async function mountDocuments(options: {
     options.repo ??
     new DocumentsDbRepository(new StorageService(new MemoryBox<DocumentsDAO>(documentsBoxCodec())));
   const providers = new ProvidersInjector([
-    provide({ key: SessionService, create: () => SessionService.getInstance() }),
+    provide({ key: SessionService, create: () => session }),
     provide({ key: DocumentsDbRepository, create: () => repo }),
     provide({
       key: ReservationRepository,
       create: () =>
         ({
           // the real report address: the download screen hands it to the downloader
-          reportAddress: (id, kind) => ReservationRepository.create().reportAddress(id, kind),
+          reportAddress: (id, kind) =>
+            ReservationRepository.create(session).reportAddress(id, kind),
           ...options.reservations,
         }) as ReservationRepository,
     }),

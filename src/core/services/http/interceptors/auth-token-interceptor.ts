@@ -1,5 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { SessionService } from '../../session-service';
+import type { SessionService } from '../../session-service';
 import type { Interceptor } from '../interceptor';
 
 /**
@@ -7,8 +7,10 @@ import type { Interceptor } from '../interceptor';
  * the request fails here and nothing is sent.
  */
 export class AuthTokenInterceptor implements Interceptor {
+  constructor(private readonly session: Pick<SessionService, 'authorization'>) {}
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const value = SessionService.getInstance().authorization();
+    const value = this.session.authorization();
     if (value === undefined) {
       throw new AxiosError(
         'No access token in the session: the request was not sent',

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, rootLogger, type LogRecord } from '../../../../configs/logger';
 import { SessionService } from '../../session-service';
 import { registerShellBridge } from '../../shell-bridge';
+import { TokenRefresher } from '../../token-refresher';
 import { HttpException, TimeoutException, UnauthorizedException } from '../http-exceptions';
 import { HttpService } from '../http-service';
 import { send } from '../request';
@@ -16,13 +17,17 @@ const server = devFlavourServer();
 let records: LogRecord[] = [];
 let detachLog: () => void = () => undefined;
 let detachBridge: () => void = () => undefined;
+let session: SessionService;
+let refresher: TokenRefresher;
 beforeEach(() => {
   server.reset();
   records = [];
   rootLogger.level = Level.ALL;
   detachLog = rootLogger.onRecord((r) => records.push(r));
   RequestPrinter.output = () => undefined;
-  SessionService.getInstance().signIn(token('one'), user('ada@example.org'));
+  session = new SessionService();
+  session.signIn(token('one'), user('ada@example.org'));
+  refresher = new TokenRefresher(session);
 });
 afterEach(() => {
   detachLog();
@@ -31,7 +36,7 @@ afterEach(() => {
 });
 
 function useBridge(options: Parameters<typeof fakeShellBridge>[0] = {}) {
-  const bridge = fakeShellBridge(options);
+  const bridge = fakeShellBridge({ refresh: refresher.refresh, ...options });
   detachBridge = registerShellBridge(bridge);
   return bridge;
 }
@@ -55,9 +60,10 @@ describe('after a time-out', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     useBridge();
     server.on('GET /api/slow', () => 'hang');
-    const outcome = send(HttpService.getDioClient(), { method: 'GET', ...api('slow') }).catch(
-      (e: unknown) => e,
-    );
+    const outcome = send(HttpService.getDioClient({ session }), {
+      method: 'GET',
+      ...api('slow'),
+    }).catch((e: unknown) => e);
     await server.waitForCalls(1);
     await timeOutAndWait(499);
     expect(server.calls).toHaveLength(1);
@@ -82,7 +88,7 @@ describe('after a time-out', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let sends = 0;
     server.on('GET /api/once', () => (++sends === 1 ? 'hang' : json(200, { n: sends })));
-    const outcome = send(HttpService.getDioClient(), { method: 'GET', ...api('once') });
+    const outcome = send(HttpService.getDioClient({ session }), { method: 'GET', ...api('once') });
     await server.waitForCalls(1);
     await timeOutAndWait(500);
     expect(await outcome).toEqual({ n: 2 });
@@ -93,9 +99,10 @@ describe('after a time-out', () => {
     async (method) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       server.on(`${method} /api/checkout`, () => 'hang');
-      const outcome = send(HttpService.getDioClient(), { method, ...api('checkout') }).catch(
-        (e: unknown) => e,
-      );
+      const outcome = send(HttpService.getDioClient({ session }), {
+        method,
+        ...api('checkout'),
+      }).catch((e: unknown) => e);
       await server.waitForCalls(1);
       await timeOutAndWait(2_000);
       expect(await outcome).toBeInstanceOf(TimeoutException);
@@ -106,7 +113,7 @@ describe('after a time-out', () => {
 
 describe('after an unauthorised answer', () => {
   const postOrder = (): Promise<unknown> =>
-    send(HttpService.getDioClient(), { method: 'POST', ...api('order') });
+    send(HttpService.getDioClient({ session }), { method: 'POST', ...api('order') });
 
   function protectedRoute(path: string): void {
     server.on(`POST /api/${path}`, (call) =>
@@ -129,7 +136,7 @@ describe('after an unauthorised answer', () => {
           : json(200, { ok: 1 }),
       );
       server.on(`POST ${TOKEN_PATH}`, () => json(200, tokenAnswer('two')));
-      const answer = await send(HttpService.getDioClient(), {
+      const answer = await send(HttpService.getDioClient({ session }), {
         method: 'POST',
         ...api('order'),
         body: { item: 1 },
@@ -144,7 +151,7 @@ describe('after an unauthorised answer', () => {
       const sends = server.callsTo('/api/order');
       expect(authorizations(sends)).toEqual(['Bearer access-one', 'Bearer access-two']);
       expect(sends.map((c) => c.body.toString())).toEqual(['{"item":1}', '{"item":1}']);
-      expect(SessionService.getInstance().token?.accessToken).toBe('access-two');
+      expect(session.token?.accessToken).toBe('access-two');
       expect(bridge.saveQuickLoginWithoutPrompt).not.toHaveBeenCalled();
       expect(bridge.openSignInFromTabs).not.toHaveBeenCalled();
     },
@@ -181,7 +188,7 @@ describe('after an unauthorised answer', () => {
     'with the refresh expiry %s: sign-in page, no refresh, the caller gets the failure',
     async (_n, refresh) => {
       const bridge = useBridge({ signInResult: undefined });
-      SessionService.getInstance().updateToken(token('one', { refresh }));
+      session.updateToken(token('one', { refresh }));
       protectedRoute('order');
       const failure = await postOrder().catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(UnauthorizedException);
@@ -198,10 +205,10 @@ describe('after an unauthorised answer', () => {
   it('sends the request again when the sign-in page closes with true', async () => {
     const bridge = useBridge();
     bridge.openSignInFromTabs.mockImplementation(() => {
-      SessionService.getInstance().updateToken(token('fresh'));
+      session.updateToken(token('fresh'));
       return Promise.resolve(true);
     });
-    SessionService.getInstance().updateToken(token('one', { refresh: -5 }));
+    session.updateToken(token('one', { refresh: -5 }));
     protectedRoute('order');
     const answer = await postOrder();
     expect(answer).toEqual({ ok: 'Bearer access-fresh' });
@@ -235,7 +242,7 @@ describe('after an unauthorised answer', () => {
     let n = 0;
     server.on('GET /api/never', () => json(401, {}));
     server.on(`POST ${TOKEN_PATH}`, () => json(200, tokenAnswer(`r${++n}`)));
-    const failure = await send(HttpService.getDioClient(), {
+    const failure = await send(HttpService.getDioClient({ session }), {
       method: 'GET',
       ...api('never'),
     }).catch((e: unknown) => e);
@@ -256,7 +263,7 @@ describe('after an unauthorised answer', () => {
       await new Promise((r) => setTimeout(r, 30));
       return json(200, tokenAnswer('two'));
     });
-    const client = HttpService.getDioClient();
+    const client = HttpService.getDioClient({ session });
     const answers = await Promise.all(
       ['a', 'b', 'c'].map((p) => send(client, { method: 'POST', ...api(p) })),
     );
@@ -270,10 +277,10 @@ describe('after an unauthorised answer', () => {
     bridge.openSignInFromTabs.mockImplementation(
       () => new Promise((resolve) => setTimeout(() => resolve(undefined), 50)),
     );
-    SessionService.getInstance().updateToken(token('one', { refresh: -5 }));
+    session.updateToken(token('one', { refresh: -5 }));
     protectedRoute('a');
     protectedRoute('b');
-    const client = HttpService.getDioClient();
+    const client = HttpService.getDioClient({ session });
     const failures = await Promise.all(
       ['a', 'b'].map((p) => send(client, { method: 'POST', ...api(p) }).catch((e: unknown) => e)),
     );
@@ -284,7 +291,7 @@ describe('after an unauthorised answer', () => {
 
 describe('the upload client', () => {
   const uploadClient = () =>
-    HttpService.getDioClient({ interceptors: [new RequestPrinter(), loggerInterceptor] });
+    HttpService.getDioClient({ interceptors: [new RequestPrinter(), loggerInterceptor], session });
 
   it('never refreshes after a 403 of document storage, nor sends again', async () => {
     useBridge();

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Logger } from '../../../../configs/logger';
 import { DateTime } from '../../../../utils/date-time';
-import { authorizationOf, SessionService } from '../../session-service';
+import { authorizationOf, type SessionService } from '../../session-service';
 import { currentShellBridge } from '../../shell-bridge';
 import { retryLogin } from '../../sign-in-fallback';
 import { TimeoutException, UnauthorizedException } from '../http-exceptions';
@@ -15,9 +15,9 @@ const MAX_RETRIES = 2;
 /** The wait before each retry, by attempt number. */
 const RETRY_DELAYS_MS: readonly number[] = [500, 1000];
 
-/** Decides whether a failed request is sent again. */
+/** Decides whether a failed request is sent again; the token is that of `session`. */
 const retryEvaluator = {
-  async evaluate(failure: unknown): Promise<boolean> {
+  async evaluate(failure: unknown, session: Pick<SessionService, 'token'>): Promise<boolean> {
     // By the exact class: a subclass would be another kind of failure.
     if (failure instanceof TimeoutException && failure.constructor === TimeoutException) {
       // Only a GET is sent again: any other request may have been carried out already.
@@ -26,7 +26,7 @@ const retryEvaluator = {
     if (failure instanceof UnauthorizedException && failure.constructor === UnauthorizedException) {
       const bridge = currentShellBridge();
       if (!bridge) return false;
-      const token = SessionService.getInstance().token;
+      const token = session.token;
       if (token?.isRefreshTokenValid(DateTime.now(), { requirePresent: true })) {
         const sent = failure.config?.headers.get('Authorization');
         if (typeof sent === 'string' && sent !== authorizationOf(token)) {
@@ -56,7 +56,10 @@ function wait(ms: number): Promise<void> {
  * refreshed token, after an unauthorised answer (any method), at most twice.
  */
 export class TimeoutAndAuthRetryInterceptor implements Interceptor {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly session: Pick<SessionService, 'token'>,
+  ) {}
 
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!(error instanceof AxiosError) || !error.config) throw error;
@@ -66,7 +69,7 @@ export class TimeoutAndAuthRetryInterceptor implements Interceptor {
     if (attempt > MAX_RETRIES) throw error;
     let again: boolean;
     try {
-      again = await retryEvaluator.evaluate(error);
+      again = await retryEvaluator.evaluate(error, this.session);
     } catch {
       throw error;
     }

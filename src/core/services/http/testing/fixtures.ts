@@ -3,7 +3,6 @@ import { F, Flavor } from '../../../../configs/flavors';
 import { TokenDTO } from '../../../models/dto/token-dto';
 import { UserDTO } from '../../../models/dto/user-dto';
 import type { ShellBridge } from '../../shell-bridge';
-import { refreshSessionToken } from '../../token-refresher';
 import { LocalServer } from './local-server';
 
 /** A token answer as the identity provider sends it; lifetimes in seconds, absent when null. */
@@ -36,9 +35,17 @@ export function user(email: string): UserDTO {
   return UserDTO.fromJson({ email });
 }
 
-/** A shell bridge whose every operation is a spy; the sign-in page closes with `signInResult`. */
+/**
+ * A shell bridge whose every operation is a spy; the sign-in page closes with `signInResult`;
+ * the session refresh is `refresh` (without it, every refresh fails).
+ */
 export function fakeShellBridge(
-  options: { biometryActivated?: boolean; signInResult?: unknown; saveFails?: boolean } = {},
+  options: {
+    biometryActivated?: boolean;
+    signInResult?: unknown;
+    saveFails?: boolean;
+    refresh?: () => Promise<unknown>;
+  } = {},
 ) {
   const bridge = {
     dismissLoader: vi.fn<() => void>(),
@@ -50,7 +57,9 @@ export function fakeShellBridge(
           ? Promise.reject(new Error('secure storage unavailable'))
           : Promise.resolve(true),
     ),
-    refreshSession: vi.fn<() => Promise<unknown>>(() => refreshSessionToken()),
+    refreshSession: vi.fn<() => Promise<unknown>>(
+      options.refresh ?? (() => Promise.reject(new Error('this shell refreshes nothing'))),
+    ),
   } satisfies ShellBridge;
   return bridge;
 }
