@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
 import checkFile from 'eslint-plugin-check-file';
+import importX from 'eslint-plugin-import-x';
 
 /**
  * The layers of src/, top to bottom: each may import itself and the layers named after it.
@@ -128,6 +129,23 @@ export default tseslint.config(
         'error',
         { '**/': 'KEBAB_CASE' },
         { ignoreWords: ['app_binded', 'appointment_status'] },
+      ],
+    },
+  },
+  {
+    // One order of imports: packages, then our own modules from the farthest folder to the
+    // nearest, each group by path. An import without bindings (a style sheet, a module run for
+    // its effect) is neither moved nor crossed: the order of those is the cascade's and the
+    // start-up's.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
       ],
     },
   },
