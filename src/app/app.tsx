@@ -1,10 +1,10 @@
+import '../ui/styles/style-sheets';
 import { useEffect, type ReactNode } from 'react';
 import { F } from '../configs/flavors';
 import { Logger } from '../configs/logger';
 import { useCubitState } from '../core/base/hooks';
 import { RootRouterView, type AppRouter } from '../core/navigation/router-view';
 import { L10nProvider } from '../l10n';
-import '../ui/styles/fonts';
 import { FONT_FAMILY } from '../ui/styles/fonts';
 import { AppBuilder } from './app-builder';
 import { preloadHomePages, preloadPages } from './routes';

@@ -1,12 +1,12 @@
 // The result sheets of the visa step.
 import { Assets } from '../../../ui/assets/assets';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
-import '../../../ui/styles/kit.css';
 import {
   below,
   buttonsResultView,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import '../../../ui/styles/kit.css';
 
 export class NoAppointmentFoundView extends buttonsResultView({
   presentation: standardPresentation,

@@ -18,7 +18,6 @@ import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { parseOfficeCoordinates } from '../../../ui/widgets/custom/office-coordinates';
 import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
 import { PelkoDivider } from '../../../ui/widgets/custom/pelko-divider';
-import '../../../ui/styles/kit.css';
 import {
   geoUriMapsLauncher,
   showOfficeInFirstMaps,
@@ -32,6 +31,7 @@ import {
   resultViewData,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import '../../../ui/styles/kit.css';
 import './booking-recap-result-sheets.css';
 
 const log = Logger.get('ResultModals');

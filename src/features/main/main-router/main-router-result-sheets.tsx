@@ -14,7 +14,6 @@ import {
   useExternalUrlOpener,
 } from '../../../ui/widgets/common/html-view-links';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
-import '../../../ui/styles/kit.css';
 import {
   blockingPresentation,
   closeWith,
@@ -22,6 +21,7 @@ import {
   resultIcon,
   resultViewData,
 } from '../../../ui/modals/result/result-parts';
+import '../../../ui/styles/kit.css';
 
 const log = Logger.get('ResultModals');
 

@@ -8,7 +8,6 @@ import { Assets } from '../../../ui/assets/assets';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
 import type { ViewContext } from '../../../ui/templates/base-view-data';
-import '../../../ui/styles/kit.css';
 import {
   below,
   buttonsResultView,
@@ -18,6 +17,7 @@ import {
   standardPresentation,
   type ResultPresentation,
 } from '../../../ui/modals/result/result-parts';
+import '../../../ui/styles/kit.css';
 
 const log = Logger.get('ResultModals');
 

@@ -6,7 +6,6 @@ import { Assets } from '../../../ui/assets/assets';
 import { wPx } from '../../../ui/styles/screen-units';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
 import type { ViewContext } from '../../../ui/templates/base-view-data';
-import '../../../ui/styles/kit.css';
 import {
   below,
   resultButtons,
@@ -14,6 +13,7 @@ import {
   resultViewData,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import '../../../ui/styles/kit.css';
 
 export class DocumentDownloadResultView extends BaseStatelessView<{
   /** The download's error text, or nothing when it completed; the text is never shown. */

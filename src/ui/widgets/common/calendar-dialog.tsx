@@ -7,10 +7,10 @@ import { dateTimeFormat } from '../../../utils/date-time-format';
 import { AppTheme } from '../../styles/app-theme';
 import { FONT_FAMILY } from '../../styles/fonts';
 import { remOf } from '../../styles/screen-units';
-import '../../styles/kit.css';
 import { useBarrierPress } from './universal-tap-handler';
 import { useL10n } from '../../../l10n';
 import { keepTabInside, useReturnFocus } from './focus-trap';
+import '../../styles/kit.css';
 
 /** Anything with calendar fields of its own (a calendar date or a date-time). */
 export interface CalendarFields {

@@ -2,9 +2,9 @@ import { useId, type ReactNode } from 'react';
 import { StringUtils } from '../../../utils/string-utils';
 import { AppTheme } from '../../styles/app-theme';
 import { h, w } from '../../styles/screen-units';
-import '../../styles/kit.css';
 import { useL10n } from '../../../l10n';
 import { PelkoCard } from './pelko-card';
+import '../../styles/kit.css';
 
 export interface PelkoCardStatusAppointmentProps {
   title: string;

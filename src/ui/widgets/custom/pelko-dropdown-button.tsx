@@ -5,7 +5,6 @@ import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, hPx, w } from '../../styles/screen-units';
-import '../../styles/kit.css';
 import { useBarrierPress } from '../common/universal-tap-handler';
 import { PelkoLabelled } from './pelko-labelled';
 import { Logger } from '../../../configs/logger';
@@ -18,6 +17,7 @@ import {
 } from '../common/expandable-dropdown-button';
 import { SvgIcon } from '../common/svg-icon';
 import { visibleBottomBarHeight } from '../bars/visible-bottom-bar';
+import '../../styles/kit.css';
 
 /** One choice of the kit's dropdowns. */
 export type PelkoDropdownItem<T> = DropdownItem<T>;

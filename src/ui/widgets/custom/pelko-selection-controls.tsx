@@ -7,11 +7,11 @@ import { Assets, type AssetHandle } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, w } from '../../styles/screen-units';
-import '../../styles/kit.css';
 import { PelkoLabelled } from './pelko-labelled';
 import { SvgIcon } from '../common/svg-icon';
 import { useL10n } from '../../../l10n';
 import { PelkoLinkButton, PelkoSolidButton } from './pelko-buttons';
+import '../../styles/kit.css';
 
 /** Side of the checkbox: the toolkit's 18 px box scaled by 0.888888. */
 const CHECKBOX_SIDE = 18 * 0.888888;
