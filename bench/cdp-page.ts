@@ -170,9 +170,18 @@ export async function runPageOverCdp(
     clearTimeout(timer);
     if (error) throw new Error(error);
   } finally {
-    child.kill();
+    // Closed through the pipe, Chromium ends its helper processes before it exits.
+    const closed = pipe.send('Browser.close').catch(() => undefined);
+    const grace = new Promise((ok) => setTimeout(ok, 5000));
+    if ((await Promise.race([exited.then(() => true), closed.then(() => grace)])) !== true) {
+      child.kill();
+    }
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      console.warn(`The bench's Chromium profile ${profile} was left behind`);
+    }
   }
   return figures;
 }
