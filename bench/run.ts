@@ -77,7 +77,9 @@ async function main(): Promise<void> {
   const { port } = server.address() as AddressInfo;
   const query = only.map((name) => `only=${encodeURIComponent(name)}`).join('&');
   try {
-    console.log(`Running in Chromium (${findChromium() ?? 'none found'})…\n`);
+    console.log(
+      `Running in Chromium (${findChromium() ?? 'none found'}), no network recorder attached…\n`,
+    );
     const figures = await runPageOverCdp(
       `http://127.0.0.1:${port}/index.html${query ? `?${query}` : ''}`,
       print,
