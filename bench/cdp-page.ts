@@ -105,6 +105,8 @@ export async function runPageOverCdp(
     [
       ...chromiumArgs(),
       '--headless',
+      // The page may collect its set-up's garbage before it measures.
+      '--js-flags=--expose-gc',
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
       '--window-size=393,852',
