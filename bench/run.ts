@@ -5,10 +5,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
 import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
 import { BIG_ANSWER_PATH, bigAnswer } from './big-answer.ts';
+import { runPageOverCdp } from './cdp-page.ts';
 import type { Figure } from './figures.ts';
 import { coldStart } from './cold-start.ts';
 import { interactions } from './interactions.ts';
@@ -59,44 +59,6 @@ function serve(root: string): Promise<Server> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-async function runPage(url: string): Promise<Figure[]> {
-  const executablePath = findChromium();
-  const browser = await chromium.launch({
-    headless: true,
-    args: chromiumArgs(),
-    ...(executablePath ? { executablePath } : {}),
-  });
-  const figures: Figure[] = [];
-  try {
-    const page = await browser.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    // The page slows the CPU down around what it measures (4× for a mid-range phone).
-    await page.exposeFunction('benchCpuRate', async (rate: number) => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    });
-    let finish: (error?: string) => void = () => undefined;
-    const done = new Promise<string | undefined>((ok) => (finish = ok));
-    await page.exposeFunction('benchReport', (figure: Figure) => {
-      figures.push(figure);
-      print(figure);
-    });
-    await page.exposeFunction('benchDone', (error?: string) => finish(error));
-    page.on('pageerror', (error) => finish(error.stack ?? error.message));
-    await page.goto(url);
-    const timer = new Promise<string>((ok) =>
-      setTimeout(
-        () => ok(`The benchmarks did not finish within ${TIMEOUT_MS / 1000} s`),
-        TIMEOUT_MS,
-      ),
-    );
-    const error = await Promise.race([done, timer]);
-    if (error) throw new Error(error);
-  } finally {
-    await browser.close();
-  }
-  return figures;
-}
-
 function print(figure: Figure): void {
   const value = `${figure.value.toFixed(figure.unit === 'x' ? 2 : 1)} ${figure.unit}`;
   const goal = figure.goal
@@ -115,8 +77,14 @@ async function main(): Promise<void> {
   const { port } = server.address() as AddressInfo;
   const query = only.map((name) => `only=${encodeURIComponent(name)}`).join('&');
   try {
-    console.log(`Running in Chromium (${findChromium() ?? "Playwright's own"})…\n`);
-    const figures = await runPage(`http://127.0.0.1:${port}/index.html${query ? `?${query}` : ''}`);
+    console.log(
+      `Running in Chromium (${findChromium() ?? 'none found'}), no network recorder attached…\n`,
+    );
+    const figures = await runPageOverCdp(
+      `http://127.0.0.1:${port}/index.html${query ? `?${query}` : ''}`,
+      print,
+      TIMEOUT_MS,
+    );
     if (only.length === 0 || only.includes('cold-start')) {
       console.log('\nCold start of the built app…');
       for (const figure of await coldStart()) {

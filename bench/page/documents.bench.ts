@@ -139,6 +139,11 @@ export const documentsBenchmark: PageBenchmark = {
   },
 };
 
+/** A full collection, where the driver exposes the collector (bench/cdp-page.ts does). */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 /** The files shown at each measured count, ≈ 3 MB each, spread over the six types. */
 const FILE_COUNTS = [1, 6, 20];
 const FILE_SIZE = 3 * 1024 * 1024;
@@ -170,7 +175,10 @@ async function filesShown(report: (figure: Figure) => void, name: string): Promi
     ] as const;
     for (const [label, build] of holders) {
       await build();
-      // The storing above leaves the collector work to do: let it run before measuring.
+      // The storing above leaves the collector work to do: it runs before measuring (at once
+      // where the driver lets the page call the collector, else in the pause), so that the
+      // runs pay for their own garbage only.
+      collectGarbage();
       await idle(1000);
       const { times, longests } = await runsAtPhoneRate(RUNS, build);
       const ms = median(times);

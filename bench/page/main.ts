@@ -3,7 +3,7 @@ import { pageBenchmarks } from './benchmarks';
 
 declare global {
   interface Window {
-    /** Set by the driver (Playwright's exposeFunction); absent when the page is opened by hand. */
+    /** Set by the driver (bench/cdp-page.ts); absent when the page is opened by hand. */
     benchReport?: (figure: Figure) => Promise<void>;
     benchDone?: (error?: string) => Promise<void>;
     /** Slows the page's CPU down by the rate (1: full speed); absent when opened by hand. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
-import { openOffThread } from './box-opener';
+import { openOffThread, readOffThread } from './box-opener';
 import { seal } from './sealing';
 
 const OriginalWorker = globalThis.Worker;
@@ -35,6 +35,9 @@ describe('opening sealed values when the worker stops', () => {
     waiting.forEach((plain) => expect(new Uint8Array(plain)).toEqual(bytes));
     expect(new Uint8Array(await openOffThread(key, sealed, 'k'))).toEqual(bytes);
     await expect(openOffThread(key, sealed, 'other')).rejects.toThrow();
+    const entry = { databaseName: 'fallback', storeName: 'values', entryKey: 'k' };
+    const here = bytes.buffer;
+    expect(await readOffThread(key, entry, () => Promise.resolve(here))).toBe(here);
     expect(warnings.map((w) => w.message)).toEqual([
       'The encrypted box worker stopped: values are opened on the UI thread',
     ]);

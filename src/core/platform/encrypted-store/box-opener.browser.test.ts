@@ -1,5 +1,6 @@
+import { deleteDB, openDB } from 'idb';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openOffThread } from './box-opener';
+import { openOffThread, readOffThread } from './box-opener';
 import { seal, type Sealed } from './sealing';
 
 const OriginalWorker = globalThis.Worker;
@@ -48,6 +49,47 @@ describe('opening sealed values in a worker', () => {
     );
     expect(failure).toBeInstanceOf(Error);
     expect(String(failure)).not.toContain('PASSPORT');
+  });
+});
+
+describe('reading stored values in the worker', () => {
+  const databaseName = 'box-opener-read';
+  const storeName = 'values';
+  const notHere = () => Promise.reject(new Error('read on the UI thread'));
+
+  it('reads and opens a stored value, gives null for a missing one, fails on a damaged one, and never holds the database from being deleted', async () => {
+    const key = await newKey();
+    const value = pattern(1_200_000, 3);
+    const db = await openDB(databaseName, 1, { upgrade: (d) => d.createObjectStore(storeName) });
+    await db.put(storeName, await seal(key, [value], 'a'), 'a');
+    await db.put(storeName, await seal(key, [value], 'moved'), 'b');
+    const entry = (entryKey: string) => ({ databaseName, storeName, entryKey });
+
+    const plain = await readOffThread(key, entry('a'), notHere);
+    expect(new Uint8Array(plain!)).toEqual(value);
+    expect(await readOffThread(key, entry('none'), notHere)).toBeNull();
+    await expect(readOffThread(key, entry('b'), notHere)).rejects.toThrow();
+
+    // The worker's connection gives way: the deletion is neither blocked nor kept waiting.
+    db.close();
+    let blocked = false;
+    await deleteDB(databaseName, { blocked: () => (blocked = true) });
+    expect(blocked).toBe(false);
+  });
+
+  it('leaves a database it cannot read to the UI thread, creating nothing', async () => {
+    const key = await newKey();
+    const here = new Uint8Array([1, 2, 3]).buffer;
+    const missingDb = { databaseName: 'box-opener-none', storeName, entryKey: 'a' };
+    expect(await readOffThread(key, missingDb, () => Promise.resolve(here))).toBe(here);
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    expect(names).not.toContain('box-opener-none');
+
+    const db = await openDB(databaseName, 1, { upgrade: (d) => d.createObjectStore(storeName) });
+    const missingStore = { databaseName, storeName: 'other', entryKey: 'a' };
+    expect(await readOffThread(key, missingStore, () => Promise.resolve(null))).toBeNull();
+    db.close();
+    await deleteDB(databaseName);
   });
 });
 

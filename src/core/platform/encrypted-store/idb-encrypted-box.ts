@@ -1,7 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { Logger } from '../../../configs/logger';
 import { DamagedEntryError, type Box, type ValueCodec } from './box';
-import { openOffThread } from './box-opener';
+import { openOffThread, readOffThread } from './box-opener';
 import { UnusableKeyError, type BoxKeySource } from './key-source';
 import { seal } from './sealing';
 
@@ -30,15 +30,28 @@ export class IdbEncryptedBox<V> implements Box<V> {
 
   /** The value under the key, or null; a record that does not open fails with `DamagedEntryError`. */
   async get(key: string): Promise<V | null> {
-    const sealed: unknown = await this.db.get(this.storeName, key);
-    if (sealed === undefined) return null;
-    let plain: ArrayBuffer;
+    const entry = { databaseName: this.db.name, storeName: this.storeName, entryKey: key };
+    // A failure to read the database is passed on as it is; only a value that does not open
+    // is a damaged entry.
+    let readFailed = false;
+    const readHere = async (): Promise<ArrayBuffer | null> => {
+      let sealed: unknown;
+      try {
+        sealed = await this.db.get(this.storeName, key);
+      } catch (error) {
+        readFailed = true;
+        throw error;
+      }
+      return sealed === undefined ? null : openOffThread(this.key, sealed, key);
+    };
+    let plain: ArrayBuffer | null;
     try {
-      plain = await openOffThread(this.key, sealed, key);
-    } catch {
+      plain = await readOffThread(this.key, entry, readHere);
+    } catch (error) {
+      if (readFailed) throw error;
       throw new DamagedEntryError(key);
     }
-    return this.codec.decode(new Uint8Array(plain));
+    return plain === null ? null : this.codec.decode(new Uint8Array(plain));
   }
 
   async put(key: string, value: V): Promise<void> {
