@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   useAppointmentFlowCubit,
   useBookingFlowCubit,
@@ -60,7 +60,7 @@ function RecapBody(p: {
     });
   });
 
-  const data = recapData(flow, dictionary);
+  const data = useMemo(() => recapData(flow, dictionary), [flow, dictionary]);
   if (!data) {
     if (dictionary.loadingSettings) return null;
     return (
@@ -73,7 +73,7 @@ function RecapBody(p: {
   if (state.visaPriceError) {
     return <PelkoWsError message={t.recapPriceError} onRetry={() => void cubit.getVisaPrice()} />;
   }
-  return <RecapContent flow={flow} state={state} data={data} />;
+  return <RecapContent flow={flow} visaPrice={state.visaPrice} data={data} />;
 }
 
 interface RecapScreenProps {
@@ -114,17 +114,19 @@ export function BookingRecapView(): ReactNode {
   const documents = useRepository(DocumentsDbRepository);
   const pendingCompletion = useRepository(PendingPaymentCompletion);
   const session = useSession();
-  const cubit = useOwnedCubit(
-    () =>
-      new BookingRecapCubit(
-        bookingFlow,
-        appointmentFlow,
-        reservations,
-        documents,
-        session,
-        pendingCompletion,
-      ),
-  );
+  const cubit = useOwnedCubit(() => {
+    const recap = new BookingRecapCubit(
+      bookingFlow,
+      appointmentFlow,
+      reservations,
+      documents,
+      session,
+      pendingCompletion,
+    );
+    // the price is asked for while the screen is built; it shows once the first frame is up
+    recap.prefetchVisaPrice();
+    return recap;
+  });
   const [guard] = useState(() => new CheckoutGuard());
   return <BookingRecapScreen cubit={cubit} bookingFlow={bookingFlow} guard={guard} />;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
 import { Logger } from '../../../configs/logger';
 import type { OfficeDTO } from '../../../core/models/dto/office-dto';
@@ -20,7 +20,6 @@ import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { DoubleUtils } from '../../../utils/double-utils';
 import { StringUtils } from '../../../utils/string-utils';
 import { StringsUtils } from '../../../utils/strings-utils';
-import type { BookingRecapState } from './booking-recap-state';
 import { dayText, type RecapData } from './recap-data';
 import { recapAmounts } from './recap-amounts';
 
@@ -43,23 +42,24 @@ function AmountRow(p: { label: string; amount: string; large?: boolean }): React
   );
 }
 
-/** The recap's table: the appointment, the applicant, the visa, the services and the amounts. */
-export function RecapContent(p: {
+/**
+ * The recap's table: the appointment, the applicant, the visa, the services and the amounts.
+ * Built again only when one of them changes, not when an operation merely starts or ends.
+ */
+export const RecapContent = memo(function RecapContent(p: {
   flow: BookingFlowState;
-  state: BookingRecapState;
+  visaPrice: number | null;
   data: RecapData;
 }): ReactNode {
-  const { flow, state, data } = p;
+  const { flow, visaPrice, data } = p;
   const t = useL10n();
   const maps = useMapsLauncher();
   const lang = t.localeName;
   const money = (amount: number) => DoubleUtils.formatToPaymentString(amount, lang, data.currency);
-  const amounts = recapAmounts(flow, state.visaPrice);
+  const amounts = recapAmounts(flow, visaPrice);
   const services = flow.bookingServices ?? [];
   const visaText =
-    state.visaPrice === null
-      ? (data.visa.title ?? '')
-      : `${data.visa.title ?? ''} - ${money(state.visaPrice)}`;
+    visaPrice === null ? (data.visa.title ?? '') : `${data.visa.title ?? ''} - ${money(visaPrice)}`;
   const office: OfficeDTO = data.office;
   const hasCoordinates = Boolean(office.latitude) && Boolean(office.longitude);
   const user = (
@@ -200,4 +200,4 @@ export function RecapContent(p: {
       )}
     </div>
   );
-}
+});

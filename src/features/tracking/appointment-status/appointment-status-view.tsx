@@ -36,11 +36,16 @@ function AppointmentStatusBody(): ReactNode {
   const flow = useAppointmentFlowCubit();
   const dictionary = useDictionaryCubit();
   const currency = useCubitSelector(dictionary, (s) => s.settings?.currency ?? '');
-  const cubit = useOwnedCubit(() => new AppointmentStatusCubit(reservations));
+  const language = t.localeName;
+  const cubit = useOwnedCubit(() => {
+    const holder = new AppointmentStatusCubit(reservations);
+    // the first load's reads start while the screen is built; they show once it has mounted
+    holder.prefetchStatusData(language, flow.state.appointment?.id);
+    return holder;
+  });
   const state = useCubitState(cubit);
   const router = useRouter();
   const showOnMap = useOfficeMap();
-  const language = t.localeName;
 
   // The application is read anew at every load.
   const load = useCallback(() => {
