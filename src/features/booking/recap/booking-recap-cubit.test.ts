@@ -479,45 +479,6 @@ describe('the visa price', () => {
     await cubit.getVisaPrice();
     expect(cubit.state).toMatchObject({ loading: false, visaPrice: 80, visaPriceError: false });
   });
-
-  const priceCalls = async () =>
-    (await calls()).filter((c) => c.path.includes('visa-price')).map((c) => c.path);
-
-  it('asked ahead while the screen is built, it shows only at the first fetch, which asks nothing more', async () => {
-    const { cubit } = await setUp();
-    const seen: unknown[] = [];
-    cubit.subscribe((s) => seen.push(s.toString()));
-    cubit.prefetchVisaPrice();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(seen).toEqual([]);
-    expect(await priceCalls()).toHaveLength(1);
-    await cubit.getVisaPrice();
-    expect(cubit.state).toMatchObject({ loading: false, visaPrice: 80, visaPriceError: false });
-    expect(seen).toHaveLength(2);
-    expect(await priceCalls()).toHaveLength(1);
-  });
-
-  it('a failure of the price asked ahead shows at the first fetch; the retry asks again', async () => {
-    await fault({ method: 'GET', path: `${R}visa-price/v1/visa/3`, status: 500 });
-    const { cubit } = await setUp();
-    cubit.prefetchVisaPrice();
-    await cubit.getVisaPrice();
-    expect(cubit.state).toMatchObject({ loading: false, visaPrice: null, visaPriceError: true });
-    await cubit.getVisaPrice();
-    expect(cubit.state).toMatchObject({ loading: false, visaPrice: 80, visaPriceError: false });
-    expect(await priceCalls()).toHaveLength(2);
-  });
-
-  it('answers changed after the price was asked ahead are asked for anew', async () => {
-    const setup = await setUp();
-    setup.cubit.prefetchVisaPrice();
-    const flow = setup.cubit.bookingFlowCubit as BookingFlowCubit;
-    flow.emit(flowState({ birthDate: CalendarDate.parse('1991-02-03') }));
-    await setup.cubit.getVisaPrice();
-    const asked = await priceCalls();
-    expect(asked).toHaveLength(2);
-    expect(setup.cubit.state.visaPrice).not.toBeNull();
-  });
 });
 
 describe('the log of a checkout', () => {

@@ -41,8 +41,6 @@ type UploadOutcome =
 export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
   private priceGeneration = 0;
   private checkoutRunning = false;
-  /** The price read started ahead of the first `getVisaPrice`, with what it asked for. */
-  private earlyPrice: { key: string; answer: Promise<number> } | undefined;
 
   constructor(
     readonly bookingFlowCubit: Pick<BookingFlowCubit, 'state'>,
@@ -63,53 +61,31 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
     return this.checkoutRunning;
   }
 
-  /**
-   * Starts reading the price while the screen is still being built, so that its answer may be
-   * there sooner; nothing is shown until `getVisaPrice` runs, which then waits for this answer
-   * (once, and only when it asks for the same price). A failure here shows only through it.
-   */
-  prefetchVisaPrice(): void {
-    try {
-      const query = this.priceQuery();
-      if (!query) return;
-      const answer = this.reservationRepository.visaPrice(...query);
-      answer.catch(() => undefined);
-      this.earlyPrice = { key: query.join('\u0000'), answer };
-    } catch {
-      // getVisaPrice meets the same failure and shows it
-    }
-  }
-
   async getVisaPrice(): Promise<void> {
     const generation = ++this.priceGeneration;
-    const early = this.earlyPrice;
-    this.earlyPrice = undefined;
     this.emit(this.state.copyWith({ loading: true }));
     try {
-      const query = this.priceQuery();
-      if (!query) throw new Error('The booking has no visa, birth date or appointment time');
-      const price = await (early?.key === query.join('\u0000')
-        ? early.answer
-        : this.reservationRepository.visaPrice(...query));
+      const flow = this.bookingFlowCubit.state;
+      const visaId = flow.visa?.id;
+      const birthDate = flow.birthDate;
+      const slot = flow.timeSlot;
+      if (visaId === undefined || !birthDate || !slot) {
+        throw new Error('The booking has no visa, birth date or appointment time');
+      }
+      const appointmentDate = DateTimeUtils.yyyyMMddWithHyphen(
+        StrinDateTimeDurationUtils.toDateTimeWithoutTimezoneOffset(slot),
+      );
+      const price = await this.reservationRepository.visaPrice(
+        birthDate.toString(),
+        appointmentDate,
+        visaId,
+      );
       if (generation !== this.priceGeneration) return;
       this.emit(this.state.copyWith({ loading: false, visaPrice: price, visaPriceError: false }));
     } catch {
       if (generation !== this.priceGeneration) return;
       this.emit(this.state.copyWith({ loading: false, visaPrice: null, visaPriceError: true }));
     }
-  }
-
-  /** The birth date, the appointment's day and the visa id the price is asked for, when known. */
-  private priceQuery(): [birthDate: string, appointmentDate: string, visaId: number] | undefined {
-    const flow = this.bookingFlowCubit.state;
-    const visaId = flow.visa?.id;
-    const birthDate = flow.birthDate;
-    const slot = flow.timeSlot;
-    if (visaId === undefined || !birthDate || !slot) return undefined;
-    const appointmentDate = DateTimeUtils.yyyyMMddWithHyphen(
-      StrinDateTimeDurationUtils.toDateTimeWithoutTimezoneOffset(slot),
-    );
-    return [birthDate.toString(), appointmentDate, visaId];
   }
 
   /**

@@ -114,19 +114,17 @@ export function BookingRecapView(): ReactNode {
   const documents = useRepository(DocumentsDbRepository);
   const pendingCompletion = useRepository(PendingPaymentCompletion);
   const session = useSession();
-  const cubit = useOwnedCubit(() => {
-    const recap = new BookingRecapCubit(
-      bookingFlow,
-      appointmentFlow,
-      reservations,
-      documents,
-      session,
-      pendingCompletion,
-    );
-    // the price is asked for while the screen is built; it shows once the first frame is up
-    recap.prefetchVisaPrice();
-    return recap;
-  });
+  const cubit = useOwnedCubit(
+    () =>
+      new BookingRecapCubit(
+        bookingFlow,
+        appointmentFlow,
+        reservations,
+        documents,
+        session,
+        pendingCompletion,
+      ),
+  );
   const [guard] = useState(() => new CheckoutGuard());
   return <BookingRecapScreen cubit={cubit} bookingFlow={bookingFlow} guard={guard} />;
 }

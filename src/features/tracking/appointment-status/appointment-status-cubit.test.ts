@@ -107,91 +107,32 @@ describe('AppointmentStatusCubit.loadStatusData', () => {
     },
   ];
 
-  // each case as loaded at once, and with its reads started ahead while the screen is built
-  it.each(cases.flatMap((c) => [false, true].map((ahead) => ({ ...c, ahead }))))(
-    '$name (read ahead: $ahead)',
-    async (c) => {
-      const repo = new ScriptedRepository();
-      const cubit = new AppointmentStatusCubit(repo);
-      const seen = record(cubit);
-      if (c.ahead) {
-        cubit.prefetchStatusData('en', 41);
-        expect(repo.calls).toEqual(['detail 41 en']);
-        expect(seen).toEqual([]);
-      }
-      const done = cubit.loadStatusData('en', 41);
-      expect(repo.calls).toEqual(['detail 41 en']);
-      if (c.detail instanceof Error) repo.details[0]?.reject(c.detail);
-      else repo.details[0]?.resolve(c.detail);
-      await tick();
-      if (c.documents instanceof Error) repo.documents[0]?.reject(c.documents);
-      else if (c.documents) repo.documents[0]?.resolve(c.documents);
-      await done;
-      expect(repo.calls).toEqual(c.calls);
-      expect(seen.map(String)).toEqual([
-        String(AppointmentStatusState.valuesSet({ loading: true })),
-        String(c.end),
-      ]);
-      expect(seen[1]?.equals(c.end)).toBe(true);
-      const severe = logs.filter((l) => l.level === Level.SEVERE);
-      if (c.end.error) {
-        expect(severe.map((l) => [l.loggerName, l.message])).toEqual([
-          ['AppointmentStatusCubit', `Error occurred loading status data: ${String(failure)}`],
-        ]);
-      } else {
-        expect(severe).toEqual([]);
-      }
-    },
-  );
-
-  it('reads started ahead serve only the first load of the same application, and stop once no load waits for them', async () => {
-    // a retry while they run
-    let repo = new ScriptedRepository();
-    let cubit = new AppointmentStatusCubit(repo);
-    cubit.prefetchStatusData('en', 41);
-    const first = cubit.loadStatusData('en', 41);
-    const retry = cubit.loadStatusData('en', 41);
-    repo.details[0]?.resolve(StatusDTO.fromJson({ number: 'stale' }));
-    repo.details[1]?.resolve(detail);
-    await tick();
-    expect(repo.calls).toEqual(['detail 41 en', 'detail 41 en', 'documents 41 en']);
-    repo.documents[0]?.resolve([passport]);
-    await Promise.all([first, retry]);
-    expect(cubit.state.statusData).toBe(detail);
-
-    // a load of another application, or in another language
-    for (const [id, language] of [
-      [42, 'en'],
-      [41, 'ar'],
-    ] as const) {
-      repo = new ScriptedRepository();
-      cubit = new AppointmentStatusCubit(repo);
-      cubit.prefetchStatusData('en', 41);
-      const load = cubit.loadStatusData(language, id);
-      repo.details[0]?.resolve(StatusDTO.fromJson({ number: 'other' }));
-      repo.details[1]?.resolve(detail);
-      await tick();
-      repo.documents[0]?.resolve([]);
-      await load;
-      expect(repo.calls).toEqual([
-        'detail 41 en',
-        `detail ${id} ${language}`,
-        `documents ${id} ${language}`,
-      ]);
-      expect(cubit.state.statusData).toBe(detail);
-    }
-
-    // the screen closed before its first load: nothing more is asked, nothing written
-    repo = new ScriptedRepository();
-    cubit = new AppointmentStatusCubit(repo);
+  it.each(cases)('$name', async (c) => {
+    const repo = new ScriptedRepository();
+    const cubit = new AppointmentStatusCubit(repo);
     const seen = record(cubit);
-    cubit.prefetchStatusData('en', 41);
-    cubit.close();
-    repo.details[0]?.reject(new Error('gone'));
-    await tick();
+    const done = cubit.loadStatusData('en', 41);
     expect(repo.calls).toEqual(['detail 41 en']);
-    expect(seen).toEqual([]);
-    expect(logs.filter((l) => l.level === Level.SEVERE)).toEqual([]);
+    if (c.detail instanceof Error) repo.details[0]?.reject(c.detail);
+    else repo.details[0]?.resolve(c.detail);
+    await tick();
+    if (c.documents instanceof Error) repo.documents[0]?.reject(c.documents);
+    else if (c.documents) repo.documents[0]?.resolve(c.documents);
+    await done;
+    expect(repo.calls).toEqual(c.calls);
+    expect(seen.map(String)).toEqual([
+      String(AppointmentStatusState.valuesSet({ loading: true })),
+      String(c.end),
+    ]);
+    expect(seen[1]?.equals(c.end)).toBe(true);
+    const severe = logs.filter((l) => l.level === Level.SEVERE);
+    if (c.end.error) {
+      expect(severe.map((l) => [l.loggerName, l.message])).toEqual([
+        ['AppointmentStatusCubit', `Error occurred loading status data: ${String(failure)}`],
+      ]);
+    } else {
+      expect(severe).toEqual([]);
+    }
   });
 
   it('a reload drops the shown content first, then shows the new one', async () => {

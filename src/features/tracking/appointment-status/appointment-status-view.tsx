@@ -36,16 +36,11 @@ function AppointmentStatusBody(): ReactNode {
   const flow = useAppointmentFlowCubit();
   const dictionary = useDictionaryCubit();
   const currency = useCubitSelector(dictionary, (s) => s.settings?.currency ?? '');
-  const language = t.localeName;
-  const cubit = useOwnedCubit(() => {
-    const holder = new AppointmentStatusCubit(reservations);
-    // the first load's reads start while the screen is built; they show once it has mounted
-    holder.prefetchStatusData(language, flow.state.appointment?.id);
-    return holder;
-  });
+  const cubit = useOwnedCubit(() => new AppointmentStatusCubit(reservations));
   const state = useCubitState(cubit);
   const router = useRouter();
   const showOnMap = useOfficeMap();
+  const language = t.localeName;
 
   // The application is read anew at every load.
   const load = useCallback(() => {
