@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   useAppointmentFlowCubit,
   useBookingFlowCubit,
@@ -60,7 +60,7 @@ function RecapBody(p: {
     });
   });
 
-  const data = recapData(flow, dictionary);
+  const data = useMemo(() => recapData(flow, dictionary), [flow, dictionary]);
   if (!data) {
     if (dictionary.loadingSettings) return null;
     return (
@@ -73,7 +73,7 @@ function RecapBody(p: {
   if (state.visaPriceError) {
     return <PelkoWsError message={t.recapPriceError} onRetry={() => void cubit.getVisaPrice()} />;
   }
-  return <RecapContent flow={flow} state={state} data={data} />;
+  return <RecapContent flow={flow} visaPrice={state.visaPrice} data={data} />;
 }
 
 interface RecapScreenProps {

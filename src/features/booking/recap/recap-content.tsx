@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
 import { Logger } from '../../../configs/logger';
 import type { OfficeDTO } from '../../../core/models/dto/office-dto';
@@ -20,7 +20,6 @@ import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { DoubleUtils } from '../../../utils/double-utils';
 import { StringUtils } from '../../../utils/string-utils';
 import { StringsUtils } from '../../../utils/strings-utils';
-import type { BookingRecapState } from './booking-recap-state';
 import { dayText, type RecapData } from './recap-data';
 import { recapAmounts } from './recap-amounts';
 
@@ -43,23 +42,18 @@ function AmountRow(p: { label: string; amount: string; large?: boolean }): React
   );
 }
 
-/** The recap's table: the appointment, the applicant, the visa, the services and the amounts. */
-export function RecapContent(p: {
-  flow: BookingFlowState;
-  state: BookingRecapState;
-  data: RecapData;
-}): ReactNode {
-  const { flow, state, data } = p;
+type RecapParts = { flow: BookingFlowState; data: RecapData };
+
+const paymentString = (lang: string, currency: string) => (amount: number) =>
+  DoubleUtils.formatToPaymentString(amount, lang, currency);
+
+/** The heading, the appointment's time and place, and the applicant: none of them is priced. */
+const RecapAppointmentAndApplicant = memo(function RecapAppointmentAndApplicant({
+  flow,
+  data,
+}: RecapParts): ReactNode {
   const t = useL10n();
   const maps = useMapsLauncher();
-  const lang = t.localeName;
-  const money = (amount: number) => DoubleUtils.formatToPaymentString(amount, lang, data.currency);
-  const amounts = recapAmounts(flow, state.visaPrice);
-  const services = flow.bookingServices ?? [];
-  const visaText =
-    state.visaPrice === null
-      ? (data.visa.title ?? '')
-      : `${data.visa.title ?? ''} - ${money(state.visaPrice)}`;
   const office: OfficeDTO = data.office;
   const hasCoordinates = Boolean(office.latitude) && Boolean(office.longitude);
   const user = (
@@ -96,21 +90,8 @@ export function RecapContent(p: {
       />
     </div>
   );
-  const serviceLines = (
-    <div style={{ paddingInline: 20, paddingBottom: hPx(8) }} data-recap-services="">
-      {services.map((s, i) => (
-        <PelkoInfoService
-          key={s.id}
-          serviceName={s.title}
-          serviceDetail={`${money(s.price)} - ${t.recapServiceAmount} ${s.quantity}`}
-          serviceAmount={money(s.price * s.quantity)}
-          showDivider={i < services.length - 1}
-        />
-      ))}
-    </div>
-  );
   return (
-    <div className="recap-content" data-recap-content="">
+    <>
       <h2 className="recap-heading" style={AppTheme.s16w700h20lBlackdWhite}>
         {StringUtils.capitalize(t.recapHeading)}
       </h2>
@@ -143,13 +124,38 @@ export function RecapContent(p: {
           content={user}
         />
       </div>
-      <div className="recap-block" data-recap-visa="">
-        <PelkoTextView label={StringUtils.capitalize(t.recapVisaLabel)} value={visaText} readOnly />
-      </div>
+    </>
+  );
+});
+
+/** The service level, the booked services and the payment notice: none holds the visa price. */
+const RecapServiceLevelAndServices = memo(function RecapServiceLevelAndServices({
+  flow,
+  data,
+}: RecapParts): ReactNode {
+  const t = useL10n();
+  const money = paymentString(t.localeName, data.currency);
+  const serviceFee = recapAmounts(flow, null).serviceFee;
+  const services = flow.bookingServices ?? [];
+  const serviceLines = (
+    <div style={{ paddingInline: 20, paddingBottom: hPx(8) }} data-recap-services="">
+      {services.map((s, i) => (
+        <PelkoInfoService
+          key={s.id}
+          serviceName={s.title}
+          serviceDetail={`${money(s.price)} - ${t.recapServiceAmount} ${s.quantity}`}
+          serviceAmount={money(s.price * s.quantity)}
+          showDivider={i < services.length - 1}
+        />
+      ))}
+    </div>
+  );
+  return (
+    <>
       <div className="recap-block">
         <PelkoTextView
           label={StringUtils.capitalize(t.recapServiceLevelLabel)}
-          value={`${StringUtils.capitalize(data.serviceLevel.serviceLevelTitle ?? '')} - ${money(amounts.serviceFee)}`}
+          value={`${StringUtils.capitalize(data.serviceLevel.serviceLevelTitle ?? '')} - ${money(serviceFee)}`}
           readOnly
         />
       </div>
@@ -169,6 +175,33 @@ export function RecapContent(p: {
           </p>
         </div>
       </div>
+    </>
+  );
+});
+
+/**
+ * The recap's table: the appointment, the applicant, the visa, the services and the amounts.
+ * Built again only when one of them changes, not when an operation merely starts or ends; once
+ * the price is known, only the visa line and the amounts are built again.
+ */
+export const RecapContent = memo(function RecapContent(p: {
+  flow: BookingFlowState;
+  visaPrice: number | null;
+  data: RecapData;
+}): ReactNode {
+  const { flow, visaPrice, data } = p;
+  const t = useL10n();
+  const money = paymentString(t.localeName, data.currency);
+  const amounts = recapAmounts(flow, visaPrice);
+  const visaText =
+    visaPrice === null ? (data.visa.title ?? '') : `${data.visa.title ?? ''} - ${money(visaPrice)}`;
+  return (
+    <div className="recap-content" data-recap-content="">
+      <RecapAppointmentAndApplicant flow={flow} data={data} />
+      <div className="recap-block" data-recap-visa="">
+        <PelkoTextView label={StringUtils.capitalize(t.recapVisaLabel)} value={visaText} readOnly />
+      </div>
+      <RecapServiceLevelAndServices flow={flow} data={data} />
       <AmountRow
         label={StringUtils.capitalize(t.recapTotal)}
         amount={money(amounts.grandTotal)}
@@ -200,4 +233,4 @@ export function RecapContent(p: {
       )}
     </div>
   );
-}
+});
