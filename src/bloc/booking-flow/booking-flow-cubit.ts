@@ -56,6 +56,7 @@ export class BookingFlowCubit extends BaseCubit<BookingFlowState> {
 
   /** Back to the empty state (abandon, "Do not save", sign-out). */
   resetData(): void {
+    this.servicesAhead.discard();
     this.emit(BookingFlowState.setValues());
   }
 

@@ -43,7 +43,10 @@ export class BiographicalInfosCubit extends BaseCubit<BiographicalInfosState> {
       ahead?.read.start(ahead.language, () => ahead.repository.getServices(ahead.language));
       const allowed = await check;
       // a check that ends after the step was left stores nothing
-      if (this.isClosed) return;
+      if (this.isClosed) {
+        ahead?.read.discard();
+        return;
+      }
       if (allowed) this.bookingFlowCubit.setBiographicalData(values);
       else ahead?.read.discard();
       this.emit(BiographicalInfosState.valuesSet({ completed: allowed }));
