@@ -132,6 +132,13 @@ interface Measured {
 /** With BENCH_PROFILE set, the presses whose label holds it are profiled into artifacts/. */
 const PROFILE = process.env.BENCH_PROFILE;
 
+/**
+ * With BENCH_ONLY set (texts separated by commas), only the presses whose label holds one of them
+ * are timed; the others are still made, untimed, to reach the screens. Every press by default.
+ */
+const ONLY = process.env.BENCH_ONLY?.split(',').filter((part) => part !== '');
+const timed = (label: string): boolean => !ONLY || ONLY.some((part) => label.includes(part));
+
 class Recorder {
   readonly measured = new Map<string, Measured>();
   constructor(private readonly page: Page) {}
@@ -139,6 +146,10 @@ class Recorder {
   /** Taps `target` and times it until `outcome` shows. */
   async tap(label: string, target: Locator, outcome: Outcome): Promise<void> {
     await target.waitFor({ state: 'visible', timeout: DONE_TIMEOUT_MS });
+    if (!timed(label)) {
+      await target.tap();
+      return;
+    }
     await settle(this.page);
     await this.page.evaluate(arm, outcome);
     const profiled = PROFILE !== undefined && label.includes(PROFILE);
@@ -448,6 +459,13 @@ export async function interactions(): Promise<Figure[]> {
     }
     const bookingFloors = await floors(booking.page, r);
     await booking.context.close();
+
+    const trackingLabels = [
+      'tab switch: home -> appointments',
+      '"go to summary" -> appointment status',
+      'tab switch: appointments -> home',
+    ];
+    if (!trackingLabels.some(timed)) return figuresOf(r, bookingFloors);
 
     // A tab switch and "go to summary", for a user with an upcoming appointment.
     await seedApplication(origin, follower.email);

@@ -1,4 +1,6 @@
 import { BaseCubit } from '../../core/base/cubit';
+import { ReadAhead } from '../../core/base/read-ahead';
+import type { BookingServiceDTO } from '../../core/models/dto/booking-service-dto';
 import type { DocumentDTO } from '../../core/models/dto/document-dto';
 import type { OfficeDTO } from '../../core/models/dto/office-dto';
 import type { ServiceLevelDTO } from '../../core/models/dto/service-level-dto';
@@ -42,12 +44,19 @@ const savedBookingFields = [
  * keeps the others.
  */
 export class BookingFlowCubit extends BaseCubit<BookingFlowState> {
+  /**
+   * The additional services, asked for by the personal data step while its passport check runs
+   * and taken by the services step when it opens (by language).
+   */
+  readonly servicesAhead = new ReadAhead<BookingServiceDTO[]>();
+
   constructor() {
     super('BookingFlowCubit', BookingFlowState.setValues());
   }
 
   /** Back to the empty state (abandon, "Do not save", sign-out). */
   resetData(): void {
+    this.servicesAhead.discard();
     this.emit(BookingFlowState.setValues());
   }
 

@@ -78,6 +78,10 @@ export class HttpService {
       transformRequest: [encodeBody],
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status <= 299,
+      // Requests are authorised by the bearer token alone: no cookie is copied into a header.
+      // In a browser that copy reads the cookie store asynchronously, which holds every send
+      // back until the main thread has finished its frame.
+      withXSRFToken: false,
       // Request steps must run in the order in which they are put on the client; a time-out
       // fails with ETIMEDOUT, never with the code of a request the platform aborted.
       transitional: { legacyInterceptorReqResOrdering: false, clarifyTimeoutError: true },

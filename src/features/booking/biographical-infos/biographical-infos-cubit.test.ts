@@ -104,6 +104,41 @@ describe('BiographicalInfosCubit', () => {
     await check;
     expect(flow.state.name).toBeNull();
   });
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['an allowed number: the services step takes the list', () => Promise.resolve(true), 'ahead'],
+    ['a refused number: the list is forgotten', () => Promise.resolve(false), 'afresh'],
+    ['a failed check: the list is forgotten', () => Promise.reject(new Error('down')), 'afresh'],
+  ])('the services list is asked for while the check runs; %s', async (_, answer, taken) => {
+    const flow = new BookingFlowCubit();
+    const calls: string[] = [];
+    let allow: () => void = () => undefined;
+    const held = new Promise<void>((r) => (allow = r));
+    const cubit = new BiographicalInfosCubit(
+      flow,
+      { passportCheck: () => held.then(answer) },
+      {
+        read: flow.servicesAhead,
+        repository: {
+          getServices: (language) => {
+            calls.push(`services ${String(language)}`);
+            return Promise.resolve([]);
+          },
+        },
+        language: 'it',
+      },
+    );
+    const check = cubit.checkPassportAndContinue(values);
+    expect(calls).toEqual(['services it']);
+    allow();
+    await check;
+    const list = await flow.servicesAhead.take('it', () => {
+      calls.push('afresh');
+      return Promise.resolve([]);
+    });
+    expect(list).toEqual([]);
+    expect(calls.at(-1)).toBe(taken === 'ahead' ? 'services it' : 'afresh');
+  });
 });
 
 const nationalities = [

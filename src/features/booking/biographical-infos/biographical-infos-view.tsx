@@ -16,6 +16,7 @@ import {
 import { useSessionUser } from '../../../core/services/use-session';
 import { BookingServicesRoute } from '../../../core/navigation/app-routes';
 import { useRouter } from '../../../core/navigation/router-view';
+import { ConfigurationRepository } from '../../../core/repositories/configuration-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { useMaybeDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useRepository } from '../../../core/services/shell/providers-injector';
@@ -87,7 +88,16 @@ const sameBiographicalData = (a: BiographicalData, b: BiographicalData): boolean
 export function BiographicalInfosView(): ReactNode {
   const flow = useBookingFlowCubit();
   const repository = useRepository(ReservationRepository);
-  const cubit = useOwnedCubit(() => new BiographicalInfosCubit(flow, repository));
+  const configuration = useRepository(ConfigurationRepository);
+  const language = useL10n().localeName;
+  const cubit = useOwnedCubit(
+    () =>
+      new BiographicalInfosCubit(flow, repository, {
+        read: flow.servicesAhead,
+        repository: configuration,
+        language,
+      }),
+  );
   return <BiographicalInfosScreen cubit={cubit} flow={flow} />;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useBookingFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
 import { useCubitState, useOwnedCubit } from '../../../core/base/hooks';
@@ -46,10 +46,11 @@ export function BookingServicesView(): ReactNode {
   const t = useL10n();
   const flow = useBookingFlowCubit();
   const repository = useRepository(ConfigurationRepository);
-  const wsCubit = useOwnedCubit(() => new BookingServicesWsCubit(repository));
+  const wsCubit = useOwnedCubit(() => new BookingServicesWsCubit(repository, flow.servicesAhead));
   const cubit = useOwnedCubit(() => new BookingServicesCubit(flow));
   const language = t.localeName;
-  useEffect(() => {
+  // Before the page is first painted: a list already asked for shows without a loading frame.
+  useLayoutEffect(() => {
     void wsCubit.getServices(language);
     // fetched once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps

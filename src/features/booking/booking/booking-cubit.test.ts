@@ -240,9 +240,9 @@ describe('BookingCubit.checkDocumentsAndAvailability', () => {
     expect(members).toEqual(['loading', 'success']);
     expect(cubit.state).toEqual(BookingState.checksSuccess(BookingState.setValues(chosen), true));
     expect(calls).toEqual([
+      'quota office 1 level 2 visa 4',
       'documents it 4',
       'stored ada@example.com_4_10',
-      'quota office 1 level 2 visa 4',
     ]);
     expect(flow.state.documents).toEqual([passport, photo]);
     expect(BookingState.choices(cubit.state)).toEqual({
@@ -278,15 +278,18 @@ describe('BookingCubit.checkDocumentsAndAvailability', () => {
     ['no entry', null],
     ['an entry without files', []],
   ])(
-    'a required upload with %s: documentsNotLoaded, no availability call, flow untouched',
+    'a required upload with %s: documentsNotLoaded, the availability unused, flow untouched',
     async (_, stored) => {
-      const { cubit, flow, calls, members } = make({ stored: () => Promise.resolve(stored) });
-      withChoices(cubit);
-      members.length = 0;
-      await cubit.checkDocumentsAndAvailability('en');
-      expect(members).toEqual(['loading', 'documentsNotLoaded']);
-      expect(calls.some((c) => c.startsWith('quota'))).toBe(false);
-      expect(flow.state).toEqual(new BookingFlowCubit().state);
+      for (const quota of [() => Promise.resolve(true), () => Promise.reject(new Error('429'))]) {
+        const { cubit, flow, members } = make({ stored: () => Promise.resolve(stored), quota });
+        withChoices(cubit);
+        members.length = 0;
+        await cubit.checkDocumentsAndAvailability('en');
+        await new Promise((r) => setTimeout(r, 0));
+        expect(members).toEqual(['loading', 'documentsNotLoaded']);
+        expect(flow.state).toEqual(new BookingFlowCubit().state);
+        expect(severe()).toEqual([]);
+      }
     },
   );
 
@@ -302,17 +305,53 @@ describe('BookingCubit.checkDocumentsAndAvailability', () => {
       { stored: () => Promise.reject(new Error('locked')) },
       'ada@example.com',
     ],
-  ])('%s: error, logged once, no availability call, flow untouched', async (_, backend, email) => {
-    const { cubit, flow, calls, members } = make(backend, email);
+  ])(
+    '%s: error, logged once, the availability unused, flow untouched',
+    async (_, backend, email) => {
+      const quotaFailure = new Error('quota down');
+      const { cubit, flow, members } = make(
+        { ...backend, quota: () => Promise.reject(quotaFailure) },
+        email,
+      );
+      withChoices(cubit);
+      members.length = 0;
+      await cubit.checkDocumentsAndAvailability('en');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(members).toEqual(['loading', 'error']);
+      expect((cubit.state as BookingStateError).error).not.toBe(quotaFailure);
+      expect(flow.state).toEqual(new BookingFlowCubit().state);
+      expect(severe()).toHaveLength(1);
+      expect(severe()[0]).toMatch(/^Error checking documents and availability: /);
+      expect(cubit.state.office).toBe(rome);
+    },
+  );
+
+  it('asks for the availability while the document check is still under way', async () => {
+    let answerDocuments: (v: DocumentDTO[]) => void = () => undefined;
+    const { cubit, calls, members } = make({
+      documents: () => new Promise((r) => (answerDocuments = r)),
+    });
     withChoices(cubit);
+    members.length = 0;
+    const check = cubit.checkDocumentsAndAvailability('en');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['quota office 1 level 2 visa 4', 'documents en 4']);
+    expect(members).toEqual(['loading']);
+    answerDocuments([passport, photo]);
+    await check;
+    expect(members).toEqual(['loading', 'success']);
+    expect(calls.filter((c) => c.startsWith('quota'))).toHaveLength(1);
+  });
+
+  it('without a service level: the same error as ever, after the document check, no availability call', async () => {
+    const { cubit, calls, members } = make();
+    cubit.emit(BookingState.setValues({ ...chosen, serviceLevel: null }));
     members.length = 0;
     await cubit.checkDocumentsAndAvailability('en');
     expect(members).toEqual(['loading', 'error']);
+    expect(String((cubit.state as BookingStateError).error)).toMatch(/service level/);
     expect(calls.some((c) => c.startsWith('quota'))).toBe(false);
-    expect(flow.state).toEqual(new BookingFlowCubit().state);
-    expect(severe()).toHaveLength(1);
-    expect(severe()[0]).toMatch(/^Error checking documents and availability: /);
-    expect(cubit.state.office).toBe(rome);
+    expect(calls.some((c) => c.startsWith('stored'))).toBe(true);
   });
 
   it('too many requests on the availability check: error with the failure, flow untouched', async () => {

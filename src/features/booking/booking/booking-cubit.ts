@@ -10,6 +10,15 @@ import type { SessionService } from '../../../core/services/session-service';
 import type { CalendarDate } from '../../../utils/calendar-date';
 import { BookingState } from './booking-state';
 
+interface AvailabilityQuery {
+  officeId: number;
+  serviceLevelId: number;
+  visaId: number;
+}
+
+const sameQuery = (a: AvailabilityQuery, b: AvailabilityQuery): boolean =>
+  a.officeId === b.officeId && a.serviceLevelId === b.serviceLevelId && a.visaId === b.visaId;
+
 function present<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`The visa step has no ${what}`);
   return value;
@@ -107,11 +116,16 @@ export class BookingCubit extends BaseCubit<BookingState> {
    * into the flow. A failed document check ends the check: the stored files were not confirmed,
    * so the step is neither passed nor written into the flow. Never fails. A check that ends after
    * the holder was closed, or after a newer check started, writes nothing.
+   *
+   * The availability is a read without side effects, so it is asked for at once, alongside the
+   * document check, instead of after it: its answer, or its failure, counts only once the
+   * document check has passed, exactly where it would have been asked for.
    */
   async checkDocumentsAndAvailability(language: string): Promise<void> {
     const generation = ++this.generation;
     const current = (): boolean => !this.isClosed && generation === this.generation;
     this.emit(BookingState.checksLoading(this.state));
+    const early = this.askAvailability(this.state);
 
     let documents: DocumentDTO[];
     try {
@@ -137,17 +151,48 @@ export class BookingCubit extends BaseCubit<BookingState> {
       const visa = present(this.state.visa, 'visa');
       const office = present(this.state.office, 'visa centre');
       const serviceLevel = present(this.state.serviceLevel, 'service level');
-      const available = await this.reservationRepository.slotQuotaCheck(
-        present(office.id, 'visa centre id'),
-        present(serviceLevel.serviceLevelId, 'service level id'),
-        present(visa.id, 'visa id'),
-      );
+      const query: AvailabilityQuery = {
+        officeId: present(office.id, 'visa centre id'),
+        serviceLevelId: present(serviceLevel.serviceLevelId, 'service level id'),
+        visaId: present(visa.id, 'visa id'),
+      };
+      const available = await (early && sameQuery(early.query, query)
+        ? early.answer
+        : this.slotQuotaCheck(query));
       if (!current()) return;
       this.bookingFlowCubit.setVisaData({ ...BookingState.choices(this.state), documents });
       this.emit(BookingState.checksSuccess(this.state, available));
     } catch (error) {
       if (current()) this.fail(error);
     }
+  }
+
+  /**
+   * Asks for the availability of the choices of `state`, when they are complete; the answer
+   * waits for the caller, and a failure nobody asks for is dropped.
+   */
+  private askAvailability(
+    state: BookingState,
+  ): { query: AvailabilityQuery; answer: Promise<boolean> } | null {
+    const officeId = state.office?.id;
+    const serviceLevelId = state.serviceLevel?.serviceLevelId;
+    const visaId = state.visa?.id;
+    if (officeId === undefined || serviceLevelId === undefined || visaId === undefined) {
+      return null;
+    }
+    const query = { officeId, serviceLevelId, visaId };
+    const answer = this.slotQuotaCheck(query);
+    answer.catch(() => undefined);
+    return { query, answer };
+  }
+
+  /** The availability read; a failure, even one thrown at once, comes as a rejection. */
+  private async slotQuotaCheck(query: AvailabilityQuery): Promise<boolean> {
+    return this.reservationRepository.slotQuotaCheck(
+      query.officeId,
+      query.serviceLevelId,
+      query.visaId,
+    );
   }
 
   private fail(error: unknown): void {

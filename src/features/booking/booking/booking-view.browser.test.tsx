@@ -211,9 +211,11 @@ describe('the outcomes of the check', () => {
   it('a required upload missing: "Go to section" stores the step and leaves to the tabs', async () => {
     const h = await openStep({ flow: saved });
     h.answers.stored = () => Promise.resolve(null);
+    // The availability, asked alongside, has no say once an upload is missing.
+    h.answers.quota = () => Promise.resolve(false);
     await userEvent.click(next());
     await expect.element(sheet()).toHaveTextContent('Documents to upload');
-    expect(h.calls.some((c) => c.startsWith('quota'))).toBe(false);
+    expect(sheet().element().textContent).not.toContain('No appointments found');
     await userEvent.click(sheet().getByRole('button', { name: 'Go to section' }));
     await settle();
     expect(h.pages()).toEqual(['MainRouterRoute', 'MainTabsRoute']);
@@ -265,11 +267,17 @@ describe('the outcomes of the check', () => {
     const h = await openStep({ flow: saved });
     h.answers.documents = () =>
       Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    // The availability, asked alongside, fails too: its failure shows nothing.
+    h.answers.quota = () =>
+      Promise.reject(
+        new TooManyRequestsException(
+          new AxiosError('429', undefined, undefined, undefined, answer(429)),
+        ),
+      );
     await userEvent.click(next());
     await settle();
     const { current } = h.kit.injector.toastService.store.getState();
     expect(current?.text).toBe('A network error occurs. Check device connection and retry');
-    expect(h.calls.some((c) => c.startsWith('quota'))).toBe(false);
     expect(h.pages().at(-1)).toBe('BookingRoute');
     expect(sheet().query()).toBeNull();
   });
@@ -287,14 +295,12 @@ describe('a damaged record of a required upload on the device', () => {
       const h = await openStep({ flow: saved, documents: repo });
       await userEvent.click(next());
       await expect.element(sheet()).toHaveTextContent('Documents to upload');
-      expect(h.calls.some((c) => c.startsWith('quota'))).toBe(false);
       await userEvent.click(sheet().getByRole('button', { name: 'Close' }));
       await settle();
       await repo.addDocument(email, 4, 10, { bytes: passport, name: 'passport.pdf' });
       await userEvent.click(next());
       // The real store reads the record: its time varies with the machine's load.
       await expect.poll(() => h.pages().at(-1)).toBe('BiographicalInfosRoute');
-      expect(h.calls.filter((c) => c.startsWith('quota'))).toEqual(['quota 1 2 4']);
     } finally {
       box.close();
     }

@@ -85,6 +85,8 @@ interface BodyProps {
   debouncer: Debouncer;
 }
 
+const same = <T,>(a: T, b: T): boolean => a === b;
+
 /** The part shown once both confirmations are given: centre, address, payments, level, date, destination. */
 function VisaWarningAccepted(p: {
   cubit: BookingCubit;
@@ -95,13 +97,16 @@ function VisaWarningAccepted(p: {
   const t = useL10n();
   const opener = useExternalUrlOpener();
   const maps = useMapsLauncher() ?? geoUriMapsLauncher(opener);
-  const state = useCubitState(p.cubit);
+  // Each choice on its own: the check's states (loading, its outcome) leave this part alone.
+  const office = useCubitSelector(p.cubit, (s) => s.office, same);
+  const serviceLevel = useCubitSelector(p.cubit, (s) => s.serviceLevel, same);
+  const travelDate = useCubitSelector(p.cubit, (s) => s.travelDate, same);
+  const travelDestination = useCubitSelector(p.cubit, (s) => s.travelDestination, same);
   const { debouncer } = p;
   // The part is left when a confirmation is unticked (which clears the destination): a pending
   // destination must not come back after that.
   useEffect(() => () => debouncer.cancel(), [debouncer]);
   const [today] = useState(() => CalendarDate.today());
-  const office = state.office;
   const centreItems = useMemo(
     () => officeItems(p.offices, StringUtils.capitalize(t.bookingVisaCentre)),
     [p.offices, t.bookingVisaCentre],
@@ -142,7 +147,7 @@ function VisaWarningAccepted(p: {
       <div style={{ marginTop: GAP }}>
         <PelkoDropdownButton<number>
           label={StringUtils.capitalize(t.bookingVisaServiceLevelLabel)}
-          value={state.serviceLevel?.serviceLevelId ?? null}
+          value={serviceLevel?.serviceLevelId ?? null}
           items={levelItems}
           onChanged={(id) => p.cubit.selectServiceLevel(id)}
         />
@@ -150,7 +155,7 @@ function VisaWarningAccepted(p: {
       <div style={{ marginTop: GAP }}>
         <PelkoDatepickerTextField
           label={StringUtils.capitalize(t.bookingVisaTravelDateLabel)}
-          date={state.travelDate}
+          date={travelDate}
           firstDate={today}
           onDatePicked={(date) => p.cubit.selectTravelDate(date)}
         />
@@ -159,7 +164,7 @@ function VisaWarningAccepted(p: {
         <PelkoTextView
           label={StringUtils.capitalize(t.bookingVisaTravelDestinationLabel)}
           hintText={t.bookingVisaTravelDestinationHint}
-          value={state.travelDestination}
+          value={travelDestination}
           readOnly={false}
           onChanged={(text) => debouncer.run(() => p.cubit.selectTravelDestination(text))}
         />
