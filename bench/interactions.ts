@@ -25,8 +25,6 @@ const CPU_RATE = 4;
 const RATIO_GOAL = 3;
 const MS_GOAL = 200;
 const DONE_TIMEOUT_MS = 30_000;
-/** BENCH_ONLY=booking or =tracking times only that part (while iterating); unset, both. */
-const ONLY = process.env.BENCH_ONLY;
 
 interface TestUser {
   email: string;
@@ -450,7 +448,7 @@ export async function interactions(): Promise<Figure[]> {
     await openInformation(booking.page);
     await booking.throttle(CPU_RATE);
     try {
-      for (let i = 0; i < (ONLY === 'tracking' ? 0 : RUNS); i++) {
+      for (let i = 0; i < RUNS; i++) {
         await walkBooking(booking.page, r);
       }
     } catch (e) {
@@ -477,7 +475,7 @@ export async function interactions(): Promise<Figure[]> {
     await shown(page, 'AppointmentsRoute').locator('[data-card]').waitFor();
     await page.getByRole('tab', { name: 'Home' }).tap();
     await tracking.throttle(CPU_RATE);
-    for (let i = 0; i < (ONLY === 'booking' ? 0 : RUNS); i++) {
+    for (let i = 0; i < RUNS; i++) {
       await t.tap(
         'tab switch: home -> appointments',
         page.getByRole('tab', { name: 'Appointments' }),
