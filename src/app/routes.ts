@@ -51,7 +51,6 @@ import { platformChoice } from './platform';
 import { RoutesAuthGuard } from './guard';
 import { loadCameraPlugin } from '../core/platform/camera/capacitor-camera';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
-import { loadHomeCarousel } from '../features/home/home-tab/home-advertisements-section';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
 import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
 
@@ -91,6 +90,9 @@ function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent {
   return Object.assign(LazyPage, { preload: start });
 }
 
+// Home's carousel comes with the home tab's own code.
+const loadHomeCarousel = async (): Promise<unknown> =>
+  (await import('../features/home/home-tab/home-advertisements-section')).loadHomeCarousel();
 preloads.push(loadHomeCarousel, loadLaterTexts, loadCameraPlugin);
 
 /** Loads the code of every page behind the sign-in; resolves when all of it has arrived. */

@@ -1,6 +1,8 @@
 // The texts of the screens behind the sign-in, loaded with those screens' code (see
 // `loadLaterTexts` in app-localizations.ts): one row per area file, [English, Italian, Arabic].
+import { homeAr, homeEn, homeIt } from './home';
 import { profileAr, profileEn, profileIt } from './profile';
+import { resultModalsAr, resultModalsEn, resultModalsIt } from './result-modals';
 import {
   appointmentStatusAr,
   appointmentStatusEn,
@@ -46,6 +48,8 @@ import {
 } from './tracking-documents';
 
 export const LATER_AREAS = [
+  [homeEn, homeIt, homeAr],
+  [resultModalsEn, resultModalsIt, resultModalsAr],
   [profileEn, profileIt, profileAr],
   [appointmentStatusEn, appointmentStatusIt, appointmentStatusAr],
   [servicesStatusEn, servicesStatusIt, servicesStatusAr],
