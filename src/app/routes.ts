@@ -50,9 +50,9 @@ import { loadLaterTexts } from '../l10n/app-localizations';
 import { platformChoice } from './platform';
 import { RoutesAuthGuard } from './guard';
 import { loadCameraPlugin } from '../core/platform/camera/capacitor-camera';
+import { loadDeviceInfoDialog } from '../ui/widgets/app_binded/banner/flavor-banner';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
-import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
 
 type Row = RouteConfig<PageComponent>;
 
@@ -93,13 +93,18 @@ function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent {
 // Home's carousel comes with the home tab's own code.
 const loadHomeCarousel = async (): Promise<unknown> =>
   (await import('../features/home/home-tab/home-advertisements-section')).loadHomeCarousel();
-preloads.push(loadHomeCarousel, loadLaterTexts, loadCameraPlugin);
+preloads.push(loadHomeCarousel, loadLaterTexts, loadCameraPlugin, loadDeviceInfoDialog);
 
 /** Loads the code of every page behind the sign-in; resolves when all of it has arrived. */
 export function preloadPages(): Promise<void> {
   return Promise.all(preloads.map((start) => start())).then(() => undefined);
 }
 
+const WarningProfileValidationPage = lazyPage(
+  async () =>
+    (await import('../features/sign-in/warning-profile-validation/warning-profile-validation-view'))
+      .WarningProfileValidationView,
+);
 const MainTabsPage = lazyPage(
   async () => (await import('../features/main/main-tabs/main-tabs-view')).MainTabsView,
 );
@@ -228,7 +233,7 @@ export function appRouteTable(makeGuard: () => RouteGuard = () => new RoutesAuth
         {
           name: WarningProfileValidationRoute.routeName,
           path: 'warning-profile-validation',
-          page: WarningProfileValidationView,
+          page: WarningProfileValidationPage,
           args: optional(
             'WarningProfileValidationRouteArgs',
             () => new WarningProfileValidationRouteArgs(),
