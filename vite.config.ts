@@ -132,7 +132,7 @@ const notInBuild = (what: string): string =>
  * request passes `params`), the cancel tokens (requests end by an abort signal or a time-out)
  * and the table of status names. A use of a left-out piece fails with a clear error.
  */
-const LEFT_OUT_CLIENT_PARTS: { file: RegExp; id: string; source: string }[] = [
+export const LEFT_OUT_CLIENT_PARTS: { file: RegExp; id: string; source: string }[] = [
   {
     file: /\/node_modules\/axios\/lib\/helpers\/toFormData\.js$/,
     id: '\0no-client-form-data',
@@ -156,7 +156,9 @@ const LEFT_OUT_CLIENT_PARTS: { file: RegExp; id: string; source: string }[] = [
     id: '\0no-client-status-names',
     source: [
       `const reach = ${notInBuild('table of status names')};`,
-      'export default new Proxy({}, { get: reach, ownKeys: reach });',
+      // A status name ("NotFound") or code reads fail; probes such as `then` find nothing.
+      'const isStatus = (key) => typeof key === "string" && /^[A-Z0-9]/.test(key);',
+      'export default new Proxy({}, { get: (_, key) => (isStatus(key) ? reach() : undefined) });',
     ].join('\n'),
   },
 ];
