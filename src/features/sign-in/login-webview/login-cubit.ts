@@ -10,7 +10,7 @@ import {
   IDENTITY_CLIENT_ID,
   signInAddress,
 } from '../../../core/services/oidc/authorization-address';
-import { issuerOf, verifiedIdTokenClaims } from '../../../core/services/oidc/id-token';
+import type * as IdTokenModule from '../../../core/services/oidc/id-token';
 import { webViewNavigation, withoutQuery } from '../../../core/services/oidc/redirect';
 import type { SessionService } from '../../../core/services/session-service';
 import type { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
@@ -58,6 +58,9 @@ export interface LoginCubitOptions {
 /** The user's claims reader. */
 const loadUserDto = (): Promise<typeof UserDtoModule> =>
   import('../../../core/models/dto/user-dto');
+/** The id token's checks. */
+const loadIdToken = (): Promise<typeof IdTokenModule> =>
+  import('../../../core/services/oidc/id-token');
 
 function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -212,17 +215,21 @@ export class LoginCubit extends BaseCubit<LoginState> {
   }
 
   /**
-   * The user of the token answer's id token, every claim check passed. The claims' reader loads
-   * with the first token answer, so that it stays out of the code the app starts with.
+   * The user of the token answer's id token, every claim check passed. The checks and the
+   * claims' reader load with the first token answer, so that they stay out of the code the app
+   * starts with.
    */
   private async userOf(token: TokenDTO, nonce: string | undefined): Promise<UserDTO> {
+    const [{ issuerOf, verifiedIdTokenClaims }, { UserDTO }] = await Promise.all([
+      loadIdToken(),
+      loadUserDto(),
+    ]);
     const claims = verifiedIdTokenClaims(token.idToken, {
       issuer: issuerOf(F.identityRealmUrl),
       clientId: IDENTITY_CLIENT_ID,
       nonce,
       now: this.now(),
     });
-    const { UserDTO } = await loadUserDto();
     return UserDTO.fromJson(claims);
   }
 
