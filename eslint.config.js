@@ -115,6 +115,33 @@ export default tseslint.config(
     },
   },
   {
+    // The app's build leaves these pieces of the HTTP client out (see vite.config.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              importNames: ['toFormData', 'formToJSON', 'CancelToken', 'HttpStatusCode'],
+              message: "This piece of the HTTP client is not in the app's build.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['toFormData', 'formToJSON', 'CancelToken', 'HttpStatusCode'].map((property) => ({
+          object: 'axios',
+          property,
+          message: "This piece of the HTTP client is not in the app's build.",
+        })),
+      ],
+    },
+  },
+  {
     // File and folder names are kebab case; a file's name is checked up to its first dot, so
     // `x.browser.test.tsx` is `x`. The folders the overview's layout names stay as it names them.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],

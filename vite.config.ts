@@ -122,6 +122,65 @@ function withoutFetchAdapter(): Plugin {
   };
 }
 
+/** Reports the use of a piece of the HTTP client that is not in the build. */
+const notInBuild = (what: string): string =>
+  `() => { throw new Error("The HTTP client's ${what} is not in this build"); }`;
+
+/**
+ * Pieces of the HTTP client the app never reaches, each with what stands in for it: the form and
+ * query-object conversions (the client's own body encoder replaces the default ones, and no
+ * request passes `params`), the cancel tokens (requests end by an abort signal or a time-out)
+ * and the table of status names. A use of a left-out piece fails with a clear error.
+ */
+export const LEFT_OUT_CLIENT_PARTS: { file: RegExp; id: string; source: string }[] = [
+  {
+    file: /\/node_modules\/axios\/lib\/helpers\/toFormData\.js$/,
+    id: '\0no-client-form-data',
+    source: [
+      'export const DEFAULT_FORM_DATA_MAX_DEPTH = 100;',
+      `export default ${notInBuild('form conversion')};`,
+    ].join('\n'),
+  },
+  {
+    file: /\/node_modules\/axios\/lib\/helpers\/formDataToJSON\.js$/,
+    id: '\0no-client-form-to-json',
+    source: `export default ${notInBuild('form conversion')};`,
+  },
+  {
+    file: /\/node_modules\/axios\/lib\/cancel\/CancelToken\.js$/,
+    id: '\0no-client-cancel-token',
+    source: `export default ${notInBuild('cancel token')};`,
+  },
+  {
+    file: /\/node_modules\/axios\/lib\/helpers\/HttpStatusCode\.js$/,
+    id: '\0no-client-status-names',
+    source: [
+      `const reach = ${notInBuild('table of status names')};`,
+      // A status name ("NotFound") or code reads fail; probes such as `then` find nothing.
+      'const isStatus = (key) => typeof key === "string" && /^[A-Z0-9]/.test(key);',
+      'export default new Proxy({}, { get: (_, key) => (isStatus(key) ? reach() : undefined) });',
+    ].join('\n'),
+  },
+];
+
+/** Leaves the HTTP client's unused pieces out of the bundle (see `LEFT_OUT_CLIENT_PARTS`). */
+function withoutUnusedClientParts(): Plugin {
+  return {
+    name: 'without-unused-client-parts',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes('/node_modules/axios/')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved) return null;
+      return LEFT_OUT_CLIENT_PARTS.find((part) => part.file.test(resolved.id))?.id ?? null;
+    },
+    load(id) {
+      return LEFT_OUT_CLIENT_PARTS.find((part) => part.id === id)?.source ?? null;
+    },
+  };
+}
+
 /**
  * Writes the settings of the payment page asset (public/payment/): the flavour's payment
  * provider address, which the page cannot read from the app's bundle.
@@ -256,6 +315,7 @@ export default defineConfig(({ mode }) => {
       react(),
       preloadStartupModules(env),
       withoutFetchAdapter(),
+      withoutUnusedClientParts(),
       paymentPageSettings(mode, env),
       contentSecurityPolicyTag(mode, env),
       buildModeFile(mode),

@@ -32,3 +32,20 @@ it('logs a change at FINE and an error at SEVERE, with the holder name', () => {
     /^\[CounterCubit error occurred\] error: Error: boom, stacktrace: Error: boom\n/,
   );
 });
+
+it('builds no text form of the states when FINE is not logged', () => {
+  rootLogger.level = Level.SHOUT;
+  let built = 0;
+  const state = {
+    toString: () => {
+      built++;
+      return 'state';
+    },
+  };
+  AppBlocObserver.onChange?.(new Cubit<object>('ListCubit', state), {
+    currentState: state,
+    nextState: state,
+  });
+  expect(built).toBe(0);
+  expect(records).toEqual([]);
+});

@@ -12,6 +12,9 @@ export const AppBlocObserver: CubitObserver & { readonly _log: Logger } = {
   _log: Logger.get('AppBlocObserver'),
 
   onChange(cubit: Cubit<unknown>, change: Change<unknown>): void {
+    // The text forms of two states (the reference data's hold every country) are built only
+    // when the line is written.
+    if (!this._log.isLoggable(Level.FINE)) return;
     this._log.log(
       Level.FINE,
       `[${cubit.name} change state] current: ${text(change.currentState)} ` +

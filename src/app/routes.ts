@@ -49,10 +49,9 @@ import { createRootRouter, type StackRouter } from '../core/navigation/stack-rou
 import { loadLaterTexts } from '../l10n/app-localizations';
 import { platformChoice } from './platform';
 import { loadCameraPlugin } from '../core/platform/camera/capacitor-camera';
+import { loadDeviceInfoDialog } from '../ui/widgets/app_binded/banner/flavor-banner';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
-import { loadHomeCarousel } from '../features/home/home-tab/home-advertisements-section';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
-import { WarningProfileValidationView } from '../features/sign-in/warning-profile-validation/warning-profile-validation-view';
 
 type Row = RouteConfig<PageComponent>;
 
@@ -90,13 +89,21 @@ function lazyPage(load: () => Promise<PageComponent>): LazyPageComponent {
   return Object.assign(LazyPage, { preload: start });
 }
 
-preloads.push(loadHomeCarousel, loadLaterTexts, loadCameraPlugin);
+// Home's carousel comes with the home tab's own code.
+const loadHomeCarousel = async (): Promise<unknown> =>
+  (await import('../features/home/home-tab/home-advertisements-section')).loadHomeCarousel();
+preloads.push(loadHomeCarousel, loadLaterTexts, loadCameraPlugin, loadDeviceInfoDialog);
 
 /** Loads the code of every page behind the sign-in; resolves when all of it has arrived. */
 export function preloadPages(): Promise<void> {
   return Promise.all(preloads.map((start) => start())).then(() => undefined);
 }
 
+const WarningProfileValidationPage = lazyPage(
+  async () =>
+    (await import('../features/sign-in/warning-profile-validation/warning-profile-validation-view'))
+      .WarningProfileValidationView,
+);
 const MainTabsPage = lazyPage(
   async () => (await import('../features/main/main-tabs/main-tabs-view')).MainTabsView,
 );
@@ -225,7 +232,7 @@ export function appRouteTable(makeGuard: () => RouteGuard): Row[] {
         {
           name: WarningProfileValidationRoute.routeName,
           path: 'warning-profile-validation',
-          page: WarningProfileValidationView,
+          page: WarningProfileValidationPage,
           args: optional(
             'WarningProfileValidationRouteArgs',
             () => new WarningProfileValidationRouteArgs(),

@@ -1,14 +1,12 @@
 import { shellAr, shellEn, shellIt } from './shell';
-import { kitAr, kitEn, kitIt } from './kit';
 import { shellUiAr, shellUiEn, shellUiIt } from './shell-ui';
 import { modalsAr, modalsEn, modalsIt } from './modals';
 import { signInAr, signInEn, signInIt } from './sign-in';
-import { homeAr, homeEn, homeIt } from './home';
 import type { LATER_AREAS } from './later-areas';
 import { isRightToLeftLanguage } from '../utils/text-direction';
 
 /**
- * The texts of the start-up screens (the shell, the kit, the sheets, sign-in and home), one row
+ * The texts of the start-up screens (the shell, the sheets and sign-in), one row
  * per area file: [English, Italian, Arabic]; the other screens' areas are in `LATER_AREAS`,
  * loaded with those screens' code (`loadLaterTexts`). Adding an area is one import and one row.
  * Each area types its Italian and Arabic objects as its English one, so a text missing in one
@@ -17,10 +15,8 @@ import { isRightToLeftLanguage } from '../utils/text-direction';
 export const AREAS = [
   [shellEn, shellIt, shellAr],
   [shellUiEn, shellUiIt, shellUiAr],
-  [kitEn, kitIt, kitAr],
   [modalsEn, modalsIt, modalsAr],
   [signInEn, signInIt, signInAr],
-  [homeEn, homeIt, homeAr],
 ] as const;
 
 type Row = (typeof AREAS)[number] | (typeof LATER_AREAS)[number];

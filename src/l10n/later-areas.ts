@@ -1,6 +1,9 @@
 // The texts of the screens behind the sign-in, loaded with those screens' code (see
 // `loadLaterTexts` in app-localizations.ts): one row per area file, [English, Italian, Arabic].
+import { homeAr, homeEn, homeIt } from './home';
+import { kitAr, kitEn, kitIt } from './kit';
 import { profileAr, profileEn, profileIt } from './profile';
+import { resultModalsAr, resultModalsEn, resultModalsIt } from './result-modals';
 import {
   appointmentStatusAr,
   appointmentStatusEn,
@@ -46,6 +49,9 @@ import {
 } from './tracking-documents';
 
 export const LATER_AREAS = [
+  [kitEn, kitIt, kitAr],
+  [homeEn, homeIt, homeAr],
+  [resultModalsEn, resultModalsIt, resultModalsAr],
   [profileEn, profileIt, profileAr],
   [appointmentStatusEn, appointmentStatusIt, appointmentStatusAr],
   [servicesStatusEn, servicesStatusIt, servicesStatusAr],

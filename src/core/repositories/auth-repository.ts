@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { F } from '../../configs/flavors';
-import { TokenDTO } from '../models/dto/token-dto';
+import type { TokenDTO } from '../models/dto/token-dto';
+import type * as TokenDtoModule from '../models/dto/token-dto';
 import { readObject } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
 import { loggerInterceptor } from '../services/http/interceptors/logger-interceptor';
@@ -8,6 +9,9 @@ import { RequestPrinter } from '../services/http/interceptors/request-printer';
 import { ResponseValidationInterceptor } from '../services/http/interceptors/response-validation-interceptor';
 import { send } from '../services/http/request';
 import { IDENTITY_CLIENT_ID } from '../services/oidc/authorization-address';
+
+/** The token answer's reader, loaded with the first answer. */
+const loadTokenDto = (): Promise<typeof TokenDtoModule> => import('../models/dto/token-dto');
 
 const TOKEN_PATH = 'protocol/openid-connect/token';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -59,6 +63,7 @@ export class AuthRepository {
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
       body: form,
     });
+    const { TokenDTO } = await loadTokenDto();
     return readObject(call, answer, (json) => TokenDTO.fromJson(json));
   }
 }

@@ -1,10 +1,14 @@
 import type { AxiosInstance } from 'axios';
 import { F } from '../../configs/flavors';
-import { UserDTO } from '../models/dto/user-dto';
+import type { UserDTO } from '../models/dto/user-dto';
+import type * as UserDtoModule from '../models/dto/user-dto';
 import { readObject } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
 import type { SessionService } from '../services/session-service';
 import { send } from '../services/http/request';
+
+/** The claims' reader, loaded with the first answer. */
+const loadUserDto = (): Promise<typeof UserDtoModule> => import('../models/dto/user-dto');
 
 /** The identity provider's user-info endpoint, called with the session's bearer token. */
 export abstract class IdentityDataRepository {
@@ -34,6 +38,7 @@ class _IdentityDataRepository extends IdentityDataRepository {
       baseUrl: this.baseUrl,
       path: 'userinfo',
     });
+    const { UserDTO } = await loadUserDto();
     return readObject('getUserInfo', answer, (json) => UserDTO.fromJson(json));
   }
 }

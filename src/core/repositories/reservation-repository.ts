@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { F, Flavor } from '../../configs/flavors';
-import { ActiveAppointmentDTO } from '../models/dto/active-appointment-dto';
-import { CheckoutDTO } from '../models/dto/checkout-dto';
-import { DocumentStatusDTO } from '../models/dto/document-status-dto';
-import { OtpCheckDTO } from '../models/dto/otp-check-dto';
+import type { ActiveAppointmentDTO } from '../models/dto/active-appointment-dto';
+import type { CheckoutDTO } from '../models/dto/checkout-dto';
+import type { DocumentStatusDTO } from '../models/dto/document-status-dto';
+import type { OtpCheckDTO } from '../models/dto/otp-check-dto';
 import type { RequestUrlDocumentDTO } from '../models/dto/request-url-document-dto';
-import { StatusDTO } from '../models/dto/status-dto';
-import { UploadedDocumentDTO } from '../models/dto/uploaded-document-dto';
-import { UrlDocumentDTO } from '../models/dto/url-document-dto';
+import type { StatusDTO } from '../models/dto/status-dto';
+import type { UploadedDocumentDTO } from '../models/dto/uploaded-document-dto';
+import type { UrlDocumentDTO } from '../models/dto/url-document-dto';
 import type { VisaApplicationDTO } from '../models/dto/visa-application-dto';
 import { pathSegment } from '../services/http/address';
 import {
@@ -23,6 +23,10 @@ import { loggerInterceptor } from '../services/http/interceptors/logger-intercep
 import { RequestPrinter } from '../services/http/interceptors/request-printer';
 import { send, type CallDescription } from '../services/http/request';
 import type { SessionService } from '../services/session-service';
+import type * as AnswerReaders from './reservation-answers';
+
+/** The answers' readers, loaded with the first answer that needs them. */
+const answerReaders = (): Promise<typeof AnswerReaders> => import('./reservation-answers');
 
 // The device's own loopback and the emulator's address of its host, as the DEV network config allows.
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
@@ -179,6 +183,7 @@ class _ReservationRepository extends ReservationRepository {
       path: '/api/visa-applications/v1/active',
       headers: acceptLanguage(language),
     });
+    const { ActiveAppointmentDTO } = await answerReaders();
     return readOptionalObject('getActiveReservation', answer, (json) =>
       ActiveAppointmentDTO.fromJson(json),
     );
@@ -243,6 +248,7 @@ class _ReservationRepository extends ReservationRepository {
 
   async getOtp(): Promise<OtpCheckDTO> {
     const answer = await this.call({ method: 'POST', path: 'api/otp/v1' });
+    const { OtpCheckDTO } = await answerReaders();
     return readObject('getOtp', answer, (json) => OtpCheckDTO.fromJson(json));
   }
 
@@ -267,6 +273,7 @@ class _ReservationRepository extends ReservationRepository {
       headers: { recaptcha: captchaToken, DeviceOperatingSystem: deviceOperatingSystem },
       body: application,
     });
+    const { CheckoutDTO } = await answerReaders();
     return readObject('checkout', answer, (json) => CheckoutDTO.fromJson(json));
   }
 
@@ -283,11 +290,13 @@ class _ReservationRepository extends ReservationRepository {
       path: '/api/documents/v1/upload-presigned-url',
       body: request,
     });
+    const { UrlDocumentDTO } = await answerReaders();
     return readObject('getUrlForUploadDocument', answer, (json) => UrlDocumentDTO.fromJson(json));
   }
 
   async confirmUploadDocument(document: UploadedDocumentDTO): Promise<UploadedDocumentDTO> {
     const answer = await this.call({ method: 'POST', path: '/api/documents/v1', body: document });
+    const { UploadedDocumentDTO } = await answerReaders();
     return readObject('confirmUploadDocument', answer, (json) =>
       UploadedDocumentDTO.fromJson(json),
     );
@@ -299,6 +308,7 @@ class _ReservationRepository extends ReservationRepository {
       path: `/api/visa-applications/v1/${pathSegment(applicationId)}/detail`,
       headers: acceptLanguage(language),
     });
+    const { StatusDTO } = await answerReaders();
     return readObject('getAppointmentStatus', answer, (json) => StatusDTO.fromJson(json));
   }
 
@@ -311,6 +321,7 @@ class _ReservationRepository extends ReservationRepository {
       path: `/api/visa-applications/v1/${pathSegment(applicationId)}/documents`,
       headers: acceptLanguage(language),
     });
+    const { DocumentStatusDTO } = await answerReaders();
     return readList('getDocumentsStatus', answer, (json) => DocumentStatusDTO.fromJson(json));
   }
 

@@ -11,6 +11,8 @@ import { SaveFileView, TooManyRequestsErrorView } from './booking-step-result-sh
 import { showResultView } from '../../ui/modals/result/show-result-view';
 import { failureToastOf } from '../../ui/widgets/app_binded/remote-state-containers';
 import type { ViewContext } from '../../ui/templates/base-view-data';
+// The booking steps' template loads with the steps.
+import '../../ui/templates/booking-template';
 
 /**
  * The close-flow callback of a booking step: asks whether to save the case. Nothing (cross or

@@ -37,4 +37,8 @@ describe('asset handles', () => {
       if (!handle.url.startsWith('data:')) expect(fileName(handle.url)).toBe(fileName(handle.path));
     },
   );
+
+  it('inlines the drawing of the no-internet sheet, which shows when the page may be offline', () => {
+    expect(Assets.icons.calendarError.url).toMatch(/^data:image\/svg\+xml/);
+  });
 });

@@ -5,7 +5,8 @@ import biometriaIcon from './icons/biometria.svg';
 import calendarCheckedIcon from './icons/calendar-checked.svg';
 import calendarSmallIcon from './icons/calendar-small.svg';
 import calendarIcon from './icons/calendar.svg';
-import calendarErrorIcon from './icons/calendar_error.svg';
+// Inlined: the no-internet sheet shows it when the page may have lost its connection.
+import calendarErrorIcon from './icons/calendar_error.svg?inline';
 import cameraIcon from './icons/camera.svg';
 import camionIcon from './icons/camion.svg';
 import checkIcon from './icons/check.svg';

@@ -14,6 +14,7 @@ import { lookupAppLocalizations, type LocaleName } from '../../l10n';
 import { routeNames } from '../testing/route-names';
 import { cleanup, render } from '../testing/test-render';
 import { BaseStatefulViewState, BaseStatelessView, BaseViewBuilder } from './base-view';
+import './booking-template';
 import {
   AppBarData,
   BaseViewData,

@@ -1,31 +1,14 @@
 import type { ReactNode } from 'react';
 import { useMaybeDependencyInjector } from '../../core/services/shell/dependency-injector-view';
-import { Logger } from '../../configs/logger';
-import { BookingRoute } from '../../core/navigation/app-routes';
 import { useRouter } from '../../core/navigation/router-view';
 import { useL10n } from '../../l10n';
 import { Assets } from '../assets/assets';
 import { useSheet, useSheetTitleId } from '../modals/custom-modal-context';
 import { AppTheme } from '../styles/app-theme';
-import { Palette } from '../styles/palette';
-import { h, hPx, wPx } from '../styles/screen-units';
-import { SvgIcon } from '../widgets/common/svg-icon';
-import { PelkoLinkButton } from '../widgets/custom/pelko-buttons';
-import { PelkoBottomRoundedContainer } from '../widgets/custom/pelko-bottom-rounded-container';
+import { h, hPx } from '../styles/screen-units';
 import { PelkoAppBar } from '../widgets/bars/pelko-app-bar';
-import { PelkoBookingBottomBar } from '../widgets/bars/pelko-booking-bottom-bar';
-import { PelkoStepper } from '../widgets/bars/pelko-stepper';
-import { useViewportRebuild } from '../widgets/bars/use-viewport-rebuild';
 import type { BaseViewData, ViewContext, ViewHooks } from './base-view-data';
 import './templates.css';
-
-const log = Logger.get('BookingTemplate');
-
-const kStepperSize = (): number => wPx(28);
-const kStepperContainerVerticalPadding = (): number => hPx(24);
-const kListViewBottomPadding = (): number => hPx(30);
-/** The height of the booking bottom bar's buttons (unscaled). */
-const BOOKING_BUTTON_HEIGHT = 44;
 
 /** The context of a template on a routed page (also what a page's listener hands to the kit). */
 export function usePageContext(): ViewContext {
@@ -38,7 +21,7 @@ export function usePageContext(): ViewContext {
 }
 
 /** The title text: one line, cut with an ellipsis. */
-function titleView(viewData: BaseViewData, context: ViewContext): ReactNode {
+export function titleView(viewData: BaseViewData, context: ViewContext): ReactNode {
   const title = viewData.appBarData.title;
   if (!title) return undefined;
   return (
@@ -48,7 +31,7 @@ function titleView(viewData: BaseViewData, context: ViewContext): ReactNode {
   );
 }
 
-interface TemplateProps {
+export interface TemplateProps {
   viewData: BaseViewData;
   hooks: ViewHooks;
 }
@@ -102,99 +85,21 @@ export function ChildTemplate({ viewData, hooks }: TemplateProps): ReactNode {
   );
 }
 
-/**
- * The least height of a booking step's body, so that a short step reaches down to the bottom
- * bar; none when the screen is too small.
- */
-export function bookingBodyMinHeight(): number {
-  const statusBar = AppTheme.screenHeight() - AppTheme.heightWithoutStatusBar();
-  const min =
-    AppTheme.screenHeight() -
-    statusBar -
-    AppTheme.appBarHeight -
-    2 * kStepperContainerVerticalPadding() -
-    kStepperSize() -
-    BOOKING_BUTTON_HEIGHT -
-    AppTheme.bookingBottomBarTopPadding -
-    kListViewBottomPadding() -
-    AppTheme.bottomSafeAreaHeight();
-  return Math.max(0, min);
+/** The booking step's template, put here by its module when a booking step loads. */
+let bookingTemplate: ((props: TemplateProps) => ReactNode) | undefined;
+
+/** Puts the booking step's template in place (its module does, on load). */
+export function provideBookingTemplate(template: (props: TemplateProps) => ReactNode): void {
+  bookingTemplate = template;
 }
 
-/**
- * A booking step: the title with the close cross, the step header, the body in a list without
- * bounce or glow, and the booking bottom bar. The cross asks the screen first; when it answers
- * true, the pages above the flow's first step and the flow itself are left.
- */
-export function BookingTemplate({ viewData, hooks }: TemplateProps): ReactNode {
-  // the body's least height follows rotations and window size changes
-  useViewportRebuild();
-  const context = usePageContext();
-  const t = useL10n();
-  const bookingData = viewData.bookingData;
-  if (!bookingData) throw new Error('A booking step needs booking view data');
-  const goOver = hooks.bookingGoOverButtonBuilder?.(context);
-
-  const closeFlow = async (): Promise<void> => {
-    let leave: boolean;
-    try {
-      leave = (await hooks.bookingCloseFlowExtraActionCallback?.(context)) ?? false;
-    } catch (error) {
-      log.severe("The step's close hook failed; the flow stays", error);
-      return;
-    }
-    if (!leave) return;
-    const router = context.router;
-    if (!router) return;
-    router.popUntilRouteWithName(BookingRoute.routeName);
-    router.maybePop();
-  };
-
-  const cross = (
-    <PelkoLinkButton
-      fitWidth
-      fitHeight
-      label={t.barCloseBookingFlow}
-      onPressed={() => void closeFlow()}
-    >
-      <SvgIcon icon={Assets.icons.cross} width={wPx(20)} color={Palette.white} />
-    </PelkoLinkButton>
-  );
-  const side = AppTheme.sidePadding;
-  const vertical = kStepperContainerVerticalPadding();
-  return (
-    <div className="pelko-page" data-template="booking">
-      <PelkoAppBar
-        action={cross}
-        centerTitle
-        title={titleView(viewData, context)}
-        toolbarHeight={AppTheme.appBarHeight}
-      />
-      <main className="pelko-page-body pelko-no-effects-scroll" data-booking-list="">
-        <PelkoBottomRoundedContainer padding={`${vertical}px ${side.left}px`}>
-          <PelkoStepper currentStep={bookingData.currentStep} circleSize={kStepperSize()} />
-        </PelkoBottomRoundedContainer>
-        <div style={{ paddingBottom: kListViewBottomPadding() }}>
-          <div
-            data-booking-body=""
-            style={{
-              boxSizing: 'border-box',
-              minHeight: bookingBodyMinHeight(),
-              paddingInline: bookingData.padBody ? side.left : 0,
-            }}
-          >
-            {hooks.body(context)}
-          </div>
-        </div>
-      </main>
-      <PelkoBookingBottomBar
-        viewData={viewData}
-        goBack={(ctx) => hooks.bookingGoBackExtraActionCallback?.(ctx) ?? Promise.resolve()}
-        goOver={goOver}
-        context={context}
-      />
-    </div>
-  );
+/** The booking step's template; a booking step whose module did not load it fails clearly. */
+export function BookingTemplate(props: TemplateProps): ReactNode {
+  if (!bookingTemplate) {
+    throw new Error('A booking step needs the booking template (ui/templates/booking-template)');
+  }
+  const Template = bookingTemplate;
+  return <Template {...props} />;
 }
 
 /** A result view in a sheet: the icon, title and subtitle, then the body; no app bar. */

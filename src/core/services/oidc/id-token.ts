@@ -4,13 +4,9 @@
  * this client and this request are. No error text carries a claim's value.
  */
 
-/** The id token cannot be read or does not belong to this sign-in. */
-export class IdTokenError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'IdTokenError';
-  }
-}
+import { IdTokenClockError, IdTokenError } from './id-token-errors';
+
+export { IdTokenClockError, IdTokenError };
 
 /** The claims of a JWT's payload. */
 export function decodeIdTokenClaims(token: string): Record<string, unknown> {
@@ -30,17 +26,6 @@ export function decodeIdTokenClaims(token: string): Record<string, unknown> {
     throw new IdTokenError('Invalid payload');
   }
   return claims as Record<string, unknown>;
-}
-
-/**
- * The id token's times do not fit the device's clock: expired, or issued out of the allowed
- * window. Mostly a device clock that is wrong; the user is told to check it.
- */
-export class IdTokenClockError extends IdTokenError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'IdTokenClockError';
-  }
 }
 
 /**

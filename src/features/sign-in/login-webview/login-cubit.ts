@@ -2,14 +2,15 @@ import { F } from '../../../configs/flavors';
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { BaseCubit } from '../../../core/base/cubit';
 import type { TokenDTO } from '../../../core/models/dto/token-dto';
-import { UserDTO } from '../../../core/models/dto/user-dto';
+import type { UserDTO } from '../../../core/models/dto/user-dto';
+import type * as UserDtoModule from '../../../core/models/dto/user-dto';
 import type { AuthRepository } from '../../../core/repositories/auth-repository';
 import type { BiometryRepository } from '../../../core/repositories/biometry-repository';
 import {
   IDENTITY_CLIENT_ID,
   signInAddress,
 } from '../../../core/services/oidc/authorization-address';
-import { issuerOf, verifiedIdTokenClaims } from '../../../core/services/oidc/id-token';
+import type * as IdTokenModule from '../../../core/services/oidc/id-token';
 import { webViewNavigation, withoutQuery } from '../../../core/services/oidc/redirect';
 import type { SessionService } from '../../../core/services/session-service';
 import type { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
@@ -53,6 +54,13 @@ export interface LoginCubitOptions {
   /** Waits the quick login's delay (tests). */
   wait?: (ms: number, signal: AbortSignal) => Promise<void>;
 }
+
+/** The user's claims reader. */
+const loadUserDto = (): Promise<typeof UserDtoModule> =>
+  import('../../../core/models/dto/user-dto');
+/** The id token's checks. */
+const loadIdToken = (): Promise<typeof IdTokenModule> =>
+  import('../../../core/services/oidc/id-token');
 
 function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -195,7 +203,7 @@ export class LoginCubit extends BaseCubit<LoginState> {
         throw new Error('A redirect arrived before any sign-in address was made');
       }
       const token = await this.authRepository.getAccessToken(code, verifier);
-      const user = this.userOf(token, this.nonce);
+      const user = await this.userOf(token, this.nonce);
       if (this.isClosed) return;
       this.commit(token, user);
       const requestBiometry = await this.offerOrRefresh(user, token);
@@ -206,8 +214,16 @@ export class LoginCubit extends BaseCubit<LoginState> {
     }
   }
 
-  /** The user of the token answer's id token, every claim check passed. */
-  private userOf(token: TokenDTO, nonce: string | undefined): UserDTO {
+  /**
+   * The user of the token answer's id token, every claim check passed. The checks and the
+   * claims' reader load with the first token answer, so that they stay out of the code the app
+   * starts with.
+   */
+  private async userOf(token: TokenDTO, nonce: string | undefined): Promise<UserDTO> {
+    const [{ issuerOf, verifiedIdTokenClaims }, { UserDTO }] = await Promise.all([
+      loadIdToken(),
+      loadUserDto(),
+    ]);
     const claims = verifiedIdTokenClaims(token.idToken, {
       issuer: issuerOf(F.identityRealmUrl),
       clientId: IDENTITY_CLIENT_ID,
@@ -269,7 +285,7 @@ export class LoginCubit extends BaseCubit<LoginState> {
         token = (
           await this.authRepository.refreshAccessToken(stored.refreshToken)
         ).keepingRefreshToken(stored.refreshToken);
-        user = this.userOf(token, undefined);
+        user = await this.userOf(token, undefined);
       } catch (error) {
         if (signal.aborted) return;
         this.logger.warning(`Failed to refresh access data on biometry login: ${String(error)}`);

@@ -12,7 +12,7 @@ import { useRouter } from '../../../core/navigation/router-view';
 import type { WebViewSession } from '../../../core/platform/webview';
 import { AuthRepository } from '../../../core/repositories/auth-repository';
 import { BiometryRepository } from '../../../core/repositories/biometry-repository';
-import { IdTokenClockError } from '../../../core/services/oidc/id-token';
+import { IdTokenClockError } from '../../../core/services/oidc/id-token-errors';
 import { blockedSiteHosts } from '../../../core/services/oidc/redirect';
 import { useSession } from '../../../core/services/use-session';
 import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DevicePort } from '../../../../core/platform/device';
-import { DeviceInfoDialog } from './device-info-dialog';
+import type { DeviceInfoDialog } from './device-info-dialog';
 import '../shell.css';
 
 export interface BannerConfig {
@@ -23,6 +23,24 @@ const SLOP_PX = 10;
 export const BANNER_RED = '#F44336';
 export const BANNER_YELLOW = '#FFEB3B';
 export const BANNER_GREEN = '#4CAF50';
+
+let dialogCode: Promise<typeof DeviceInfoDialog> | undefined;
+
+/**
+ * The device-information dialog's code, fetched when a press on the corner starts (the dialog
+ * opens half a second later) or ahead with the pages behind the sign-in; a failed fetch is tried
+ * again at the next press.
+ */
+export function loadDeviceInfoDialog(): Promise<typeof DeviceInfoDialog> {
+  dialogCode ??= import('./device-info-dialog').then(
+    (module) => module.DeviceInfoDialog,
+    (error: unknown) => {
+      dialogCode = undefined;
+      throw error;
+    },
+  );
+  return dialogCode;
+}
 
 function inCorner(x: number, y: number, rtl: boolean): boolean {
   const fromStart = rtl ? window.innerWidth - x : x;
@@ -81,6 +99,7 @@ export function FlavorBanner(props: {
   children: ReactNode;
 }): ReactNode {
   const { bannerConfig, extraConfig } = props;
+  const [Dialog, setDialog] = useState<typeof DeviceInfoDialog | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
 
@@ -94,12 +113,21 @@ export function FlavorBanner(props: {
       const rtl = getComputedStyle(document.documentElement).direction === 'rtl';
       if (!inCorner(e.clientX, e.clientY, rtl)) return;
       cancel();
+      const code = loadDeviceInfoDialog();
+      // Without its code (a browser gone offline) the press opens nothing.
+      code.catch(() => undefined);
       press.current = {
         x: e.clientX,
         y: e.clientY,
         timer: setTimeout(() => {
           press.current = null;
-          setDialogOpen(true);
+          code.then(
+            (component) => {
+              setDialog(() => component);
+              setDialogOpen(true);
+            },
+            () => undefined,
+          );
         }, LONG_PRESS_MS),
       };
     };
@@ -125,8 +153,8 @@ export function FlavorBanner(props: {
     <>
       {props.children}
       <Ribbon name={bannerConfig.bannerName} color={bannerConfig.bannerColor} />
-      {dialogOpen && (
-        <DeviceInfoDialog
+      {dialogOpen && Dialog && (
+        <Dialog
           flavorName={bannerConfig.bannerName}
           gms={extraConfig.gms}
           hms={extraConfig.hms}

@@ -11,7 +11,7 @@ import {
   type WebViewOpenOptions,
   type WebViewPort,
   type WebViewSession,
-} from '../../../../core/platform/webview';
+} from '../../../../core/platform/webview/web-view-port';
 
 /** The device's web view, given by the composition root. */
 export const WebViewPortContext = createContext<WebViewPort | null>(null);
