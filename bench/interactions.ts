@@ -136,6 +136,14 @@ const PROFILE = process.env.BENCH_PROFILE;
  */
 const ONLY = process.env.BENCH_ONLY?.split(',').filter((part) => part !== '');
 const timed = (label: string): boolean => !ONLY || ONLY.some((part) => label.includes(part));
+const trackingLabels = [
+  'tab switch: home -> appointments',
+  '"go to summary" -> appointment status',
+  'tab switch: appointments -> home',
+];
+/** Whether any booking press is timed: asked only for tracking presses, the walks are skipped. */
+const bookingTimed =
+  !ONLY || !ONLY.every((part) => trackingLabels.some((label) => label.includes(part)));
 
 class Recorder {
   readonly measured = new Map<string, Measured>();
@@ -448,7 +456,7 @@ export async function interactions(): Promise<Figure[]> {
     await openInformation(booking.page);
     await booking.throttle(CPU_RATE);
     try {
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < (bookingTimed ? RUNS : 0); i++) {
         await walkBooking(booking.page, r);
       }
     } catch (e) {
@@ -458,11 +466,6 @@ export async function interactions(): Promise<Figure[]> {
     const bookingFloors = await floors(booking.page, r);
     await booking.context.close();
 
-    const trackingLabels = [
-      'tab switch: home -> appointments',
-      '"go to summary" -> appointment status',
-      'tab switch: appointments -> home',
-    ];
     if (!trackingLabels.some(timed)) return figuresOf(r, bookingFloors);
 
     // A tab switch and "go to summary", for a user with an upcoming appointment.
