@@ -1,5 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildSettings, paymentProviderSettings } from './src/configs/build-settings.ts';
 
 const REQUIRED: Record<string, string[]> = {

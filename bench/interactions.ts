@@ -6,8 +6,8 @@
 // with no loader up, and held against the floor of the screen it leads to: the time to insert
 // that screen's final markup (captured once, as static HTML) into the same page and paint it,
 // measured in the same run. Medians of 5, with their range. Runs in node and drives the page.
-import type { AddressInfo } from 'node:net';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Locator, type Page } from 'playwright';

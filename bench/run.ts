@@ -9,8 +9,8 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { BIG_ANSWER_PATH, bigAnswer } from './big-answer.ts';
 import { runPageOverCdp } from './cdp-page.ts';
-import type { Figure } from './figures.ts';
 import { coldStart } from './cold-start.ts';
+import type { Figure } from './figures.ts';
 import { interactions } from './interactions.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

@@ -1,5 +1,5 @@
-import { relative } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { relative } from 'node:path';
 import { REALM_PATH } from './idp/realm.ts';
 import { idpSettingsFromEnv } from './idp/settings.ts';
 import { USERS_FILE } from './idp/users.ts';

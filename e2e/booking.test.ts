@@ -3,7 +3,6 @@
  * then each step of the flow, walked with the helpers of `support/booking-steps`.
  */
 import type { Page } from '@playwright/test';
-import { expect, injectFault, shoot, signIn, test } from './support/journey';
 import {
   addService,
   businessInTunis,
@@ -27,6 +26,7 @@ import {
   visaNext,
   type VisaAnswers,
 } from './support/booking-steps';
+import { expect, injectFault, shoot, signIn, test } from './support/journey';
 
 // ---------------------------------------------------------------------------------------------
 // Walks

@@ -5,10 +5,10 @@
  * Cancel and Fail end on the web site's pages, while a session id of the wrong form stops at an
  * error.
  */
-import type { APIRequestContext } from '@playwright/test';
-import { StandIn } from '../src/core/services/http/testing/stand-in';
 import { mkdirSync } from 'node:fs';
+import type { APIRequestContext } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { StandIn } from '../src/core/services/http/testing/stand-in';
 import {
   businessInTunis,
   fillPersonalStep,

@@ -4,8 +4,8 @@
  * ring, the order follows the screen, dialogs keep the focus and give it back when they close.
  */
 import type { Page } from '@playwright/test';
-import { expect, shoot, test } from './support/journey';
 import { openInformation, sheet, shown, startBooking } from './support/booking-steps';
+import { expect, shoot, test } from './support/journey';
 
 /** What has the focus: its role, its name, where it is, and whether the ring shows. */
 interface Stop {

@@ -1,5 +1,5 @@
-import { expect, openApp, providerPage, shoot, test, type OpenOptions } from './support/journey';
 import type { Page } from '@playwright/test';
+import { expect, openApp, providerPage, shoot, test, type OpenOptions } from './support/journey';
 
 /** Seeds one stand-in scenario with its options. */
 async function seed(page: Page, scenario: string, options: Record<string, unknown> = {}) {

@@ -4,8 +4,8 @@
  * no text is cut by a box that hides what overflows it, and none leaves the screen's width.
  */
 import type { Page } from '@playwright/test';
-import { expect, settleAnimations, shoot, signIn, test } from './support/journey';
 import { choose, openInformation, shown, startBooking } from './support/booking-steps';
+import { expect, settleAnimations, shoot, signIn, test } from './support/journey';
 
 /** Doubles the root font size, as a user's text size setting of 200 % does. */
 async function textAt200(page: Page): Promise<void> {

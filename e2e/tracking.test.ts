@@ -3,8 +3,8 @@
  * barcode, the services of the appointment, and the cases the seeded application can take.
  * Grouped by the screen the applicant is on.
  */
-import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
 import { shown } from './support/booking-steps';
 import { expect, idpSettings, shoot, signIn, test, validUser } from './support/journey';
 import { openAppointmentsTab, openDocumentsStatus, openStatus } from './support/tracking-steps';

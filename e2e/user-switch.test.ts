@@ -5,16 +5,6 @@
  */
 import type { Page } from '@playwright/test';
 import {
-  expect,
-  idpSettings,
-  providerPage,
-  secondValidUser,
-  signIn,
-  test,
-  validUser,
-  type FixtureUser,
-} from './support/journey';
-import {
   businessInTunis,
   expectPersonalStep,
   expectVisaStep,
@@ -29,6 +19,16 @@ import {
   storeDocument,
   visaNext,
 } from './support/booking-steps';
+import {
+  expect,
+  idpSettings,
+  providerPage,
+  secondValidUser,
+  signIn,
+  test,
+  validUser,
+  type FixtureUser,
+} from './support/journey';
 
 /**
  * Layla fills the visa and personal steps; both her tokens expire; the services step's "Next"

@@ -2,9 +2,9 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { configureFirebaseCrashlytics } from './app/crash-reporting';
+import { bootstrap, waitForViewSize, type StartedApp, type StartupSteps } from './bootstrap';
 import { FakeCrashPort } from './core/platform/crash/fake';
 import { runPlatformCallback, setPlatformErrorHook } from './core/platform/crash/platform-callback';
-import { bootstrap, waitForViewSize, type StartedApp, type StartupSteps } from './bootstrap';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 

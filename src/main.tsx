@@ -1,5 +1,5 @@
-import type * as StartupModule from './app/startup';
 import { flavorOfMode } from './app/flavor-of-mode';
+import type * as StartupModule from './app/startup';
 import { bootstrap, consoleDeveloperLog, lazyStartupSteps } from './bootstrap';
 import { F } from './configs/flavors';
 import { AppFiller } from './ui/widgets/app_binded/splash/app-filler';

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Lang, Reply } from './kit.ts';
 import type { ServiceState } from '../services/state.ts';
+import type { Lang, Reply } from './kit.ts';
 
 /** The signed-in caller that the bearer check found. */
 export interface Caller {

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createCodeChallenge, createRandomString } from '../../src/utils/pkce.ts';
 import { verifyBearer } from '../core/bearer.ts';
 import { sendJson, type Handler } from '../core/http.ts';
 import { createStandIn } from '../server.ts';
@@ -16,7 +17,6 @@ import {
   type TokenAnswer,
 } from './test-client.ts';
 import { readUsersFile } from './users.ts';
-import { createCodeChallenge, createRandomString } from '../../src/utils/pkce.ts';
 
 const users = readUsersFile();
 function fixtureUser(index: number) {

@@ -1,7 +1,7 @@
-import { countryList, nationalityList } from './geo.ts';
 import { badRequest, notFound } from '../core/http.ts';
 import { json, localise, pathInt, queryInt, type Lang } from '../core/kit.ts';
 import { CATALOGUE, type Route } from '../core/route.ts';
+import { countryList, nationalityList } from './geo.ts';
 import type { SeedDocumentType, SeedVisa } from './seed-data.ts';
 import type { ServiceState } from './state.ts';
 

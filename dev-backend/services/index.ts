@@ -1,15 +1,15 @@
+import { createServicesHandler } from '../core/app.ts';
 import { verifyBearer } from '../core/bearer.ts';
 import { onRead, onReset, onSeed, recordCall, takeFault } from '../core/controls.ts';
 import { badRequest, type Handler } from '../core/http.ts';
-import { createServicesHandler } from '../core/app.ts';
-import { allRoutes } from './routes.ts';
-import { parseSlotText } from './slots.ts';
-import type { VersionCheckSeed } from './settings.ts';
 import {
   REPORT_STYLES,
   type ReportStyle,
   type SeedApplicationOptions,
 } from './reservation-state.ts';
+import { allRoutes } from './routes.ts';
+import type { VersionCheckSeed } from './settings.ts';
+import { parseSlotText } from './slots.ts';
 import { ServiceState } from './state.ts';
 
 /** The stand-in services of this process: their state, reset and seed scenarios. */

@@ -1,6 +1,3 @@
-import { consumeCaptchaToken } from './captcha.ts';
-import { documentTypesOf, visaJson } from './catalogue.ts';
-import { officeJson } from './configuration.ts';
 import { badRequest, notFound } from '../core/http.ts';
 import {
   bytes,
@@ -13,8 +10,13 @@ import {
   readJsonBody,
   type Lang,
 } from '../core/kit.ts';
-import { simplePdf } from './pdf.ts';
 import { RESERVATION, type AuthedContext, type Route } from '../core/route.ts';
+import { consumeCaptchaToken } from './captcha.ts';
+import { documentTypesOf, visaJson } from './catalogue.ts';
+import { officeJson } from './configuration.ts';
+import { paymentPageAddress } from './payment.ts';
+import { simplePdf } from './pdf.ts';
+import type { Application } from './reservation-state.ts';
 import {
   parseBody,
   requestUrlDocumentSchema,
@@ -22,10 +24,8 @@ import {
   visaApplicationSchema,
 } from './schemas.ts';
 import { freeSlotInstants, isOffered, parseSlotText, slotText } from './slots.ts';
-import type { Application } from './reservation-state.ts';
 import type { ServiceState } from './state.ts';
 import { attach, downloadAddress, presign, uploadForDocument } from './uploads.ts';
-import { paymentPageAddress } from './payment.ts';
 
 /** The reservation service: every call needs the bearer token. */
 

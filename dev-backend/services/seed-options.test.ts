@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServices } from './test-server.ts';
 import type { ReportStyle } from './reservation-state.ts';
+import { useTestServices } from './test-server.ts';
 
 const t = useTestServices();
 const R = '/api/reservation-manager/api/';

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { F, Flavor } from '../configs/flavors';
 import { DEFAULT_PROMPT_TEXTS } from '../core/services/authenticated-storage-service';
+import { DependencyInjectorView } from '../core/services/shell/dependency-injector-view';
 import { L10nProvider, LocaleController } from '../l10n';
 import { AppBuilder, SPLASH_REMOVED_AT_MS } from './app-builder';
-import { DependencyInjectorView } from '../core/services/shell/dependency-injector-view';
 import {
   hitAt,
   makeShellFixture,

@@ -3,8 +3,9 @@ import { F, Flavor } from '../configs/flavors';
 import { Level, Logger } from '../configs/logger';
 import type { AppLifecycleState, AppPort } from '../core/platform/app';
 import type { DevicePort } from '../core/platform/device';
-import { useL10n, type AppLocalizations } from '../l10n';
 import type { AuthenticatedStorageService } from '../core/services/authenticated-storage-service';
+import { useDependencyInjector } from '../core/services/shell/dependency-injector-view';
+import { useL10n, type AppLocalizations } from '../l10n';
 import { applyScreenUnits } from '../ui/styles/screen-units';
 import {
   BANNER_GREEN,
@@ -16,7 +17,6 @@ import { LoaderOverlay } from '../ui/widgets/app_binded/loader/loader-overlay';
 import { SheetHost } from '../ui/widgets/app_binded/sheet/sheet-host';
 import { Splashcreen } from '../ui/widgets/app_binded/splash/splashcreen';
 import { ToastHost } from '../ui/widgets/app_binded/toast/toast-host';
-import { useDependencyInjector } from '../core/services/shell/dependency-injector-view';
 
 export const SPLASH_REMOVED_AT_MS = 3700;
 

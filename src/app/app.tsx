@@ -1,24 +1,24 @@
 import '../ui/styles/style-sheets';
 import { useEffect, type ReactNode } from 'react';
+import { AppStateHoldersView, useSettingsCubit } from '../bloc/app-state-holders';
 import { F } from '../configs/flavors';
 import { Logger } from '../configs/logger';
 import { useCubitState } from '../core/base/hooks';
 import { RootRouterView, type AppRouter } from '../core/navigation/router-view';
-import { L10nProvider } from '../l10n';
-import { FONT_FAMILY } from '../ui/styles/fonts';
-import { AppBuilder } from './app-builder';
-import { preloadHomePages, preloadPages } from './routes';
-import { AppStateHoldersView, useSettingsCubit } from '../bloc/app-state-holders';
-import type { AppShell } from './composition';
+import { DocumentDevicesContext } from '../core/platform/document-devices';
+import { NavigationBarContext } from '../core/platform/navigation-bar';
 import {
   DependencyInjectorView,
   useDependencyInjector,
 } from '../core/services/shell/dependency-injector-view';
-import { ExternalAppsProvider } from './external-apps';
-import { DocumentDevicesContext } from '../core/platform/document-devices';
-import { NavigationBarContext } from '../core/platform/navigation-bar';
 import { ProvidersInjectorView } from '../core/services/shell/providers-injector';
+import { L10nProvider } from '../l10n';
+import { FONT_FAMILY } from '../ui/styles/fonts';
 import { WebViewPortContext } from '../ui/widgets/app_binded/webview/pelko-web-view';
+import { AppBuilder } from './app-builder';
+import type { AppShell } from './composition';
+import { ExternalAppsProvider } from './external-apps';
+import { preloadHomePages, preloadPages } from './routes';
 
 const log = Logger.get('App');
 

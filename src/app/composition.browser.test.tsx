@@ -5,8 +5,8 @@ import { BiometryRepository } from '../core/repositories/biometry-repository';
 import { CmsRepository } from '../core/repositories/cms-repository';
 import { DocumentsDbRepository } from '../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../core/repositories/reservation-repository';
-import { currentShellBridge } from '../core/services/shell-bridge';
 import { DependencyInjector } from '../core/services/shell/dependency-injector';
+import { currentShellBridge } from '../core/services/shell-bridge';
 import { createAppShell, type AppShell } from './composition';
 import { closeTestStores, fakePlatformPorts, openTestStores } from './testing/fake-platform-ports';
 

@@ -1,5 +1,8 @@
+import { AppStateHolders } from '../bloc/app-state-holders';
+import { AppointmentFlowCubit } from '../bloc/appointment-flow/appointment-flow-cubit';
+import { DictionaryCubit } from '../bloc/dictionary/dictionary-cubit';
+import { VersionCheckCubit } from '../bloc/version-check/version-check-cubit';
 import { F } from '../configs/flavors';
-import { documentsBox } from './storage-setup';
 import { backDispatcher, type BackDispatcher } from '../core/navigation/back-dispatcher';
 import type { AppRouter } from '../core/navigation/router-view';
 import { pelkoChannel, WidgetCaptchaPlatform } from '../core/platform/captcha';
@@ -13,30 +16,27 @@ import { DocumentsDbRepository } from '../core/repositories/documents-db-reposit
 import { IdentityDataRepository } from '../core/repositories/identity-data-repository';
 import { ReservationRepository } from '../core/repositories/reservation-repository';
 import { AuthenticatedStorageService } from '../core/services/authenticated-storage-service';
+import { PendingPaymentCompletion } from '../core/services/pending-payment-completion';
+import { SessionService } from '../core/services/session-service';
 import { SharedPreferencesService } from '../core/services/shared-preferences-service';
-import { registerShellBridge } from '../core/services/shell-bridge';
 import { ConnectivityCheckService } from '../core/services/shell/connectivity-check-service';
 import { DependencyInjector } from '../core/services/shell/dependency-injector';
 import { HCaptchaService } from '../core/services/shell/hcaptcha-service';
 import { LoaderService } from '../core/services/shell/loader-service';
 import { ModalService } from '../core/services/shell/modal-service';
 import { PermissionsService } from '../core/services/shell/permissions-service';
+import { provide, ProvidersInjector } from '../core/services/shell/providers-injector';
 import { ToastService } from '../core/services/shell/toast-service';
-import { PendingPaymentCompletion } from '../core/services/pending-payment-completion';
-import { SessionService } from '../core/services/session-service';
-import { TokenRefresher } from '../core/services/token-refresher';
+import { registerShellBridge } from '../core/services/shell-bridge';
 import { StorageService } from '../core/services/storage-service';
-import { AppStateHolders } from '../bloc/app-state-holders';
-import { AppointmentFlowCubit } from '../bloc/appointment-flow/appointment-flow-cubit';
-import { DictionaryCubit } from '../bloc/dictionary/dictionary-cubit';
-import { VersionCheckCubit } from '../bloc/version-check/version-check-cubit';
+import { TokenRefresher } from '../core/services/token-refresher';
 import { sheetCaptchaPresenter } from './captcha-presenter';
 import { externalApps, type ExternalApps } from './external-apps';
-import type { PlatformPorts } from './platform';
-import { provide, ProvidersInjector } from '../core/services/shell/providers-injector';
 import { RoutesAuthGuard } from './guard';
+import type { PlatformPorts } from './platform';
 import { appRouteTable, createAppRouter } from './routes';
 import { createShellBridge } from './shell-bridge-impl';
+import { documentsBox } from './storage-setup';
 
 /** How long each reachability probe may take. */
 const PROBE_TIMEOUT_MS = 5000;

@@ -1,17 +1,17 @@
 // The device ports of the application and the platform choice they are made for.
 import type { AppPort } from '../core/platform/app';
 import type { BiometricAuthenticator } from '../core/platform/biometric';
+import type { CameraPort } from '../core/platform/camera';
 import type { CrashPort } from '../core/platform/crash';
 import type { DevicePort } from '../core/platform/device';
-import type { CameraPort } from '../core/platform/camera';
 import type { DownloaderPort } from '../core/platform/downloader';
 import type { DownloadsFolderPort } from '../core/platform/downloads-folder';
+import type { BoxKeySource } from '../core/platform/encrypted-store';
 import type { FilePickerPort } from '../core/platform/file-picker';
 import type { FileViewerPort } from '../core/platform/file-viewer';
-import type { NotificationsPort } from '../core/platform/notifications';
-import type { BoxKeySource } from '../core/platform/encrypted-store';
 import type { NavigationBarPort } from '../core/platform/navigation-bar';
 import type { NetworkPort } from '../core/platform/network';
+import type { NotificationsPort } from '../core/platform/notifications';
 import type { PreferenceStore } from '../core/platform/preferences';
 import type { SecureStorage } from '../core/platform/secure-storage';
 import type { UrlLauncherPort } from '../core/platform/url-launcher';

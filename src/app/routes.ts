@@ -2,6 +2,7 @@
  * The route table. Each row names its route, its path under its parent, its page, whether it
  * carries the sign-in guard and how it moves in.
  */
+import { createElement, lazy, useState, type ReactNode } from 'react';
 import {
   AnnouncementDetailRoute,
   AppointmentStatusRoute,
@@ -42,16 +43,15 @@ import {
   WarningProfileValidationRouteArgs,
   AppointmentStatusRouteArgs,
 } from '../core/navigation/app-routes';
-import { createElement, lazy, useState, type ReactNode } from 'react';
 import type { RouteArgsRule, RouteConfig, RouteGuard } from '../core/navigation/route';
 import type { PageComponent } from '../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../core/navigation/stack-router';
-import { loadLaterTexts } from '../l10n/app-localizations';
-import { platformChoice } from './platform';
 import { loadCameraPlugin } from '../core/platform/camera/capacitor-camera';
-import { loadDeviceInfoDialog } from '../ui/widgets/app_binded/banner/flavor-banner';
 import { MainRouterView } from '../features/main/main-router/main-router-view';
 import { LoginWebviewView } from '../features/sign-in/login-webview/login-webview-view';
+import { loadLaterTexts } from '../l10n/app-localizations';
+import { loadDeviceInfoDialog } from '../ui/widgets/app_binded/banner/flavor-banner';
+import { platformChoice } from './platform';
 
 type Row = RouteConfig<PageComponent>;
 

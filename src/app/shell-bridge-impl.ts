@@ -2,8 +2,8 @@ import type { ConfigCubit } from '../bloc/config/config-cubit';
 import { LoginWebviewRoute, MainTabsRoute } from '../core/navigation/app-routes';
 import type { AppRouter } from '../core/navigation/router-view';
 import type { BiometryRepository } from '../core/repositories/biometry-repository';
-import type { ShellBridge } from '../core/services/shell-bridge';
 import type { LoaderService } from '../core/services/shell/loader-service';
+import type { ShellBridge } from '../core/services/shell-bridge';
 
 export interface ShellBridgeDeps {
   loader: LoaderService;

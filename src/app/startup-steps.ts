@@ -1,9 +1,7 @@
 import { ConfigCubit } from '../bloc/config/config-cubit';
 import type { StartupSteps } from '../bootstrap';
 import { waitForViewSize } from '../bootstrap';
-import { configureFirebaseCrashlytics } from './crash-reporting';
 import { configureLogger } from '../configs/logger';
-import { configureHiveDB, configureSharedPreferences } from './storage-setup';
 import { setCubitObserver } from '../core/base/cubit';
 import {
   PreferencePersistedStateStorage,
@@ -11,7 +9,9 @@ import {
 } from '../core/base/hydrated-storage';
 import { applyScreenUnits } from '../ui/styles/screen-units';
 import { AppBlocObserver } from './app-bloc-observer';
+import { configureFirebaseCrashlytics } from './crash-reporting';
 import type { PlatformPorts } from './platform';
+import { configureHiveDB, configureSharedPreferences } from './storage-setup';
 
 /** Lets the page draw under the status and navigation bars. */
 function enableEdgeToEdge(): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { F, Flavor, flavorText } from './flavors';
 import { buildSettings } from './build-settings';
+import { F, Flavor, flavorText } from './flavors';
 
 afterEach(() => {
   F.appFlavor = undefined;

@@ -1,9 +1,9 @@
+import { isRightToLeftLanguage } from '../utils/text-direction';
+import type { LATER_AREAS } from './later-areas';
+import { modalsAr, modalsEn, modalsIt } from './modals';
 import { shellAr, shellEn, shellIt } from './shell';
 import { shellUiAr, shellUiEn, shellUiIt } from './shell-ui';
-import { modalsAr, modalsEn, modalsIt } from './modals';
 import { signInAr, signInEn, signInIt } from './sign-in';
-import type { LATER_AREAS } from './later-areas';
-import { isRightToLeftLanguage } from '../utils/text-direction';
 
 /**
  * The texts of the start-up screens (the shell, the sheets and sign-in), one row

@@ -1,6 +1,6 @@
-import { afterEach, expect, it } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, expect, it } from 'vitest';
 import { L10nProvider, LocaleController, useL10n } from '.';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocaleController, lookupAppLocalizations, resolveLocale, type LanguageSource } from '.';
 import { AREAS, loadLaterTexts } from './app-localizations';
 import { LATER_AREAS } from './later-areas';
+import { LocaleController, lookupAppLocalizations, resolveLocale, type LanguageSource } from '.';
 
 describe('UI language', () => {
   it.each([

@@ -1,9 +1,38 @@
 // The texts of the screens behind the sign-in, loaded with those screens' code (see
 // `loadLaterTexts` in app-localizations.ts): one row per area file, [English, Italian, Arabic].
+import {
+  bookingAppointmentAr,
+  bookingAppointmentEn,
+  bookingAppointmentIt,
+} from './booking-appointment';
+import {
+  biographicalInfosAr,
+  biographicalInfosEn,
+  biographicalInfosIt,
+} from './booking-biographical-infos';
+import { bookingCheckoutAr, bookingCheckoutEn, bookingCheckoutIt } from './booking-checkout';
+import {
+  bookingInformationAr,
+  bookingInformationEn,
+  bookingInformationIt,
+} from './booking-information';
+import { bookingServicesAr, bookingServicesEn, bookingServicesIt } from './booking-services';
+import { bookingVisaAr, bookingVisaEn, bookingVisaIt } from './booking-visa';
 import { homeAr, homeEn, homeIt } from './home';
 import { kitAr, kitEn, kitIt } from './kit';
 import { profileAr, profileEn, profileIt } from './profile';
 import { resultModalsAr, resultModalsEn, resultModalsIt } from './result-modals';
+import {
+  documentsStatusAr,
+  documentsStatusEn,
+  documentsStatusIt,
+  documentsTabAr,
+  documentsTabEn,
+  documentsTabIt,
+  documentUploadAr,
+  documentUploadEn,
+  documentUploadIt,
+} from './tracking-documents';
 import {
   appointmentStatusAr,
   appointmentStatusEn,
@@ -18,35 +47,6 @@ import {
   servicesStatusEn,
   servicesStatusIt,
 } from './tracking-status';
-import {
-  bookingInformationAr,
-  bookingInformationEn,
-  bookingInformationIt,
-} from './booking-information';
-import { bookingVisaAr, bookingVisaEn, bookingVisaIt } from './booking-visa';
-import {
-  biographicalInfosAr,
-  biographicalInfosEn,
-  biographicalInfosIt,
-} from './booking-biographical-infos';
-import { bookingServicesAr, bookingServicesEn, bookingServicesIt } from './booking-services';
-import {
-  bookingAppointmentAr,
-  bookingAppointmentEn,
-  bookingAppointmentIt,
-} from './booking-appointment';
-import { bookingCheckoutAr, bookingCheckoutEn, bookingCheckoutIt } from './booking-checkout';
-import {
-  documentsStatusAr,
-  documentsStatusEn,
-  documentsStatusIt,
-  documentsTabAr,
-  documentsTabEn,
-  documentsTabIt,
-  documentUploadAr,
-  documentUploadEn,
-  documentUploadIt,
-} from './tracking-documents';
 
 export const LATER_AREAS = [
   [kitEn, kitIt, kitAr],

@@ -1,5 +1,5 @@
-import type { DateTime } from './date-time';
 import { formatPattern } from './date-pattern';
+import type { DateTime } from './date-time';
 import { dateTimeFormat } from './date-time-format';
 
 /** Date formatting and comparison on a date-time's own calendar fields. */

@@ -1,5 +1,5 @@
-import { DateTime, parseIsoParts } from './date-time';
 import { parsePattern } from './date-pattern';
+import { DateTime, parseIsoParts } from './date-time';
 import { TimeSlot } from './time-slot';
 
 /** Operations that read dates from texts. */

@@ -1,26 +1,26 @@
-import { configureHiveDB } from '../storage-setup';
 import {
   PreferencePersistedStateStorage,
   setPersistedStateStorage,
 } from '../../core/base/hydrated-storage';
 import { FakeAppPort } from '../../core/platform/app/fake';
 import { FakeBiometricAuthenticator } from '../../core/platform/biometric/fake-biometric-authenticator';
+import { FakeCamera } from '../../core/platform/camera';
 import { FakeCrashPort } from '../../core/platform/crash/fake';
 import { FakeDevicePort } from '../../core/platform/device/fake';
-import { FakeCamera } from '../../core/platform/camera';
 import { FakeDownloaderPort } from '../../core/platform/downloader';
 import { FakeDownloadsFolder } from '../../core/platform/downloads-folder';
+import { IdbKeySource } from '../../core/platform/encrypted-store/idb-key-source';
 import { FakeFilePicker } from '../../core/platform/file-picker';
 import { FakeFileViewer } from '../../core/platform/file-viewer';
-import { FakeNotifications } from '../../core/platform/notifications';
-import { IdbKeySource } from '../../core/platform/encrypted-store/idb-key-source';
 import { FakeNavigationBar } from '../../core/platform/navigation-bar';
 import { FakeNetworkPort } from '../../core/platform/network/fake';
+import { FakeNotifications } from '../../core/platform/notifications';
 import { FakePreferenceStore } from '../../core/platform/preferences/fake-preference-store';
 import { FakeSecureStorage } from '../../core/platform/secure-storage/fake-secure-storage';
 import { FakeUrlLauncher } from '../../core/platform/url-launcher';
 import { FakeWebViewPort } from '../../core/platform/webview';
 import type { PlatformPorts } from '../platform';
+import { configureHiveDB } from '../storage-setup';
 
 /** Every port as a fake; the documents key lives in IndexedDB under `keyName`. */
 export function fakePlatformPorts(

@@ -1,7 +1,9 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { HCaptchaHandler } from '../../core/handler/hcaptcha-handler';
 import { FakeAppPort } from '../../core/platform/app/fake';
 import { FakeBiometricAuthenticator } from '../../core/platform/biometric/fake-biometric-authenticator';
+import { MethodChannel } from '../../core/platform/captcha';
 import { FakeDevicePort } from '../../core/platform/device/fake';
 import { FakeNetworkPort, FakeReachabilityChecker } from '../../core/platform/network/fake';
 import { FakeSecureStorage } from '../../core/platform/secure-storage/fake-secure-storage';
@@ -14,8 +16,6 @@ import { LoaderService } from '../../core/services/shell/loader-service';
 import { ModalService } from '../../core/services/shell/modal-service';
 import { PermissionsService } from '../../core/services/shell/permissions-service';
 import { ToastService } from '../../core/services/shell/toast-service';
-import { HCaptchaHandler } from '../../core/handler/hcaptcha-handler';
-import { MethodChannel } from '../../core/platform/captcha';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import { AppointmentFlowCubit } from '../../bloc/appointment-flow/appointment-flow-cubit';
 import { DictionaryCubit } from '../../bloc/dictionary/dictionary-cubit';
 import { VersionCheckCubit } from '../../bloc/version-check/version-check-cubit';
-import { backDispatcher } from '../../core/navigation/back-dispatcher';
-import { LoginWebviewRoute, MainTabsRoute } from '../../core/navigation/app-routes';
-import { PlaceholderPage } from '../../ui/views/placeholder/placeholder-page';
-import type { RouteGuard } from '../../core/navigation/route';
-import { RootRouterView, type AppRouter } from '../../core/navigation/router-view';
+import { documentsBoxCodec } from '../../core/models/dao/documents-box-codec';
+import type { DocumentsDAO } from '../../core/models/dao/documents-dao';
 import type { ActiveAppointmentDTO } from '../../core/models/dto/active-appointment-dto';
 import type { AnnouncementDetailDTO } from '../../core/models/dto/announcement-detail-dto';
 import type { AnnouncementDTO } from '../../core/models/dto/announcement-dto';
@@ -16,6 +13,16 @@ import { SettingsDTO } from '../../core/models/dto/settings-dto';
 import { UserDTO } from '../../core/models/dto/user-dto';
 import { VersionCheckDTO } from '../../core/models/dto/version-check-dto';
 import { VisaDTO } from '../../core/models/dto/visa-dto';
+import { LoginWebviewRoute, MainTabsRoute } from '../../core/navigation/app-routes';
+import { backDispatcher } from '../../core/navigation/back-dispatcher';
+import type { RouteGuard } from '../../core/navigation/route';
+import { RootRouterView, type AppRouter } from '../../core/navigation/router-view';
+import { FakeCamera } from '../../core/platform/camera';
+import { DocumentDevicesContext } from '../../core/platform/document-devices';
+import { FakeDownloaderPort } from '../../core/platform/downloader';
+import { FakeDownloadsFolder } from '../../core/platform/downloads-folder';
+import { MemoryBox } from '../../core/platform/encrypted-store/memory-box';
+import { FakeFilePicker } from '../../core/platform/file-picker';
 import { FakeNavigationBar, NavigationBarContext } from '../../core/platform/navigation-bar';
 import type { WebViewPort } from '../../core/platform/webview';
 import { AuthRepository } from '../../core/repositories/auth-repository';
@@ -23,27 +30,20 @@ import { BiometryRepository } from '../../core/repositories/biometry-repository'
 import { CmsRepository } from '../../core/repositories/cms-repository';
 import { DictionaryRepository } from '../../core/repositories/dictionary-repository';
 import { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
-import { documentsBoxCodec } from '../../core/models/dao/documents-box-codec';
-import type { DocumentsDAO } from '../../core/models/dao/documents-dao';
-import { FakeCamera } from '../../core/platform/camera';
-import { DocumentDevicesContext } from '../../core/platform/document-devices';
-import { FakeDownloaderPort } from '../../core/platform/downloader';
-import { FakeDownloadsFolder } from '../../core/platform/downloads-folder';
-import { MemoryBox } from '../../core/platform/encrypted-store/memory-box';
-import { FakeFilePicker } from '../../core/platform/file-picker';
-import { StorageService } from '../../core/services/storage-service';
 import { SessionService } from '../../core/services/session-service';
 import {
   provide,
   ProvidersInjector,
   ProvidersInjectorView,
 } from '../../core/services/shell/providers-injector';
+import { StorageService } from '../../core/services/storage-service';
 import type { LocaleName } from '../../l10n';
-import { makeKitHarness, run, type KitHarness } from '../../ui/templates/testing/harness';
 import { MapsLauncherContext, type MapsLauncher } from '../../ui/modals/result/maps-launcher';
-import { ExternalUrlOpenerContext } from '../../ui/widgets/common/html-view-links';
+import { makeKitHarness, run, type KitHarness } from '../../ui/templates/testing/harness';
 import { render } from '../../ui/testing/test-render';
+import { PlaceholderPage } from '../../ui/views/placeholder/placeholder-page';
 import { WebViewPortContext } from '../../ui/widgets/app_binded/webview/pelko-web-view';
+import { ExternalUrlOpenerContext } from '../../ui/widgets/common/html-view-links';
 import { createAppRouter, appRouteTable, preloadPages } from '../routes';
 
 type Answer<T> = T | Error | (() => Promise<T>);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCubitObserver } from '../../core/base/cubit';
 import { PreferencePersistedStateStorage } from '../../core/base/hydrated-storage';
-import type { PreferenceStore } from '../../core/platform/preferences/preference-store';
 import { FakePreferenceStore } from '../../core/platform/preferences/fake-preference-store';
-import { ConfigCubit } from './config-cubit';
+import type { PreferenceStore } from '../../core/platform/preferences/preference-store';
 import { SettingsCubit } from '../settings/settings-cubit';
+import { ConfigCubit } from './config-cubit';
 
 const KEY = 'ConfigCubit';
 

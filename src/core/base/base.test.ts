@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootLogger, Level, type LogRecord } from '../../configs/logger';
-import { BaseCubit, Cubit, setCubitObserver, type Change } from './cubit';
 import { BaseWsCubit, baseWsStates, type BaseWsState } from './base-ws-state';
+import { BaseCubit, Cubit, setCubitObserver, type Change } from './cubit';
 import { unionMember } from './state-union';
 
 interface SampleFields {

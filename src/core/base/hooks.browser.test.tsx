@@ -1,6 +1,6 @@
-import { afterEach, expect, it } from 'vitest';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, expect, it } from 'vitest';
 import { BaseCubit } from './cubit';
 import { useCubitListener, useCubitSelector, useCubitState } from './hooks';
 

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { sleep, touchTap } from '../../ui/testing/test-render';
 import { PelkoSolidButton } from '../../ui/widgets/custom/pelko-buttons';
 import { BackDispatcher } from './back-dispatcher';

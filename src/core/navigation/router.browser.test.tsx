@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseCubit } from '../base/cubit';
 import { useCubitState, useOwnedCubit } from '../base/hooks';
 import { BackDispatcher } from './back-dispatcher';

@@ -3,8 +3,8 @@ import { F } from '../../configs/flavors';
 import { BookingServiceDTO } from '../models/dto/booking-service-dto';
 import { readList } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
-import type { SessionService } from '../services/session-service';
 import { send } from '../services/http/request';
+import type { SessionService } from '../services/session-service';
 
 /** The configuration service: the additional services that can be booked (bearer token). */
 export abstract class ConfigurationRepository {

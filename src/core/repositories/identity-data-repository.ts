@@ -4,8 +4,8 @@ import type { UserDTO } from '../models/dto/user-dto';
 import type * as UserDtoModule from '../models/dto/user-dto';
 import { readObject } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
-import type { SessionService } from '../services/session-service';
 import { send } from '../services/http/request';
+import type { SessionService } from '../services/session-service';
 
 /** The claims' reader, loaded with the first answer. */
 const loadUserDto = (): Promise<typeof UserDtoModule> => import('../models/dto/user-dto');

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { TokenDTO } from '../models/dto/token-dto';
 import { RequestPrinter } from './http/interceptors/request-printer';
 import {
   devFlavourServer,
@@ -8,7 +9,6 @@ import {
   user,
 } from './http/testing/fixtures';
 import { json } from './http/testing/local-server';
-import type { TokenDTO } from '../models/dto/token-dto';
 import { SessionService } from './session-service';
 import { registerShellBridge } from './shell-bridge';
 import { TokenRefresher } from './token-refresher';

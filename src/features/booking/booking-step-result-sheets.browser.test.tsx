@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup } from '../../ui/testing/test-render';
 import {
   firstOfEachName,
   itClosesWithItsControls,
@@ -11,6 +10,7 @@ import {
   open,
   type ControlRow,
 } from '../../ui/modals/result/testing/result-sheet-harness';
+import { cleanup } from '../../ui/testing/test-render';
 import { SaveFileView, TooManyRequestsErrorView } from './booking-step-result-sheets';
 
 afterEach(cleanup);

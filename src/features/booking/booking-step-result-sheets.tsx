@@ -1,12 +1,12 @@
 // The result sheets every booking step opens: the save question and the too-many-requests notice.
 import { Assets } from '../../ui/assets/assets';
-import { wPx } from '../../ui/styles/screen-units';
 import {
   below,
   blockingPresentation,
   buttonsResultView,
   standardPresentation,
 } from '../../ui/modals/result/result-parts';
+import { wPx } from '../../ui/styles/screen-units';
 import '../../ui/styles/kit.css';
 
 export class SaveFileView extends buttonsResultView({

@@ -19,8 +19,6 @@ import {
   TooManyRequestsException,
   UnauthorizedException,
 } from '../../core/services/http/http-exceptions';
-import { routeNames } from '../../ui/testing/route-names';
-import { cleanup, render, sleep, touchTap } from '../../ui/testing/test-render';
 import { BaseStatelessView } from '../../ui/templates/base-view';
 import {
   AppBarData,
@@ -28,8 +26,10 @@ import {
   BookingData,
   type ViewContext,
 } from '../../ui/templates/base-view-data';
-import { bookingCloseFlow, reactToBookingStepFailure } from './booking-step';
 import { makeKitHarness, run, type KitHarness } from '../../ui/templates/testing/harness';
+import { routeNames } from '../../ui/testing/route-names';
+import { cleanup, render, sleep, touchTap } from '../../ui/testing/test-render';
+import { bookingCloseFlow, reactToBookingStepFailure } from './booking-step';
 
 afterEach(cleanup);
 

@@ -7,10 +7,10 @@ import type { BookingFlowCubit } from '../../bloc/booking-flow/booking-flow-cubi
 import { BookingRoute } from '../../core/navigation/app-routes';
 import type { Router } from '../../core/navigation/stack-router';
 import { TooManyRequestsException } from '../../core/services/http/http-exceptions';
-import { SaveFileView, TooManyRequestsErrorView } from './booking-step-result-sheets';
 import { showResultView } from '../../ui/modals/result/show-result-view';
-import { failureToastOf } from '../../ui/widgets/app_binded/remote-state-containers';
 import type { ViewContext } from '../../ui/templates/base-view-data';
+import { failureToastOf } from '../../ui/widgets/app_binded/remote-state-containers';
+import { SaveFileView, TooManyRequestsErrorView } from './booking-step-result-sheets';
 // The booking steps' template loads with the steps.
 import '../../ui/templates/booking-template';
 

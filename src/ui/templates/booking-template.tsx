@@ -6,13 +6,13 @@ import { Assets } from '../assets/assets';
 import { AppTheme } from '../styles/app-theme';
 import { Palette } from '../styles/palette';
 import { hPx, wPx } from '../styles/screen-units';
-import { SvgIcon } from '../widgets/common/svg-icon';
-import { PelkoLinkButton } from '../widgets/custom/pelko-buttons';
-import { PelkoBottomRoundedContainer } from '../widgets/custom/pelko-bottom-rounded-container';
 import { PelkoAppBar } from '../widgets/bars/pelko-app-bar';
 import { PelkoBookingBottomBar } from '../widgets/bars/pelko-booking-bottom-bar';
 import { PelkoStepper } from '../widgets/bars/pelko-stepper';
 import { useViewportRebuild } from '../widgets/bars/use-viewport-rebuild';
+import { SvgIcon } from '../widgets/common/svg-icon';
+import { PelkoBottomRoundedContainer } from '../widgets/custom/pelko-bottom-rounded-container';
+import { PelkoLinkButton } from '../widgets/custom/pelko-buttons';
 import { provideBookingTemplate, titleView, usePageContext, type TemplateProps } from './templates';
 
 // The booking steps' template, with the stepper and the booking bottom bar: it loads with the

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { backDispatcher } from '../../core/navigation/back-dispatcher';
 import type { RouteConfig } from '../../core/navigation/route';
+import { PageRouteInfo } from '../../core/navigation/route';
 import {
   ChildRouterView,
   RootRouterView,
   type PageComponent,
 } from '../../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../../core/navigation/stack-router';
-import { PageRouteInfo } from '../../core/navigation/route';
 import { lookupAppLocalizations, type LocaleName } from '../../l10n';
 import { routeNames } from '../testing/route-names';
 import { cleanup, render } from '../testing/test-render';

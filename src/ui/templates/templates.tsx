@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useMaybeDependencyInjector } from '../../core/services/shell/dependency-injector-view';
 import { useRouter } from '../../core/navigation/router-view';
+import { useMaybeDependencyInjector } from '../../core/services/shell/dependency-injector-view';
 import { useL10n } from '../../l10n';
 import { Assets } from '../assets/assets';
 import { useSheet, useSheetTitleId } from '../modals/custom-modal-context';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../../dev-backend/fixtures/backend/application.json';
-import { StatusId } from '../enum/status-id';
 import { DateTime } from '../../../utils/date-time';
 import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 import { TimeSlot } from '../../../utils/time-slot';
+import { StatusId } from '../enum/status-id';
 import { ActiveAppointmentDTO } from './active-appointment-dto';
 import { AdditionalServiceDTO } from './additional-service-dto';
 import { DtoReadError } from './dto-read-error';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../../utils/date-time';
 import { StatusIdConverter } from '../converters/status-id-converter';
 import { StatusId } from '../enum/status-id';
-import { DateTime } from '../../../utils/date-time';
 import { defineDto, field } from './dto';
 import type { Dto } from './dto';
 import { DtoReadError } from './dto-read-error';

@@ -12,9 +12,9 @@
  *
  * A subclass may add methods but no instance fields.
  */
-import type { JsonConverter } from '../converters/json-converter';
 import { DateTime } from '../../../utils/date-time';
 import { FormatError } from '../../../utils/format-error';
+import type { JsonConverter } from '../converters/json-converter';
 import { DtoReadError, jsonTypeOf } from './dto-read-error';
 import { combineHash, unmodifiableView, valueEquals, valueHash, valueText } from './values';
 

@@ -1,5 +1,5 @@
-import { ExpirationDateConverter } from '../converters/expiration-date-converter';
 import { DateTime } from '../../../utils/date-time';
+import { ExpirationDateConverter } from '../converters/expiration-date-converter';
 import { defineDto, field } from './dto';
 
 /**

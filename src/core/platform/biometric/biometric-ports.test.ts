@@ -1,18 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AuthenticationStrength,
   BiometricAuthError,
   BiometryType,
   type AvailableResult,
 } from '@capgo/capacitor-native-biometric';
-import { BiometricUnavailableError, type BiometricPromptOptions } from './biometric-authenticator';
-import { assertFakesAllowed, fakeBiometryEnabled } from './fake-switch';
-import { NativeBiometricAuthenticator } from './native-biometric-authenticator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AuthenticatedStorageService,
   DEFAULT_PROMPT_TEXTS,
 } from '../../services/authenticated-storage-service';
 import { FakeSecureStorage } from '../secure-storage/fake-secure-storage';
+import { BiometricUnavailableError, type BiometricPromptOptions } from './biometric-authenticator';
+import { assertFakesAllowed, fakeBiometryEnabled } from './fake-switch';
+import { NativeBiometricAuthenticator } from './native-biometric-authenticator';
 
 const plugin = vi.hoisted(() => ({
   isAvailable: vi.fn<() => Promise<AvailableResult>>(),

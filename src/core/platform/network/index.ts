@@ -1,5 +1,5 @@
-import type { NetworkPort } from './network-port';
 import { CapacitorNetworkPort } from './native';
+import type { NetworkPort } from './network-port';
 import { WebNetworkPort } from './web';
 
 export type { NetworkKind, NetworkPort, ReachabilityChecker } from './network-port';

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
+import type { SessionService } from '../session-service';
 import { encodeBody } from './body';
 import { clientStep } from './client-step';
-import type { SessionService } from '../session-service';
 import type { Interceptor } from './interceptor';
 import { AuthTokenInterceptor } from './interceptors/auth-token-interceptor';
 import { CommonHeadersInterceptor } from './interceptors/common-headers-interceptor';

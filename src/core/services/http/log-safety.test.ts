@@ -11,8 +11,8 @@ import { registerShellBridge } from '../shell-bridge';
 import { TokenRefresher } from '../token-refresher';
 import { HttpException } from './http-exceptions';
 import { HttpService } from './http-service';
-import { ResponseValidationInterceptor } from './interceptors/response-validation-interceptor';
 import { RequestPrinter } from './interceptors/request-printer';
+import { ResponseValidationInterceptor } from './interceptors/response-validation-interceptor';
 import { devFlavourServer, fakeShellBridge, token, tokenAnswer } from './testing/fixtures';
 import { json } from './testing/local-server';
 

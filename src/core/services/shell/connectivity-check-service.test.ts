@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeNetworkPort, FakeReachabilityChecker } from '../../platform/network/fake';
 import type { NetworkKind } from '../../platform/network';
+import { FakeNetworkPort, FakeReachabilityChecker } from '../../platform/network/fake';
 import { ProbeReachabilityChecker } from '../../platform/network/reachability';
 import { ConnectivityCheckService } from './connectivity-check-service';
 

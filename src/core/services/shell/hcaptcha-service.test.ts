@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { F, Flavor } from '../../../configs/flavors';
 import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
 import { HCaptchaHandler } from '../../handler/hcaptcha-handler';
-import { FakeCaptchaPlatform } from '../../platform/captcha/fake';
 import { MethodChannel, PlatformException } from '../../platform/captcha';
+import { FakeCaptchaPlatform } from '../../platform/captcha/fake';
 import { HCaptchaService } from './hcaptcha-service';
 
 describe('HCaptchaService and its handler', () => {

@@ -1,4 +1,3 @@
-import { StringUtils } from '../../../utils/string-utils';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBookingFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
 import { biographicalNames } from '../../../bloc/booking-flow/biographical-answers';
@@ -13,13 +12,13 @@ import {
   useCubitState,
   useOwnedCubit,
 } from '../../../core/base/hooks';
-import { useSessionUser } from '../../../core/services/use-session';
 import { BookingServicesRoute } from '../../../core/navigation/app-routes';
 import { useRouter } from '../../../core/navigation/router-view';
 import { ConfigurationRepository } from '../../../core/repositories/configuration-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { useMaybeDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useRepository } from '../../../core/services/shell/providers-injector';
+import { useSessionUser } from '../../../core/services/use-session';
 import { useL10n } from '../../../l10n';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { hPx } from '../../../ui/styles/screen-units';
@@ -30,15 +29,16 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow, reactToBookingStepFailure } from '../booking-step';
 import {
   CenteredProgressIndicator,
   PelkoWsError,
 } from '../../../ui/widgets/app_binded/remote-ws-error';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import { FormStore } from '../../../ui/widgets/common/form/form-store';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
-import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import type { CalendarDate } from '../../../utils/calendar-date';
+import { StringUtils } from '../../../utils/string-utils';
+import { bookingCloseFlow, reactToBookingStepFailure } from '../booking-step';
 import { biographicalDataOf, everyValueFilled, type FormValues } from './biographical-data';
 import { BiographicalInfosCubit } from './biographical-infos-cubit';
 import { biographicalPrefill } from './biographical-prefill';

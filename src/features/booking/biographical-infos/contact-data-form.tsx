@@ -1,7 +1,7 @@
-import { StringUtils } from '../../../utils/string-utils';
 import { useL10n } from '../../../l10n';
 import type { FormStore } from '../../../ui/widgets/common/form/form-store';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
+import { StringUtils } from '../../../utils/string-utils';
 import { biographicalFields } from './biographical-data';
 import { emailError } from './biographical-validators';
 import { DataForm } from './form-parts';

@@ -1,4 +1,3 @@
-import { StringUtils } from '../../../utils/string-utils';
 import { useState } from 'react';
 import type { CountryDTO } from '../../../core/models/dto/country-dto';
 import { useL10n } from '../../../l10n';
@@ -6,6 +5,7 @@ import type { FormStore, Validator } from '../../../ui/widgets/common/form/form-
 import { PelkoDatepickerFormField } from '../../../ui/widgets/custom/pelko-datepicker-form-field';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { CalendarDate } from '../../../utils/calendar-date';
+import { StringUtils } from '../../../utils/string-utils';
 import { biographicalFields } from './biographical-data';
 import { releaseDateError } from './biographical-validators';
 import { CountryDropdown, DataForm, FieldErrorRow } from './form-parts';

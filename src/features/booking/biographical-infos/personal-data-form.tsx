@@ -1,4 +1,3 @@
-import { StringUtils } from '../../../utils/string-utils';
 import { useState } from 'react';
 import type { NationalityDTO } from '../../../core/models/dto/nationality-dto';
 import { useL10n } from '../../../l10n';
@@ -7,6 +6,7 @@ import { PelkoDatepickerFormField } from '../../../ui/widgets/custom/pelko-datep
 import { PelkoDropdownFormButton } from '../../../ui/widgets/custom/pelko-dropdown-form-button';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { CalendarDate } from '../../../utils/calendar-date';
+import { StringUtils } from '../../../utils/string-utils';
 import { biographicalFields } from './biographical-data';
 import type { NationalityField } from './biographical-prefill';
 import { codeItems, DataForm, ReadOnlyCodeField } from './form-parts';

@@ -1,8 +1,8 @@
-import { StringUtils } from '../../../utils/string-utils';
 import type { CountryDTO } from '../../../core/models/dto/country-dto';
 import { useL10n } from '../../../l10n';
 import type { FormStore } from '../../../ui/widgets/common/form/form-store';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
+import { StringUtils } from '../../../utils/string-utils';
 import { biographicalFields } from './biographical-data';
 import { CountryDropdown, DataForm } from './form-parts';
 

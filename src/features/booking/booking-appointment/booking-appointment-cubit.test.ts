@@ -4,10 +4,10 @@ import { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit'
 import { rootLogger, type LogRecord } from '../../../configs/logger';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
 import { TooManyRequestsException } from '../../../core/services/http/http-exceptions';
+import { slotWallTime } from '../../../ui/widgets/custom/pelko-selection-controls';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { StringDateTimeUtils } from '../../../utils/string-date-time-utils';
 import type { TimeSlot } from '../../../utils/time-slot';
-import { slotWallTime } from '../../../ui/widgets/custom/pelko-selection-controls';
 import { BookingAppointmentCubit, type SlotsReader } from './booking-appointment-cubit';
 import {
   BookingAppointmentValuesSet,

@@ -18,16 +18,16 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow, reactToBookingStepFailure } from '../booking-step';
 import {
   CenteredProgressIndicator,
   PelkoWsError,
 } from '../../../ui/widgets/app_binded/remote-ws-error';
-import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
+import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { PelkoDatepickerFormField } from '../../../ui/widgets/custom/pelko-datepicker-form-field';
 import { PelkoTimeSlotsChoser } from '../../../ui/widgets/custom/pelko-selection-controls';
 import { StringUtils } from '../../../utils/string-utils';
+import { bookingCloseFlow, reactToBookingStepFailure } from '../booking-step';
 import { BookingAppointmentCubit } from './booking-appointment-cubit';
 import { BookingAppointmentValuesSet } from './booking-appointment-state';
 import { wallTimeOf } from './slot-wall-time';

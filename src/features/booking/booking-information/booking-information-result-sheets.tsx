@@ -1,11 +1,11 @@
 // The result sheet of the booking information screen: a saved case to continue or abandon.
 import { Assets } from '../../../ui/assets/assets';
-import { hPx } from '../../../ui/styles/screen-units';
 import {
   below,
   buttonsResultView,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import { hPx } from '../../../ui/styles/screen-units';
 import '../../../ui/styles/kit.css';
 
 export class FileInProgressView extends buttonsResultView({

@@ -7,7 +7,6 @@ import { Logger } from '../../../configs/logger';
 import { useCubitState } from '../../../core/base/hooks';
 import { BookingFlowRoute } from '../../../core/navigation/app-routes';
 import { Assets } from '../../../ui/assets/assets';
-import { FileInProgressView } from './booking-information-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { h } from '../../../ui/styles/screen-units';
@@ -21,6 +20,7 @@ import {
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { StringUtils } from '../../../utils/string-utils';
 import { BookingCard } from './booking-card';
+import { FileInProgressView } from './booking-information-result-sheets';
 
 const log = Logger.get('BookingInformationView');
 

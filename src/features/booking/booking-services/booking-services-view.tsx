@@ -15,19 +15,19 @@ import { Palette } from '../../../ui/styles/palette';
 import { h, hPx, w, wPx } from '../../../ui/styles/screen-units';
 import { BaseViewBuilder } from '../../../ui/templates/base-view';
 import { AppBarData, BaseViewData, BookingData } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow } from '../booking-step';
 import { PelkoWsBlocContainerWithCompanion } from '../../../ui/widgets/app_binded/remote-state-containers';
 import {
   CenteredProgressIndicator,
   PelkoWsError,
 } from '../../../ui/widgets/app_binded/remote-ws-error';
-import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
-import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
+import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
+import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { PelkoCard } from '../../../ui/widgets/custom/pelko-card';
 import { DoubleUtils } from '../../../utils/double-utils';
 import { StringUtils } from '../../../utils/string-utils';
+import { bookingCloseFlow } from '../booking-step';
 import { BookingServicesCubit } from './booking-services-cubit';
 import { BookingServicesWsCubit } from './booking-services-ws-cubit';
 import { ServiceItem } from './service-item';

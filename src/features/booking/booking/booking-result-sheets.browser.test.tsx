@@ -1,5 +1,4 @@
 import { afterEach, describe } from 'vitest';
-import { cleanup } from '../../../ui/testing/test-render';
 import {
   firstOfEachName,
   itClosesWithItsControls,
@@ -7,6 +6,7 @@ import {
   itIsNamedByItsTitle,
   type ControlRow,
 } from '../../../ui/modals/result/testing/result-sheet-harness';
+import { cleanup } from '../../../ui/testing/test-render';
 import { DocumentsNeededView, NoAppointmentFoundView } from './booking-result-sheets';
 
 afterEach(cleanup);

@@ -1,11 +1,11 @@
 // The result sheets of the visa step.
 import { Assets } from '../../../ui/assets/assets';
-import { hPx, wPx } from '../../../ui/styles/screen-units';
 import {
   below,
   buttonsResultView,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import { hPx, wPx } from '../../../ui/styles/screen-units';
 import '../../../ui/styles/kit.css';
 
 export class NoAppointmentFoundView extends buttonsResultView({

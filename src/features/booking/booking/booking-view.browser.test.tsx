@@ -1,7 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { DoubleUtils } from '../../../utils/double-utils';
 import {
   BookingFlowState,
   type BookingFlowFields,
@@ -13,6 +12,7 @@ import { TooManyRequestsException } from '../../../core/services/http/http-excep
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/testing/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
+import { DoubleUtils } from '../../../utils/double-utils';
 import {
   fixtures,
   mountBooking,

@@ -16,8 +16,8 @@ import { BiographicalInfosRoute } from '../../../core/navigation/app-routes';
 import { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
-import { useSession } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
+import { useSession } from '../../../core/services/use-session';
 import { useL10n } from '../../../l10n';
 import { Assets } from '../../../ui/assets/assets';
 import {
@@ -25,7 +25,6 @@ import {
   showOfficeInFirstMaps,
   useMapsLauncher,
 } from '../../../ui/modals/result/maps-launcher';
-import { DocumentsNeededView, NoAppointmentFoundView } from './booking-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
@@ -37,21 +36,20 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow, reactToBookingStepFailure } from '../booking-step';
 import { usePageContext } from '../../../ui/templates/templates';
 import {
   CenteredProgressIndicator,
   PelkoWsError,
 } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { selectBottomBarTab } from '../../../ui/widgets/bars/fade-icons-bottom-bar';
-import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import {
   useExternalUrlOpener,
   type ExternalUrlOpener,
 } from '../../../ui/widgets/common/html-view-links';
-import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
-import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
+import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
+import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { PelkoDatepickerTextField } from '../../../ui/widgets/custom/pelko-datepicker-text-field';
 import { PelkoDropdownButton } from '../../../ui/widgets/custom/pelko-dropdown-button';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';
@@ -60,7 +58,9 @@ import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { Debouncer } from '../../../utils/debouncer';
 import { StringUtils } from '../../../utils/string-utils';
+import { bookingCloseFlow, reactToBookingStepFailure } from '../booking-step';
 import { BookingCubit } from './booking-cubit';
+import { DocumentsNeededView, NoAppointmentFoundView } from './booking-result-sheets';
 import type { BookingState } from './booking-state';
 import { paymentTypesText } from './payment-types';
 import {

@@ -1,5 +1,4 @@
 import { afterEach, describe } from 'vitest';
-import { cleanup } from '../../../ui/testing/test-render';
 import {
   firstOfEachName,
   itClosesWithItsControls,
@@ -8,6 +7,7 @@ import {
   itShowsTitleAndButtonInTheLanguage,
   type ControlRow,
 } from '../../../ui/modals/result/testing/result-sheet-harness';
+import { cleanup } from '../../../ui/testing/test-render';
 import { OtpErrorView } from './booking-otp-result-sheets';
 
 afterEach(cleanup);

@@ -1,11 +1,11 @@
 // The result sheet of the one-time code step.
 import { Assets } from '../../../ui/assets/assets';
-import { wPx } from '../../../ui/styles/screen-units';
 import {
   below,
   buttonsResultView,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import { wPx } from '../../../ui/styles/screen-units';
 import '../../../ui/styles/kit.css';
 
 export class OtpErrorView extends buttonsResultView({

@@ -8,10 +8,9 @@ import {
   LoginWebviewRoute,
 } from '../../../core/navigation/app-routes';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
-import { useSessionUser } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
+import { useSessionUser } from '../../../core/services/use-session';
 import { Assets } from '../../../ui/assets/assets';
-import { OtpErrorView } from './booking-otp-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
@@ -22,17 +21,18 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow } from '../booking-step';
+import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import { digitsOnly, TextEditingController } from '../../../ui/widgets/common/form/text-controller';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
-import { bookingBarButtonSize } from '../../../ui/widgets/bars/pelko-booking-bottom-bar';
 import { PelkoColoredRoundedText } from '../../../ui/widgets/custom/pelko-colored-rounded-text';
 import { PelkoTextFormInput } from '../../../ui/widgets/custom/pelko-text-form-input';
 import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
 import { StringUtils } from '../../../utils/string-utils';
 import { TickerUtils } from '../../../utils/ticker';
+import { bookingCloseFlow } from '../booking-step';
 import { BookingOtpCubit } from './booking-otp-cubit';
+import { OtpErrorView } from './booking-otp-result-sheets';
 import type { BookingOtpState } from './booking-otp-state';
 
 const DIGITS = [digitsOnly];

@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { BookingPaymentRoute, BookingRecapRoute } from '../../../core/navigation/app-routes';
 import { useRouter } from '../../../core/navigation/router-view';
 import { FakeWebViewPort } from '../../../core/platform/webview';
-import { WebViewPortContext } from '../../../ui/widgets/app_binded/webview/pelko-web-view';
 import { cleanup } from '../../../ui/testing/test-render';
+import { WebViewPortContext } from '../../../ui/widgets/app_binded/webview/pelko-web-view';
 import { mountStep, screenshot, settle } from '../testing/step-fixture';
 import { makeBookingPaymentView, PAYMENT_VIEW_REVEAL_MS } from './booking-payment-view';
 

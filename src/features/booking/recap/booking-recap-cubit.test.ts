@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
@@ -14,16 +15,15 @@ import type { VisaApplicationDTO } from '../../../core/models/dto/visa-applicati
 import type { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { BookingService } from '../../../core/models/form/booking-service';
 import { MemoryBox } from '../../../core/platform/encrypted-store/memory-box';
+import { FakePreferenceStore } from '../../../core/platform/preferences/fake-preference-store';
 import { AuthRepository } from '../../../core/repositories/auth-repository';
 import { DictionaryRepository } from '../../../core/repositories/dictionary-repository';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
-import { AxiosError } from 'axios';
 import { BadRequestException, TimeoutException } from '../../../core/services/http/http-exceptions';
 import { devFlavourServer } from '../../../core/services/http/testing/fixtures';
 import { StandIn, type StandInCall } from '../../../core/services/http/testing/stand-in';
 import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
-import { FakePreferenceStore } from '../../../core/platform/preferences/fake-preference-store';
 import { SessionService } from '../../../core/services/session-service';
 import { StorageService } from '../../../core/services/storage-service';
 import { CalendarDate } from '../../../utils/calendar-date';

@@ -2,8 +2,6 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
-import { DateTime } from '../../../utils/date-time';
-import { cleanup, screenshotPath } from '../../../ui/testing/test-render';
 import {
   firstOfEachName,
   flush,
@@ -15,6 +13,8 @@ import {
   sheet,
   type ControlRow,
 } from '../../../ui/modals/result/testing/result-sheet-harness';
+import { cleanup, screenshotPath } from '../../../ui/testing/test-render';
+import { DateTime } from '../../../utils/date-time';
 import {
   AppointmentConfirmedErrorDocumentView,
   AppointmentConfirmedView,

@@ -2,22 +2,7 @@
 import type { ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
 import type { OfficeDTO } from '../../../core/models/dto/office-dto';
-import { DateTimeUtils } from '../../../utils/date-time-utils';
-import type { DateTime } from '../../../utils/date-time';
-import { StringUtils } from '../../../utils/string-utils';
-import { StringsUtils } from '../../../utils/strings-utils';
 import { Assets } from '../../../ui/assets/assets';
-import { AppTheme } from '../../../ui/styles/app-theme';
-import { Palette } from '../../../ui/styles/palette';
-import { hPx, wPx } from '../../../ui/styles/screen-units';
-import { BaseStatelessView } from '../../../ui/templates/base-view';
-import type { ViewContext } from '../../../ui/templates/base-view-data';
-import { FlexibleText } from '../../../ui/widgets/common/containers';
-import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
-import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
-import { parseOfficeCoordinates } from '../../../ui/widgets/custom/office-coordinates';
-import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
-import { PelkoDivider } from '../../../ui/widgets/custom/pelko-divider';
 import {
   geoUriMapsLauncher,
   showOfficeInFirstMaps,
@@ -31,6 +16,21 @@ import {
   resultViewData,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import { AppTheme } from '../../../ui/styles/app-theme';
+import { Palette } from '../../../ui/styles/palette';
+import { hPx, wPx } from '../../../ui/styles/screen-units';
+import { BaseStatelessView } from '../../../ui/templates/base-view';
+import type { ViewContext } from '../../../ui/templates/base-view-data';
+import { FlexibleText } from '../../../ui/widgets/common/containers';
+import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
+import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
+import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
+import { parseOfficeCoordinates } from '../../../ui/widgets/custom/office-coordinates';
+import { PelkoDivider } from '../../../ui/widgets/custom/pelko-divider';
+import type { DateTime } from '../../../utils/date-time';
+import { DateTimeUtils } from '../../../utils/date-time-utils';
+import { StringUtils } from '../../../utils/string-utils';
+import { StringsUtils } from '../../../utils/strings-utils';
 import '../../../ui/styles/kit.css';
 import './booking-recap-result-sheets.css';
 

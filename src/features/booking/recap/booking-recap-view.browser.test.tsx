@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { DoubleUtils } from '../../../utils/double-utils';
 import { AppointmentFlowState } from '../../../bloc/appointment-flow/appointment-flow-state';
 import { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
 import { CheckoutDTO } from '../../../core/models/dto/checkout-dto';
@@ -17,6 +16,7 @@ import { BadRequestException } from '../../../core/services/http/http-exceptions
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/testing/test-render';
 import { CalendarDate } from '../../../utils/calendar-date';
+import { DoubleUtils } from '../../../utils/double-utils';
 import { StringDateTimeUtils } from '../../../utils/string-date-time-utils';
 import { FakeDictionary, mountStep, screenshot, settle } from '../testing/step-fixture';
 import { BookingRecapView } from './booking-recap-view';

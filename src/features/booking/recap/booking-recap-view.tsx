@@ -9,8 +9,8 @@ import { useCubitListener, useCubitState, useOwnedCubit } from '../../../core/ba
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
-import { useSession } from '../../../core/services/use-session';
 import { useRepository } from '../../../core/services/shell/providers-injector';
+import { useSession } from '../../../core/services/use-session';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
 import {
   AppBarData,
@@ -18,9 +18,9 @@ import {
   BookingData,
   type ViewContext,
 } from '../../../ui/templates/base-view-data';
-import { bookingCloseFlow } from '../booking-step';
 import { PelkoWsError } from '../../../ui/widgets/app_binded/remote-ws-error';
 import { StringUtils } from '../../../utils/string-utils';
+import { bookingCloseFlow } from '../booking-step';
 import { BookingRecapCubit } from './booking-recap-cubit';
 import { CheckoutGuard } from './checkout-guard';
 import { RecapContent } from './recap-content';

@@ -11,17 +11,17 @@ import { hPx, wPx } from '../../../ui/styles/screen-units';
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { IconDescriptionLine } from '../../../ui/widgets/custom/icon-description-line';
 import { PelkoDivider } from '../../../ui/widgets/custom/pelko-divider';
-import { PelkoInfoUser } from '../../../ui/widgets/custom/pelko-info-user';
 import { PelkoExpandableAccordion } from '../../../ui/widgets/custom/pelko-expandable-accordion';
 import { PelkoInfoService } from '../../../ui/widgets/custom/pelko-info-service';
+import { PelkoInfoUser } from '../../../ui/widgets/custom/pelko-info-user';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';
 import { PelkoTextView } from '../../../ui/widgets/custom/pelko-text-view';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { DoubleUtils } from '../../../utils/double-utils';
 import { StringUtils } from '../../../utils/string-utils';
 import { StringsUtils } from '../../../utils/strings-utils';
-import { dayText, type RecapData } from './recap-data';
 import { recapAmounts } from './recap-amounts';
+import { dayText, type RecapData } from './recap-data';
 
 const log = Logger.get('BookingRecap');
 

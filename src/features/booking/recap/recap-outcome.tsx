@@ -3,18 +3,18 @@ import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-c
 import type { DictionaryCubit } from '../../../bloc/dictionary/dictionary-cubit';
 import { F } from '../../../configs/flavors';
 import { BookingPaymentRoute } from '../../../core/navigation/app-routes';
+import { showResultView } from '../../../ui/modals/result/show-result-view';
+import type { ViewContext } from '../../../ui/templates/base-view-data';
+import { failureToastOf } from '../../../ui/widgets/app_binded/remote-state-containers';
+import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
+import { leaveBookingFlowAndInformation } from '../booking-step';
+import type { BookingRecapCubit } from './booking-recap-cubit';
 import {
   AppointmentConfirmedErrorDocumentView,
   AppointmentConfirmedView,
   AppointmentErrorView,
   AppointmentPaymentErrorView,
 } from './booking-recap-result-sheets';
-import { showResultView } from '../../../ui/modals/result/show-result-view';
-import type { ViewContext } from '../../../ui/templates/base-view-data';
-import { leaveBookingFlowAndInformation } from '../booking-step';
-import { failureToastOf } from '../../../ui/widgets/app_binded/remote-state-containers';
-import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
-import type { BookingRecapCubit } from './booking-recap-cubit';
 import type { BookingRecapState } from './booking-recap-state';
 import { paymentPageAddress, paymentSuccessAddress } from './payment-address';
 

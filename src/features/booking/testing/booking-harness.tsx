@@ -39,14 +39,14 @@ import {
   type ProviderEntry,
 } from '../../../core/services/shell/providers-injector';
 import type { LocaleName } from '../../../l10n';
-import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
 import { MapsLauncherContext, type MapsLauncher } from '../../../ui/modals/result/maps-launcher';
-import { ExternalUrlOpenerContext } from '../../../ui/widgets/common/html-view-links';
+import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
+import { routeNames } from '../../../ui/testing/route-names';
 import { render } from '../../../ui/testing/test-render';
+import { ExternalUrlOpenerContext } from '../../../ui/widgets/common/html-view-links';
+import { BookingView } from '../booking/booking-view';
 import { BookingFlowView } from '../booking-flow/booking-flow-view';
 import { BookingInformationView } from '../booking-information/booking-information-view';
-import { BookingView } from '../booking/booking-view';
-import { routeNames } from '../../../ui/testing/route-names';
 
 export const fixtures = (() => {
   const standard = new ServiceLevelDTO({

@@ -1,7 +1,5 @@
 // Test support for the booking step screens: one step page inside a booking flow under a booking
 // information page, over fake repositories and a reference data holder fed by hand.
-import { FakePreferenceStore } from '../../../core/platform/preferences/fake-preference-store';
-import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
 import type { ReactNode } from 'react';
 import { AppStateHolders, AppStateHoldersView } from '../../../bloc/app-state-holders';
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
@@ -11,12 +9,12 @@ import type { VersionCheckCubit } from '../../../bloc/version-check/version-chec
 import { CountryDTO } from '../../../core/models/dto/country-dto';
 import { NationalityDTO } from '../../../core/models/dto/nationality-dto';
 import { SettingsDTO } from '../../../core/models/dto/settings-dto';
-import { backDispatcher } from '../../../core/navigation/back-dispatcher';
 import {
   BookingFlowRoute,
   BookingInformationRoute,
   BookingRoute,
 } from '../../../core/navigation/app-routes';
+import { backDispatcher } from '../../../core/navigation/back-dispatcher';
 import type { PageRouteInfo, RouteConfig } from '../../../core/navigation/route';
 import {
   ChildRouterView,
@@ -24,19 +22,21 @@ import {
   type PageComponent,
 } from '../../../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../../../core/navigation/stack-router';
+import { FakePreferenceStore } from '../../../core/platform/preferences/fake-preference-store';
 import { ConfigurationRepository } from '../../../core/repositories/configuration-repository';
 import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
+import { SessionService } from '../../../core/services/session-service';
 import {
   provide,
   ProvidersInjector,
   ProvidersInjectorView,
 } from '../../../core/services/shell/providers-injector';
-import { SessionService } from '../../../core/services/session-service';
 import type { LocaleName } from '../../../l10n';
 import { makeKitHarness, run, type KitHarness } from '../../../ui/templates/testing/harness';
-import { render } from '../../../ui/testing/test-render';
 import { routeNames } from '../../../ui/testing/route-names';
+import { render } from '../../../ui/testing/test-render';
 
 export const nationalities = [
   new NationalityDTO({ id: 1, codeISOAlpha3: 'EGY', nationality: 'Egyptian' }),

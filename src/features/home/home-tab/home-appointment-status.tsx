@@ -21,8 +21,8 @@ import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links
 import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import type { Coordinates } from '../../../ui/widgets/custom/office-coordinates';
 import { PelkoBottomRoundedContainer } from '../../../ui/widgets/custom/pelko-bottom-rounded-container';
-import { SectionShortcut } from '../../../ui/widgets/custom/section-shortcut';
 import { PelkoOfficeAddressLine } from '../../../ui/widgets/custom/pelko-office-address-line';
+import { SectionShortcut } from '../../../ui/widgets/custom/section-shortcut';
 import { appointmentTitleString } from '../../../utils/appointment-title';
 import { DateTime } from '../../../utils/date-time';
 import { StringsUtils } from '../../../utils/strings-utils';

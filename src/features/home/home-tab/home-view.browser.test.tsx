@@ -8,12 +8,12 @@ import {
   TEST_USER_EMAIL,
   type FakeBackend,
 } from '../../../app/testing/signed-in-app';
-import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
-import { StorageService } from '../../../core/services/storage-service';
 import { F, Flavor } from '../../../configs/flavors';
 import { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import { AnnouncementDTO } from '../../../core/models/dto/announcement-dto';
 import { TabsRouter } from '../../../core/navigation/stack-router';
+import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import { StorageService } from '../../../core/services/storage-service';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { run } from '../../../ui/templates/testing/harness';
 import { cleanup } from '../../../ui/testing/test-render';

@@ -10,8 +10,8 @@ import { Assets } from '../../../ui/assets/assets';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { Palette } from '../../../ui/styles/palette';
 import { w, wPx } from '../../../ui/styles/screen-units';
-import { BaseViewData, type ViewContext } from '../../../ui/templates/base-view-data';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
+import { BaseViewData, type ViewContext } from '../../../ui/templates/base-view-data';
 import {
   CenteredProgressIndicator,
   PelkoWsError,

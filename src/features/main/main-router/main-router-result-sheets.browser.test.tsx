@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { TranslationDTO } from '../../../core/models/dto/translation-dto';
 import type { LocaleName } from '../../../l10n';
-import { cleanup, screenshotPath } from '../../../ui/testing/test-render';
 import {
   itClosesWithItsControls,
   itIsDismissedAsPresented,
@@ -12,6 +11,7 @@ import {
   open,
   sheet,
 } from '../../../ui/modals/result/testing/result-sheet-harness';
+import { cleanup, screenshotPath } from '../../../ui/testing/test-render';
 import { VersionCheckView } from './main-router-result-sheets';
 
 afterEach(cleanup);

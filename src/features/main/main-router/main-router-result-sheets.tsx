@@ -3,8 +3,14 @@ import { useEffect, type ReactNode } from 'react';
 import { useConfigCubit } from '../../../bloc/app-state-holders';
 import { Logger } from '../../../configs/logger';
 import type { TranslationDTO } from '../../../core/models/dto/translation-dto';
-import { StringUtils } from '../../../utils/string-utils';
 import { Assets } from '../../../ui/assets/assets';
+import {
+  blockingPresentation,
+  closeWith,
+  LinkResultButton,
+  resultIcon,
+  resultViewData,
+} from '../../../ui/modals/result/result-parts';
 import { AppTheme } from '../../../ui/styles/app-theme';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
@@ -14,13 +20,7 @@ import {
   useExternalUrlOpener,
 } from '../../../ui/widgets/common/html-view-links';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
-import {
-  blockingPresentation,
-  closeWith,
-  LinkResultButton,
-  resultIcon,
-  resultViewData,
-} from '../../../ui/modals/result/result-parts';
+import { StringUtils } from '../../../utils/string-utils';
 import '../../../ui/styles/kit.css';
 
 const log = Logger.get('ResultModals');

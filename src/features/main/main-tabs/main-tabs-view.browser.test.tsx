@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { fakeBackend, mountSignedInApp } from '../../../app/testing/signed-in-app';
 import { backDispatcher } from '../../../core/navigation/back-dispatcher';
-import { TabsRouter } from '../../../core/navigation/stack-router';
 import type { AppRouter } from '../../../core/navigation/router-view';
+import { TabsRouter } from '../../../core/navigation/stack-router';
 import { cleanup } from '../../../ui/testing/test-render';
 
 afterEach(cleanup);

@@ -9,8 +9,8 @@ import { webViewNavigation, withoutQuery } from '../../../core/services/oidc/red
 import type { SessionService } from '../../../core/services/session-service';
 import type { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
 import { createCodeChallenge, createRandomString } from '../../../utils/pkce';
-import { ProfileSectionState } from '../profile-section/profile-section-state';
 import type { ProfileSectionCubit } from '../profile-section/profile-section-cubit';
+import { ProfileSectionState } from '../profile-section/profile-section-state';
 import {
   ModifyPasswordState,
   ModifyPhoneNumberState,

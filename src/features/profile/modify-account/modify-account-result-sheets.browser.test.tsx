@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LocaleName } from '../../../l10n';
-import { cleanup } from '../../../ui/testing/test-render';
 import {
   firstOfEachName,
   itClosesWithItsControls,
@@ -11,6 +10,7 @@ import {
   sheet,
   type ControlRow,
 } from '../../../ui/modals/result/testing/result-sheet-harness';
+import { cleanup } from '../../../ui/testing/test-render';
 import {
   PasswordModifyCompletedView,
   PhoneNumberModifyCompletedView,

@@ -1,11 +1,11 @@
 // The result sheets that confirm an account change.
 import { Assets } from '../../../ui/assets/assets';
-import { wPx } from '../../../ui/styles/screen-units';
 import {
   below,
   buttonsResultView,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import { wPx } from '../../../ui/styles/screen-units';
 import '../../../ui/styles/kit.css';
 
 export class PasswordModifyCompletedView extends buttonsResultView({

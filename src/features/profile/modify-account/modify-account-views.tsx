@@ -8,14 +8,10 @@ import { useDependencyInjector } from '../../../core/services/shell/dependency-i
 import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useSession } from '../../../core/services/use-session';
 import { useL10n } from '../../../l10n';
-import {
-  PasswordModifyCompletedView,
-  PhoneNumberModifyCompletedView,
-} from './modify-account-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
-import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
+import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
 import {
   CenteredProgressIndicator,
   PelkoWsError,
@@ -25,6 +21,10 @@ import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links
 import { StringUtils } from '../../../utils/string-utils';
 import { useProfileSectionCubit } from '../profile-section/profile-section-view';
 import { ModifyPasswordCubit, ModifyPhoneNumberCubit } from './modify-account-cubit';
+import {
+  PasswordModifyCompletedView,
+  PhoneNumberModifyCompletedView,
+} from './modify-account-result-sheets';
 import type { ModifyAccountState } from './modify-account-state';
 
 const log = Logger.get('ModifyAccountView');

@@ -1,5 +1,5 @@
-import { F } from '../../../configs/flavors';
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
+import { F } from '../../../configs/flavors';
 import { BaseCubit } from '../../../core/base/cubit';
 import type { TokenDTO } from '../../../core/models/dto/token-dto';
 import type { UserDTO } from '../../../core/models/dto/user-dto';

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { runSync } from '../../../ui/templates/testing/harness';
-import { cleanup } from '../../../ui/testing/test-render';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
 import {
   answer,
@@ -15,6 +13,8 @@ import {
   sheet,
   type ControlRow,
 } from '../../../ui/modals/result/testing/result-sheet-harness';
+import { runSync } from '../../../ui/templates/testing/harness';
+import { cleanup } from '../../../ui/testing/test-render';
 // Any other sheet shows that a late answer leaves it alone; this one comes from the booking flow.
 import { SaveFileView } from '../../booking/booking-step-result-sheets';
 import { BiometricRecognitionView, NoInternetConnectionView } from './login-webview-result-sheets';

@@ -3,11 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
 import type { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
 import type { SheetHandle } from '../../../core/services/shell/modal-service';
-import { StringUtils } from '../../../utils/string-utils';
 import { Assets } from '../../../ui/assets/assets';
-import { hPx, wPx } from '../../../ui/styles/screen-units';
-import { BaseStatelessView } from '../../../ui/templates/base-view';
-import type { ViewContext } from '../../../ui/templates/base-view-data';
 import {
   below,
   buttonsResultView,
@@ -17,6 +13,10 @@ import {
   standardPresentation,
   type ResultPresentation,
 } from '../../../ui/modals/result/result-parts';
+import { hPx, wPx } from '../../../ui/styles/screen-units';
+import { BaseStatelessView } from '../../../ui/templates/base-view';
+import type { ViewContext } from '../../../ui/templates/base-view-data';
+import { StringUtils } from '../../../utils/string-utils';
 import '../../../ui/styles/kit.css';
 
 const log = Logger.get('ResultModals');

@@ -8,8 +8,8 @@ import {
   type SignInPageFakes,
 } from '../../../app/testing/signed-in-app';
 import { F } from '../../../configs/flavors';
-import { VersionCheckDTO } from '../../../core/models/dto/version-check-dto';
 import { TokenDTO } from '../../../core/models/dto/token-dto';
+import { VersionCheckDTO } from '../../../core/models/dto/version-check-dto';
 import { LoginWebviewRoute, MainTabsRoute } from '../../../core/navigation/app-routes';
 import { StackRouter } from '../../../core/navigation/stack-router';
 import { FakeWebViewPort, type FakeWebViewSession } from '../../../core/platform/webview/fake';

@@ -14,23 +14,23 @@ import { AuthRepository } from '../../../core/repositories/auth-repository';
 import { BiometryRepository } from '../../../core/repositories/biometry-repository';
 import { IdTokenClockError } from '../../../core/services/oidc/id-token-errors';
 import { blockedSiteHosts } from '../../../core/services/oidc/redirect';
-import { useSession } from '../../../core/services/use-session';
 import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import { useRepository } from '../../../core/services/shell/providers-injector';
+import { useSession } from '../../../core/services/use-session';
 import { useL10n } from '../../../l10n';
-import { BiometricRecognitionView, NoInternetConnectionView } from './login-webview-result-sheets';
 import { showResultView } from '../../../ui/modals/result/show-result-view';
-import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
+import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
 import { CenteredProgressIndicator } from '../../../ui/widgets/app_binded/remote-ws-error';
-import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
 import {
   PelkoWebView,
   useWebViewPort,
 } from '../../../ui/widgets/app_binded/webview/pelko-web-view';
+import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
 import { StringUtils } from '../../../utils/string-utils';
 import { LoginCubit } from './login-cubit';
 import type { LoginState } from './login-state';
+import { BiometricRecognitionView, NoInternetConnectionView } from './login-webview-result-sheets';
 
 const log = Logger.get('LoginWebviewView');
 

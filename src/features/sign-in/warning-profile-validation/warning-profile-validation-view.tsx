@@ -4,10 +4,10 @@ import { Assets } from '../../../ui/assets/assets';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { hPx, wPx } from '../../../ui/styles/screen-units';
 import { textStyle } from '../../../ui/styles/text-styles';
-import { AppBarData, BaseViewData, type ViewContext } from '../../../ui/templates/base-view-data';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
-import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
+import { AppBarData, BaseViewData, type ViewContext } from '../../../ui/templates/base-view-data';
 import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
+import { SvgIcon } from '../../../ui/widgets/common/svg-icon';
 import { PelkoSolidButton } from '../../../ui/widgets/custom/pelko-buttons';
 import { StringUtils } from '../../../utils/string-utils';
 

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rootLogger, Level, type LogRecord } from '../../../configs/logger';
 import { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
 import { StatusDTO } from '../../../core/models/dto/status-dto';
+import { UserDTO } from '../../../core/models/dto/user-dto';
 import { AuthRepository } from '../../../core/repositories/auth-repository';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { FetchDataException } from '../../../core/services/http/http-exceptions';
 import { devFlavourServer } from '../../../core/services/http/testing/fixtures';
 import { StandIn } from '../../../core/services/http/testing/stand-in';
 import { SessionService } from '../../../core/services/session-service';
-import { UserDTO } from '../../../core/models/dto/user-dto';
 import {
   AppointmentStatusCubit,
   type AppointmentStatusRepository,

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useAppointmentFlowCubit, useDictionaryCubit } from '../../../bloc/app-state-holders';
 import { useCubitSelector, useCubitState, useOwnedCubit } from '../../../core/base/hooks';
 import { DocumentsStatusRoute, ServicesStatusRoute } from '../../../core/navigation/app-routes';
 import { useRouter } from '../../../core/navigation/router-view';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { useRepository } from '../../../core/services/shell/providers-injector';
 import { useL10n } from '../../../l10n';
+import { w } from '../../../ui/styles/screen-units';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
 import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
 import {
   PelkoCircularProgressIndicator,
   PelkoWsError,
 } from '../../../ui/widgets/app_binded/remote-ws-error';
-import { w } from '../../../ui/styles/screen-units';
 import { StringUtils } from '../../../utils/string-utils';
 import { useOfficeMap } from '../maps/use-office-map';
 import { AppointmentStatusContent } from './appointment-status-content';

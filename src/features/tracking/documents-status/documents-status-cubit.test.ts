@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DocumentDAO } from '../../../core/models/dao/document-dao';
 import { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
 import type { RequestUrlDocumentDTO } from '../../../core/models/dto/request-url-document-dto';
@@ -7,7 +8,6 @@ import type { UploadedDocumentDTO } from '../../../core/models/dto/uploaded-docu
 import { UrlDocumentDTO } from '../../../core/models/dto/url-document-dto';
 import { UserDTO } from '../../../core/models/dto/user-dto';
 import { VisaDTO } from '../../../core/models/dto/visa-dto';
-import { DocumentDAO } from '../../../core/models/dao/document-dao';
 import type { Document } from '../../../core/models/form/document';
 import { DocumentFile } from '../../../core/models/form/document-file';
 import { DownloadTaskStatus as S, FakeDownloaderPort } from '../../../core/platform/downloader';

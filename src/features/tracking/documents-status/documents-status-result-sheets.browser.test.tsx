@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup } from '../../../ui/testing/test-render';
 import {
   firstOfEachName,
   itClosesWithItsControls,
@@ -10,6 +9,7 @@ import {
   sheet,
   type ControlRow,
 } from '../../../ui/modals/result/testing/result-sheet-harness';
+import { cleanup } from '../../../ui/testing/test-render';
 import { DocumentDownloadResultView } from './documents-status-result-sheets';
 
 afterEach(cleanup);

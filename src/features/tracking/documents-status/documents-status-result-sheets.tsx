@@ -1,11 +1,7 @@
 // The result sheet of a report download.
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n';
-import { StringUtils } from '../../../utils/string-utils';
 import { Assets } from '../../../ui/assets/assets';
-import { wPx } from '../../../ui/styles/screen-units';
-import { BaseStatelessView } from '../../../ui/templates/base-view';
-import type { ViewContext } from '../../../ui/templates/base-view-data';
 import {
   below,
   resultButtons,
@@ -13,6 +9,10 @@ import {
   resultViewData,
   standardPresentation,
 } from '../../../ui/modals/result/result-parts';
+import { wPx } from '../../../ui/styles/screen-units';
+import { BaseStatelessView } from '../../../ui/templates/base-view';
+import type { ViewContext } from '../../../ui/templates/base-view-data';
+import { StringUtils } from '../../../utils/string-utils';
 import '../../../ui/styles/kit.css';
 
 export class DocumentDownloadResultView extends BaseStatelessView<{

@@ -6,24 +6,23 @@ import {
   useCubitState,
   useOwnedCubit,
 } from '../../../core/base/hooks';
-import { useDocumentDevices } from '../../../core/platform/document-devices';
-import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
-import { ReservationRepository } from '../../../core/repositories/reservation-repository';
-import { ReportDownloadService } from '../../../core/services/report-download-service';
-import { useSession } from '../../../core/services/use-session';
-import { useRepository } from '../../../core/services/shell/providers-injector';
 import type { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import type { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
 import type { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { DocumentsStatusRouteArgs } from '../../../core/navigation/app-routes';
 import { useRouteArgs } from '../../../core/navigation/router-view';
+import { useDocumentDevices } from '../../../core/platform/document-devices';
 import type { DownloaderPort } from '../../../core/platform/downloader';
+import { DocumentsDbRepository } from '../../../core/repositories/documents-db-repository';
+import { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { PortNameRegistry } from '../../../core/services/port-name-registry';
+import { ReportDownloadService } from '../../../core/services/report-download-service';
 import { useMaybeDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
+import { useRepository } from '../../../core/services/shell/providers-injector';
+import { useSession } from '../../../core/services/use-session';
 import { useL10n } from '../../../l10n';
-import { showResultView } from '../../../ui/modals/result/show-result-view';
-import { DocumentDownloadResultView } from './documents-status-result-sheets';
 import { Assets } from '../../../ui/assets/assets';
+import { showResultView } from '../../../ui/modals/result/show-result-view';
 import { AppTheme, paddingOf } from '../../../ui/styles/app-theme';
 import { h } from '../../../ui/styles/screen-units';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
@@ -37,10 +36,11 @@ import {
   SvgIcon,
 } from '../../../ui/widgets/custom';
 import { StringUtils } from '../../../utils/string-utils';
+import { useLoaderFollows } from '../shared/use-loader-follows';
 import { DocumentsToSend } from '../upload/documents-to-send';
 import { DocumentsStatusCubit } from './documents-status-cubit';
+import { DocumentDownloadResultView } from './documents-status-result-sheets';
 import type { DocumentsStatusState } from './documents-status-state';
-import { useLoaderFollows } from '../shared/use-loader-follows';
 import { DOCUMENT_DOWNLOAD_PORT, downloadCallback, readDownloadReport } from './download-port';
 
 export interface DocumentsStatusContentProps {

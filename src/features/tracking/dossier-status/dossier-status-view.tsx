@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Status } from '../../../core/models/enum/status';
 import { Assets, type IconHandle } from '../../../ui/assets/assets';
+import { h } from '../../../ui/styles/screen-units';
 import { BaseStatelessView } from '../../../ui/templates/base-view';
 import { AppBarData, BaseViewData } from '../../../ui/templates/base-view-data';
-import { h } from '../../../ui/styles/screen-units';
 import { PelkoCardStatusDossier } from '../../../ui/widgets/custom';
 import { StringUtils } from '../../../utils/string-utils';
 

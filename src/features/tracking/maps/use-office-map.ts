@@ -5,8 +5,8 @@ import {
   showOfficeInFirstMaps,
   useMapsLauncher,
 } from '../../../ui/modals/result/maps-launcher';
-import type { Coordinates } from '../../../ui/widgets/custom';
 import { useExternalUrlOpener } from '../../../ui/widgets/common/html-view-links';
+import type { Coordinates } from '../../../ui/widgets/custom';
 
 const log = Logger.get('OfficeMap');
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { DoubleUtils } from '../../../utils/double-utils';
 import { AdditionalServiceDTO } from '../../../core/models/dto/additional-service-dto';
 import { OfficeServiceFeeDTO } from '../../../core/models/dto/office-service-fee-dto';
 import { DossierStatusRoute, ServicesStatusRoute } from '../../../core/navigation/app-routes';
 import { lookupAppLocalizations, type LocaleName } from '../../../l10n';
 import { cleanup } from '../../../ui/testing/test-render';
+import { DoubleUtils } from '../../../utils/double-utils';
 import { mountTracking } from '../testing/tracking-harness';
 
 afterEach(cleanup);

@@ -7,8 +7,8 @@ import { DictionaryCubit } from '../../../bloc/dictionary/dictionary-cubit';
 import type { DictionaryState } from '../../../bloc/dictionary/dictionary-state';
 import { documentsBoxCodec } from '../../../core/models/dao/documents-box-codec';
 import type { DocumentsDAO } from '../../../core/models/dao/documents-dao';
-import { UserDTO } from '../../../core/models/dto/user-dto';
 import { TokenDTO } from '../../../core/models/dto/token-dto';
+import { UserDTO } from '../../../core/models/dto/user-dto';
 import { DocumentsRoute, DocumentsStatusRoute } from '../../../core/navigation/app-routes';
 import type { RouteConfig } from '../../../core/navigation/route';
 import { ChildRouterView, type PageComponent } from '../../../core/navigation/router-view';
@@ -27,8 +27,8 @@ import { provide, ProvidersInjector } from '../../../core/services/shell/provide
 import { StorageService } from '../../../core/services/storage-service';
 import type { LocaleName } from '../../../l10n';
 import { makeKitHarness, type KitHarness } from '../../../ui/templates/testing/harness';
-import { DocumentsStatusPage } from '../documents-status/documents-status-view';
 import { DocumentsPage } from '../documents/documents-view';
+import { DocumentsStatusPage } from '../documents-status/documents-status-view';
 import { holdersOver, loadedDictionary, renderRouter, settle, shownPage } from './tracking-harness';
 
 export const TEST_EMAIL = 'ada@example.com';

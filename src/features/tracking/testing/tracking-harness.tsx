@@ -2,9 +2,9 @@
 // reservation service the test scripts, a maps launcher that records, and a router with the
 // tracking routes (the screens outside this area are stand-ins that record how they were opened).
 import { useState, type ReactNode } from 'react';
+import { AppStateHolders, AppStateHoldersView } from '../../../bloc/app-state-holders';
 import { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { AppointmentFlowState } from '../../../bloc/appointment-flow/appointment-flow-state';
-import { AppStateHolders, AppStateHoldersView } from '../../../bloc/app-state-holders';
 import { ConfigCubit } from '../../../bloc/config/config-cubit';
 import { DictionaryCubit } from '../../../bloc/dictionary/dictionary-cubit';
 import { DictionaryState } from '../../../bloc/dictionary/dictionary-state';
@@ -30,15 +30,15 @@ import {
 } from '../../../core/navigation/router-view';
 import { createRootRouter, type StackRouter } from '../../../core/navigation/stack-router';
 import { ReservationRepository } from '../../../core/repositories/reservation-repository';
+import { SessionService } from '../../../core/services/session-service';
 import {
   provide,
   ProvidersInjector,
   ProvidersInjectorView,
 } from '../../../core/services/shell/providers-injector';
-import { SessionService } from '../../../core/services/session-service';
-import { makeKitHarness, type KitHarness } from '../../../ui/templates/testing/harness';
-import { MapsLauncherContext, type MapsLauncher } from '../../../ui/modals/result/maps-launcher';
 import type { LocaleName } from '../../../l10n';
+import { MapsLauncherContext, type MapsLauncher } from '../../../ui/modals/result/maps-launcher';
+import { makeKitHarness, type KitHarness } from '../../../ui/templates/testing/harness';
 import { render } from '../../../ui/testing/test-render';
 import { AppointmentStatusPage } from '../appointment-status/appointment-status-view';
 import { AppointmentsPage } from '../appointments/appointments-view';

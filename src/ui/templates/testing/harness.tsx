@@ -6,18 +6,18 @@ import {
   AppStateHoldersView,
   type ProcessHolderFactories,
 } from '../../../bloc/app-state-holders';
-import { DependencyInjectorView } from '../../../core/services/shell/dependency-injector-view';
 import { ConfigCubit } from '../../../bloc/config/config-cubit';
-import { BackDispatcher } from '../../../core/navigation/back-dispatcher';
 import type { PersistedStateStorage } from '../../../core/base/hydrated-storage';
 import { HCaptchaHandler } from '../../../core/handler/hcaptcha-handler';
-import { MethodChannel } from '../../../core/platform/captcha';
+import { BackDispatcher } from '../../../core/navigation/back-dispatcher';
 import { FakeBiometricAuthenticator } from '../../../core/platform/biometric/fake-biometric-authenticator';
+import { MethodChannel } from '../../../core/platform/captcha';
 import type { NetworkKind } from '../../../core/platform/network';
 import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
 import { AuthenticatedStorageService } from '../../../core/services/authenticated-storage-service';
 import { ConnectivityCheckService } from '../../../core/services/shell/connectivity-check-service';
 import { DependencyInjector } from '../../../core/services/shell/dependency-injector';
+import { DependencyInjectorView } from '../../../core/services/shell/dependency-injector-view';
 import { HCaptchaService } from '../../../core/services/shell/hcaptcha-service';
 import { LoaderService } from '../../../core/services/shell/loader-service';
 import { ModalService } from '../../../core/services/shell/modal-service';

@@ -1,6 +1,5 @@
 import { AxiosError } from 'axios';
 import type { ReactNode } from 'react';
-import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import type { BaseCompanionCubit, BaseCompanionState } from '../../../core/base/base-companion';
 import type { BaseWsCubit, BaseWsState } from '../../../core/base/base-ws-state';
 import { useCubitListener, useCubitState } from '../../../core/base/hooks';
@@ -9,10 +8,11 @@ import {
   TimeoutException,
   UnauthorizedException,
 } from '../../../core/services/http/http-exceptions';
+import { useDependencyInjector } from '../../../core/services/shell/dependency-injector-view';
 import type { AppLocalizations } from '../../../l10n';
+import { useL10n } from '../../../l10n';
 import { AppTheme, paddingOf } from '../../styles/app-theme';
 import { hPx } from '../../styles/screen-units';
-import { useL10n } from '../../../l10n';
 import { CenteredProgressIndicator, PelkoWsError } from './remote-ws-error';
 
 /** Which toast a failure of a remote request calls for. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useL10n } from '../../../l10n';
 import { AppTheme } from '../../styles/app-theme';
 import { PelkoRoundedButton } from '../custom/pelko-buttons';
-import { useL10n } from '../../../l10n';
 import './remote-state.css';
 
 /** The platform's indeterminate circular progress indicator, in the primary colour. */

@@ -2,16 +2,16 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { hitAt, makeShellFixture, mount, type Mounted } from '../../../app/testing/shell-fixture';
-import { LoaderOverlay } from './loader/loader-overlay';
-import { SheetHost } from './sheet/sheet-host';
-import { ToastHost } from './toast/toast-host';
-import { DeviceInfoDialog } from './banner/device-info-dialog';
-import { FakeDevicePort } from '../../../core/platform/device/fake';
 import { backDispatcher } from '../../../core/navigation/back-dispatcher';
-import { CalendarDialog } from '../common/calendar-dialog';
+import { FakeDevicePort } from '../../../core/platform/device/fake';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { CustomModal } from '../../modals/custom-modal';
 import { useSheet } from '../../modals/custom-modal-context';
+import { CalendarDialog } from '../common/calendar-dialog';
+import { DeviceInfoDialog } from './banner/device-info-dialog';
+import { LoaderOverlay } from './loader/loader-overlay';
+import { SheetHost } from './sheet/sheet-host';
+import { ToastHost } from './toast/toast-host';
 
 let mounted: Mounted | undefined;
 afterEach(() => {

@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { useL10n } from '../../../l10n';
 import { StringUtils } from '../../../utils/string-utils';
 import { Assets, type IconHandle } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
@@ -13,7 +14,6 @@ import { FONT_FAMILY } from '../../styles/fonts';
 import { Palette, shadowS } from '../../styles/palette';
 import { h, hPx, sp } from '../../styles/screen-units';
 import { SvgIcon } from '../common/svg-icon';
-import { useL10n } from '../../../l10n';
 import '../../styles/kit.css';
 
 /** An application-wide handle on a view's state; `currentState` is null while it is not built. */

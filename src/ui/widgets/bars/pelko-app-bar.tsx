@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { useRouter } from '../../../core/navigation/router-view';
+import { useL10n } from '../../../l10n';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
+import { useViewport } from '../../styles/viewport';
 import { HapticCupertinoButton } from '../common/haptic-cupertino-button';
 import { SvgIcon } from '../common/svg-icon';
-import { useL10n } from '../../../l10n';
-import { useViewport } from '../../styles/viewport';
 import './bars.css';
 
 /** A square as wide as the app bar is high, around an optional view. */

@@ -1,12 +1,12 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Logger } from '../../../configs/logger';
 import { useBackHandler } from '../../../core/navigation/router-view';
+import { useL10n } from '../../../l10n';
 import { StringUtils } from '../../../utils/string-utils';
-import type { BaseViewData, ViewContext } from '../../templates/base-view-data';
 import { AppTheme } from '../../styles/app-theme';
+import type { BaseViewData, ViewContext } from '../../templates/base-view-data';
 import { BUTTON_HEIGHT } from '../common/base-button';
 import { PelkoOutlineButton } from '../custom/pelko-buttons';
-import { useL10n } from '../../../l10n';
 
 const log = Logger.get('PelkoBookingBottomBar');
 

@@ -1,10 +1,10 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { useL10n } from '../../../l10n';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { wPx } from '../../styles/screen-units';
 import { SvgIcon } from '../common/svg-icon';
-import { useL10n } from '../../../l10n';
 import '../../styles/kit.css';
 
 export interface StepperProps {

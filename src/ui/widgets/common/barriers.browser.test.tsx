@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { FakeDevicePort } from '../../../core/platform/device/fake';
 import { CalendarDate } from '../../../utils/calendar-date';
+import { cleanup, render, sleep, touchTap } from '../../testing/test-render';
 import { DeviceInfoDialog } from '../app_binded/banner/device-info-dialog';
 import { CalendarDialog } from './calendar-dialog';
-import { cleanup, render, sleep, touchTap } from '../../testing/test-render';
 
 afterEach(cleanup);
 

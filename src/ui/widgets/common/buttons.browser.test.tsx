@@ -3,6 +3,13 @@ import { page, userEvent } from 'vitest/browser';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import {
+  fakeHapticsPerTest,
+  pointer,
+  render,
+  screenshotPath,
+  sleep,
+} from '../../testing/test-render';
+import {
   PelkoFabButton,
   PelkoLinkButton,
   PelkoOutlineButton,
@@ -10,13 +17,6 @@ import {
 } from '../custom/pelko-buttons';
 import { HapticCupertinoButton } from './haptic-cupertino-button';
 import { SvgIcon } from './svg-icon';
-import {
-  fakeHapticsPerTest,
-  pointer,
-  render,
-  screenshotPath,
-  sleep,
-} from '../../testing/test-render';
 
 const fakeHaptics = fakeHapticsPerTest();
 

@@ -1,15 +1,15 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { backDispatcher, BackPriority } from '../../../core/navigation/back-dispatcher';
 import { createPortal } from 'react-dom';
+import { backDispatcher, BackPriority } from '../../../core/navigation/back-dispatcher';
+import { useL10n } from '../../../l10n';
 import type { LocaleName } from '../../../l10n/app-localizations';
 import { CalendarDate } from '../../../utils/calendar-date';
 import { dateTimeFormat } from '../../../utils/date-time-format';
 import { AppTheme } from '../../styles/app-theme';
 import { FONT_FAMILY } from '../../styles/fonts';
 import { remOf } from '../../styles/screen-units';
-import { useBarrierPress } from './universal-tap-handler';
-import { useL10n } from '../../../l10n';
 import { keepTabInside, useReturnFocus } from './focus-trap';
+import { useBarrierPress } from './universal-tap-handler';
 import '../../styles/kit.css';
 
 /** Anything with calendar fields of its own (a calendar date or a date-time). */

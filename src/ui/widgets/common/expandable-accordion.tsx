@@ -1,11 +1,11 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import '../../styles/kit.css';
+import { w } from '../../styles/screen-units';
 import {
   easeInOut,
   useAnimationController,
   type AnimationController,
 } from './animation-controller';
-import { w } from '../../styles/screen-units';
 
 export const ACCORDION_MILLISECONDS = 300;
 

@@ -11,9 +11,9 @@ import { Logger } from '../../../configs/logger';
 import { Palette } from '../../styles/palette';
 import '../../styles/kit.css';
 import { useAnimationController } from './animation-controller';
+import { easeInOut } from './animation-controller';
 import { FlexibleText } from './containers';
 import { ACCORDION_MILLISECONDS, ExpandableHeader, SizeReveal } from './expandable-accordion';
-import { easeInOut } from './animation-controller';
 
 /** One choice of a dropdown: a value (none for the placeholder) and its label. */
 export interface DropdownItem<T> {

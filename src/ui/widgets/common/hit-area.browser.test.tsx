@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../assets/assets';
+import { cleanup, render, touchTap } from '../../testing/test-render';
 import { PelkoLinkButton } from '../custom/pelko-buttons';
 import { PelkoCheckbox } from '../custom/pelko-selection-controls';
 import { HapticCupertinoButton } from './haptic-cupertino-button';
 import { SvgIcon } from './svg-icon';
-import { cleanup, render, touchTap } from '../../testing/test-render';
 
 afterEach(cleanup);
 

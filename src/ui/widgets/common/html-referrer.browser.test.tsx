@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HtmlView, sanitizeBackendHtml } from './html-view';
 import { cleanup, render } from '../../testing/test-render';
+import { HtmlView, sanitizeBackendHtml } from './html-view';
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { cleanup, render } from '../../testing/test-render';
 import { HtmlView, sanitizeBackendHtml } from './html-view';
 import { ExternalUrlOpenerContext, isHttpsOrStoreUrl, isHttpsUrl } from './html-view-links';
-import { cleanup, render } from '../../testing/test-render';
 // The app's overlay classes, as the running app has them.
 import '../app_binded/shell.css';
 

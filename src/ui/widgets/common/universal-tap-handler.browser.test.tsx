@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { PelkoSolidButton } from '../custom/pelko-buttons';
 import { cleanup, render, sleep, touchTap } from '../../testing/test-render';
+import { PelkoSolidButton } from '../custom/pelko-buttons';
 
 afterEach(cleanup);
 

@@ -4,15 +4,15 @@ import { Status } from '../../../core/models/enum/status';
 import { Document } from '../../../core/models/form/document';
 import { Assets } from '../../assets/assets';
 import { cleanup, sync, render, screenshotPath, sleep } from '../../testing/test-render';
-import { PelkoCardsCarousel } from './pelko-cards-carousel';
 import { PelkoCardStatusAppointment } from './pelko-card-status-appointment';
 import { PelkoCardStatusDossier } from './pelko-card-status-dossier';
+import { PelkoCardsCarousel } from './pelko-cards-carousel';
 import { PelkoColoredRoundedText } from './pelko-colored-rounded-text';
 import { PelkoDownloadCardDocStatus } from './pelko-download-card-doc-status';
-import { PelkoYourDocumentInfo } from './pelko-your-document-info';
-import { SectionShortcut } from './section-shortcut';
 import { PelkoExpandableAccordion } from './pelko-expandable-accordion';
 import { PelkoOfficeAddressLine } from './pelko-office-address-line';
+import { PelkoYourDocumentInfo } from './pelko-your-document-info';
+import { SectionShortcut } from './section-shortcut';
 
 afterEach(cleanup);
 

@@ -4,22 +4,22 @@ import { page } from 'vitest/browser';
 import { Status } from '../../../core/models/enum/status';
 import { Document } from '../../../core/models/form/document';
 import { L10nProvider, LocaleController } from '../../../l10n';
-import { Assets } from '../../assets/assets';
 import { DateTime } from '../../../utils/date-time';
 import { TimeSlot } from '../../../utils/time-slot';
+import { Assets } from '../../assets/assets';
+import { cleanup, render, screenshotPath, sync } from '../../testing/test-render';
 import { Form } from '../common/form/form-context';
 import { FormStore } from '../common/form/form-store';
-import { cleanup, render, screenshotPath, sync } from '../../testing/test-render';
 import { SvgIcon } from '../common/svg-icon';
-import { PelkoCardsCarousel } from './pelko-cards-carousel';
 import { IconDescriptionLine } from './icon-description-line';
 import { PelkoBottomRoundedContainer } from './pelko-bottom-rounded-container';
 import { PelkoCardStatusAppointment } from './pelko-card-status-appointment';
 import { PelkoCardStatusDossier } from './pelko-card-status-dossier';
+import { PelkoCardsCarousel } from './pelko-cards-carousel';
 import { PelkoDownloadCardDocStatus } from './pelko-download-card-doc-status';
-import { PelkoInfoUser } from './pelko-info-user';
-import { PelkoYourDocumentInfo } from './pelko-your-document-info';
+import { PelkoDropdownButton } from './pelko-dropdown-button';
 import { PelkoExpandableAccordion } from './pelko-expandable-accordion';
+import { PelkoInfoUser } from './pelko-info-user';
 import {
   PelkoCounter,
   PelkoTimeSlotsChoser,
@@ -27,7 +27,7 @@ import {
 } from './pelko-selection-controls';
 import { PelkoTextFormInput } from './pelko-text-form-input';
 import { PelkoTextView } from './pelko-text-view';
-import { PelkoDropdownButton } from './pelko-dropdown-button';
+import { PelkoYourDocumentInfo } from './pelko-your-document-info';
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
+import { useL10n } from '../../../l10n';
 import { StringUtils } from '../../../utils/string-utils';
 import { AppTheme } from '../../styles/app-theme';
 import { h, w } from '../../styles/screen-units';
-import { useL10n } from '../../../l10n';
 import { PelkoCard } from './pelko-card';
 import '../../styles/kit.css';
 

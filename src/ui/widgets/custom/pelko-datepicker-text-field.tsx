@@ -6,9 +6,9 @@ import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, w } from '../../styles/screen-units';
 import '../../styles/kit.css';
-import { PelkoLabelled } from './pelko-labelled';
 import { CalendarDialog, toCalendarDate, type CalendarFields } from '../common/calendar-dialog';
 import { SvgIcon } from '../common/svg-icon';
+import { PelkoLabelled } from './pelko-labelled';
 
 /** The pattern a date field shows. */
 export const DATE_FIELD_PATTERN = 'dd/MM/yyyy';

@@ -4,8 +4,8 @@ import { shadowS } from '../../styles/palette';
 import { h, w } from '../../styles/screen-units';
 import '../../styles/kit.css';
 import { SvgIcon } from '../common/svg-icon';
-import { PelkoLinkButton } from './pelko-buttons';
 import { cardRow } from './card-row';
+import { PelkoLinkButton } from './pelko-buttons';
 
 export interface PelkoDownloadCardDocStatusProps {
   title: string;

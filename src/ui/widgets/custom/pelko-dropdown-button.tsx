@@ -1,13 +1,12 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
+import { Logger } from '../../../configs/logger';
 import { backDispatcher, BackPriority } from '../../../core/navigation/back-dispatcher';
 import { Assets } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, hPx, w } from '../../styles/screen-units';
-import { useBarrierPress } from '../common/universal-tap-handler';
-import { PelkoLabelled } from './pelko-labelled';
-import { Logger } from '../../../configs/logger';
+import { visibleBottomBarHeight } from '../bars/visible-bottom-bar';
 import {
   ExpandableDropdownButton,
   placeholderOf,
@@ -16,7 +15,8 @@ import {
   type DropdownItem,
 } from '../common/expandable-dropdown-button';
 import { SvgIcon } from '../common/svg-icon';
-import { visibleBottomBarHeight } from '../bars/visible-bottom-bar';
+import { useBarrierPress } from '../common/universal-tap-handler';
+import { PelkoLabelled } from './pelko-labelled';
 import '../../styles/kit.css';
 
 /** One choice of the kit's dropdowns. */

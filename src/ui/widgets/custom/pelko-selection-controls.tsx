@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { playMediumImpact } from '../../../core/platform/haptics';
+import { useL10n } from '../../../l10n';
 import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 import type { TimeSlot } from '../../../utils/time-slot';
@@ -7,10 +8,9 @@ import { Assets, type AssetHandle } from '../../assets/assets';
 import { AppTheme } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, w } from '../../styles/screen-units';
-import { PelkoLabelled } from './pelko-labelled';
 import { SvgIcon } from '../common/svg-icon';
-import { useL10n } from '../../../l10n';
 import { PelkoLinkButton, PelkoSolidButton } from './pelko-buttons';
+import { PelkoLabelled } from './pelko-labelled';
 import '../../styles/kit.css';
 
 /** Side of the checkbox: the toolkit's 18 px box scaled by 0.888888. */

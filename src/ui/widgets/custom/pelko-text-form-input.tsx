@@ -12,12 +12,12 @@ import { AppTheme, fixed } from '../../styles/app-theme';
 import { Palette } from '../../styles/palette';
 import { h, hPx, w, wPx } from '../../styles/screen-units';
 import '../../styles/kit.css';
-import { PelkoLabelled } from './pelko-labelled';
 import { FlexibleText } from '../common/containers';
 import { useFormField } from '../common/form/form-context';
 import type { FormFieldState, Validator } from '../common/form/form-store';
 import { TextEditingController, type InputFormatter } from '../common/form/text-controller';
 import { SvgIcon } from '../common/svg-icon';
+import { PelkoLabelled } from './pelko-labelled';
 
 const kBorderRadius = fixed(() => wPx(5));
 const kInputInnerPadding = fixed(() => ({

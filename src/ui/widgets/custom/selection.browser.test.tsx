@@ -5,9 +5,9 @@ import { rootLogger, type LogRecord } from '../../../configs/logger';
 import { DateTime } from '../../../utils/date-time';
 import { TimeSlot } from '../../../utils/time-slot';
 import { applyScreenUnits } from '../../styles/screen-units';
+import { fakeHapticsPerTest, render, screenshotPath } from '../../testing/test-render';
 import { Form } from '../common/form/form-context';
 import { FormStore } from '../common/form/form-store';
-import { fakeHapticsPerTest, render, screenshotPath } from '../../testing/test-render';
 import { PelkoDropdownButton, type PelkoDropdownItem } from './pelko-dropdown-button';
 import { PelkoDropdownFormButton } from './pelko-dropdown-form-button';
 import {

@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { F, Flavor } from '../../../../configs/flavors';
-import { Level, rootLogger } from '../../../../configs/logger';
 import { sheetCaptchaPresenter } from '../../../../app/captcha-presenter';
 import { makeShellFixture, mount, type Mounted } from '../../../../app/testing/shell-fixture';
+import { F, Flavor } from '../../../../configs/flavors';
+import { Level, rootLogger } from '../../../../configs/logger';
 import { HCaptchaHandler } from '../../../../core/handler/hcaptcha-handler';
 import { MethodChannel, WidgetCaptchaPlatform } from '../../../../core/platform/captcha';
 import { HCaptchaService } from '../../../../core/services/shell/hcaptcha-service';

@@ -5,8 +5,8 @@ import { makeShellFixture, mount, type Mounted } from '../../../../app/testing/s
 import type { ModalOptions, ModalService } from '../../../../core/services/shell/modal-service';
 import { CustomModal } from '../../../modals/custom-modal';
 import { useSheet } from '../../../modals/custom-modal-context';
-import { HapticCupertinoButton } from '../../common/haptic-cupertino-button';
 import { sleep, touchTap } from '../../../testing/test-render';
+import { HapticCupertinoButton } from '../../common/haptic-cupertino-button';
 import { PelkoSolidButton } from '../../custom/pelko-buttons';
 import { SheetHost } from './sheet-host';
 

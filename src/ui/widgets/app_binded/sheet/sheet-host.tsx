@@ -6,16 +6,16 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { useServiceState } from '../use-service-state';
+import type { ModalService, SheetEntry } from '../../../../core/services/shell/modal-service';
+import { SheetContext, SheetTitleIdContext } from '../../../modals/custom-modal-context';
+import { keepTabInside, tabbables } from '../../common/focus-trap';
 import {
   installTapGuard,
   lastPressedElement,
   useUniversalTap,
 } from '../../common/universal-tap-handler';
+import { useServiceState } from '../use-service-state';
 import { giveFocusBack, inertBeneath, labelDialog, openerOf } from './sheet-focus';
-import { keepTabInside, tabbables } from '../../common/focus-trap';
-import type { ModalService, SheetEntry } from '../../../../core/services/shell/modal-service';
-import { SheetContext, SheetTitleIdContext } from '../../../modals/custom-modal-context';
 import '../shell.css';
 
 /** A drag further than this share of the sheet's height, or a fling, closes it. */

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useServiceState } from '../use-service-state';
 import type { ToastService } from '../../../../core/services/shell/toast-service';
 import { textStyle } from '../../../styles/text-styles';
 import { visibleBottomBarHeight } from '../../bars/visible-bottom-bar';
+import { useServiceState } from '../use-service-state';
 import '../shell.css';
 
 /**
