@@ -92,36 +92,6 @@ function preloadStartupModules(env: Record<string, string>): Plugin {
   };
 }
 
-/** The HTTP client's fetch adapter, as it is resolved from the client's adapter list. */
-const FETCH_ADAPTER = /\/node_modules\/axios\/lib\/adapters\/fetch\.js$/;
-const NO_FETCH_ADAPTER = '\0no-fetch-adapter';
-
-/**
- * Leaves the HTTP client's fetch adapter out of the bundle: the client takes the first adapter
- * of its list that the platform has, and the browser and the Android web view both have the
- * XMLHttpRequest one, which comes first. The fetch one is reported as not in the build.
- */
-function withoutFetchAdapter(): Plugin {
-  return {
-    name: 'without-fetch-adapter',
-    apply: 'build',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!importer?.includes('/node_modules/axios/')) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved && FETCH_ADAPTER.test(resolved.id) ? NO_FETCH_ADAPTER : null;
-    },
-    load(id) {
-      if (id !== NO_FETCH_ADAPTER) return null;
-      return [
-        'export const isFetchAdapter = () => false;',
-        'export const getFetch = () => undefined;',
-        'export default undefined;',
-      ].join('\n');
-    },
-  };
-}
-
 /** Reports the use of a piece of the HTTP client that is not in the build. */
 const notInBuild = (what: string): string =>
   `() => { throw new Error("The HTTP client's ${what} is not in this build"); }`;
@@ -163,7 +133,27 @@ export const LEFT_OUT_CLIENT_PARTS: { file: RegExp; id: string; source: string }
   },
 ];
 
-/** Leaves the HTTP client's unused pieces out of the bundle (see `LEFT_OUT_CLIENT_PARTS`). */
+/**
+ * The HTTP client's fetch adapter: the client takes the first adapter of its list that the
+ * platform has, and the browser and the Android web view both have the XMLHttpRequest one, which
+ * comes first. The fetch one is reported as not available.
+ */
+const FETCH_ADAPTER_PART = {
+  file: /\/node_modules\/axios\/lib\/adapters\/fetch\.js$/,
+  id: '\0no-fetch-adapter',
+  source: [
+    'export const isFetchAdapter = () => false;',
+    'export const getFetch = () => undefined;',
+    'export default undefined;',
+  ].join('\n'),
+};
+
+const CLIENT_STAND_INS = [FETCH_ADAPTER_PART, ...LEFT_OUT_CLIENT_PARTS];
+
+/**
+ * Leaves the HTTP client's fetch adapter and its unused pieces (see `LEFT_OUT_CLIENT_PARTS`) out
+ * of the bundle.
+ */
 function withoutUnusedClientParts(): Plugin {
   return {
     name: 'without-unused-client-parts',
@@ -173,10 +163,10 @@ function withoutUnusedClientParts(): Plugin {
       if (!importer?.includes('/node_modules/axios/')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved) return null;
-      return LEFT_OUT_CLIENT_PARTS.find((part) => part.file.test(resolved.id))?.id ?? null;
+      return CLIENT_STAND_INS.find((part) => part.file.test(resolved.id))?.id ?? null;
     },
     load(id) {
-      return LEFT_OUT_CLIENT_PARTS.find((part) => part.id === id)?.source ?? null;
+      return CLIENT_STAND_INS.find((part) => part.id === id)?.source ?? null;
     },
   };
 }
@@ -314,7 +304,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       preloadStartupModules(env),
-      withoutFetchAdapter(),
       withoutUnusedClientParts(),
       paymentPageSettings(mode, env),
       contentSecurityPolicyTag(mode, env),
