@@ -6,7 +6,7 @@ import { WebBiometricAuthenticator } from '../core/platform/biometric/web-biomet
 import { CapacitorCamera } from '../core/platform/camera/capacitor-camera';
 import { ConsoleCrashPort } from '../core/platform/crash/web';
 import { WebDevicePort } from '../core/platform/device/web';
-import { WebDownloader } from '../core/platform/downloader/web';
+import { LazyDownloader } from '../core/platform/downloader/lazy';
 import { WebDownloadsFolder } from '../core/platform/downloads-folder/web';
 import { IdbKeySource } from '../core/platform/encrypted-store/idb-key-source';
 import { WebFilePicker } from '../core/platform/file-picker/web';
@@ -28,7 +28,11 @@ export function createPorts(fakes: TestFakePorts = {}): PlatformPorts {
     device: new WebDevicePort(),
     network: new WebNetworkPort(),
     crash: new ConsoleCrashPort(),
-    downloader: new WebDownloader(fileViewer),
+    // Its code loads with the first download, not with the start-up code.
+    downloader: new LazyDownloader(async () => {
+      const { WebDownloader } = await import('../core/platform/downloader/web');
+      return new WebDownloader(fileViewer);
+    }),
     downloadsFolder: new WebDownloadsFolder(),
     notifications: new WebNotifications(),
     fileViewer,
