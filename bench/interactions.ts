@@ -129,6 +129,8 @@ interface Measured {
 
 /** With BENCH_PROFILE set, the presses whose label holds it are profiled into artifacts/. */
 const PROFILE = process.env.BENCH_PROFILE;
+/** With BENCH_TRACE set, the presses whose label holds it are traced (the timeline) into artifacts/. */
+const TRACE = process.env.BENCH_TRACE;
 
 /**
  * With BENCH_ONLY set (texts separated by commas), only the presses whose label holds one of them
@@ -165,6 +167,9 @@ class Recorder {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const browser = this.page.context().browser();
+    const traced = TRACE !== undefined && label.includes(TRACE) && browser !== null;
+    if (traced) await browser.startTracing(this.page, { screenshots: false });
     await target.tap();
     await this.page.waitForFunction(
       () =>
@@ -180,6 +185,12 @@ class Recorder {
     });
     const entry = this.measured.get(label) ?? { times: [] };
     entry.times.push(ms);
+    if (traced) {
+      const trace = await browser.stopTracing();
+      const name = `${label.replace(/[^a-z0-9]+/gi, '-')}-${entry.times.length}-${Math.round(ms)}ms.json`;
+      mkdirSync(resolve(projectRoot, 'artifacts/traces'), { recursive: true });
+      writeFileSync(resolve(projectRoot, 'artifacts/traces', name), trace);
+    }
     if (cdp) {
       const { profile } = await cdp.send('Profiler.stop');
       await cdp.detach();

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { F } from '../../configs/flavors';
+import { loadOnce } from '../base/load-once';
 import type { TokenDTO } from '../models/dto/token-dto';
 import type * as TokenDtoModule from '../models/dto/token-dto';
 import { readObject } from '../services/http/answers';
@@ -11,7 +12,9 @@ import { send } from '../services/http/request';
 import { IDENTITY_CLIENT_ID } from '../services/oidc/authorization-address';
 
 /** The token answer's reader, loaded with the first answer. */
-const loadTokenDto = (): Promise<typeof TokenDtoModule> => import('../models/dto/token-dto');
+const loadTokenDto = loadOnce(
+  (): Promise<typeof TokenDtoModule> => import('../models/dto/token-dto'),
+);
 
 const TOKEN_PATH = 'protocol/openid-connect/token';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';

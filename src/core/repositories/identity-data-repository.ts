@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { F } from '../../configs/flavors';
+import { loadOnce } from '../base/load-once';
 import type { UserDTO } from '../models/dto/user-dto';
 import type * as UserDtoModule from '../models/dto/user-dto';
 import { readObject } from '../services/http/answers';
@@ -8,7 +9,7 @@ import { send } from '../services/http/request';
 import type { SessionService } from '../services/session-service';
 
 /** The claims' reader, loaded with the first answer. */
-const loadUserDto = (): Promise<typeof UserDtoModule> => import('../models/dto/user-dto');
+const loadUserDto = loadOnce((): Promise<typeof UserDtoModule> => import('../models/dto/user-dto'));
 
 /** The identity provider's user-info endpoint, called with the session's bearer token. */
 export abstract class IdentityDataRepository {

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { F, Flavor } from '../../configs/flavors';
+import { loadOnce } from '../base/load-once';
 import type { ActiveAppointmentDTO } from '../models/dto/active-appointment-dto';
 import type { CheckoutDTO } from '../models/dto/checkout-dto';
 import type { DocumentStatusDTO } from '../models/dto/document-status-dto';
@@ -26,7 +27,9 @@ import type { SessionService } from '../services/session-service';
 import type * as AnswerReaders from './reservation-answers';
 
 /** The answers' readers, loaded with the first answer that needs them. */
-const answerReaders = (): Promise<typeof AnswerReaders> => import('./reservation-answers');
+const answerReaders = loadOnce(
+  (): Promise<typeof AnswerReaders> => import('./reservation-answers'),
+);
 
 // The device's own loopback and the emulator's address of its host, as the DEV network config allows.
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);

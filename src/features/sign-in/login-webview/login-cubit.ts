@@ -1,6 +1,7 @@
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { F } from '../../../configs/flavors';
 import { BaseCubit } from '../../../core/base/cubit';
+import { loadOnce } from '../../../core/base/load-once';
 import type { TokenDTO } from '../../../core/models/dto/token-dto';
 import type { UserDTO } from '../../../core/models/dto/user-dto';
 import type * as UserDtoModule from '../../../core/models/dto/user-dto';
@@ -56,11 +57,13 @@ export interface LoginCubitOptions {
 }
 
 /** The user's claims reader. */
-const loadUserDto = (): Promise<typeof UserDtoModule> =>
-  import('../../../core/models/dto/user-dto');
+const loadUserDto = loadOnce(
+  (): Promise<typeof UserDtoModule> => import('../../../core/models/dto/user-dto'),
+);
 /** The id token's checks. */
-const loadIdToken = (): Promise<typeof IdTokenModule> =>
-  import('../../../core/services/oidc/id-token');
+const loadIdToken = loadOnce(
+  (): Promise<typeof IdTokenModule> => import('../../../core/services/oidc/id-token'),
+);
 
 function abortableWait(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
