@@ -1,3 +1,4 @@
+import { loadOnce } from '../../base/load-once';
 import type {
   DownloadCallback,
   DownloaderPort,
@@ -12,11 +13,22 @@ import type {
  */
 export class LazyDownloader implements DownloaderPort {
   private loaded: DownloaderPort | undefined;
-  private loading: Promise<DownloaderPort> | undefined;
   private configured: DownloaderSettings | undefined;
   private callback: { callback: DownloadCallback | null; step: number } | undefined;
 
-  constructor(private readonly load: () => Promise<DownloaderPort>) {}
+  /** The real downloader, loaded once and given what was set before; a failed load is tried again. */
+  private readonly real: () => Promise<DownloaderPort>;
+
+  constructor(load: () => Promise<DownloaderPort>) {
+    this.real = loadOnce(async () => {
+      const downloader = await load();
+      // from here on every call goes straight to it
+      this.loaded = downloader;
+      if (this.callback) downloader.registerCallback(this.callback.callback, this.callback.step);
+      if (this.configured) await downloader.configure(this.configured);
+      return downloader;
+    });
+  }
 
   get settings(): DownloaderSettings | undefined {
     return this.loaded ? this.loaded.settings : this.configured;
@@ -51,23 +63,5 @@ export class LazyDownloader implements DownloaderPort {
 
   receivedAt(taskId: string): number | undefined {
     return this.loaded?.receivedAt(taskId);
-  }
-
-  /** The real downloader, loaded once and given what was set before; a failed load is tried again. */
-  private real(): Promise<DownloaderPort> {
-    this.loading ??= this.load().then(
-      async (downloader) => {
-        // from here on every call goes straight to it
-        this.loaded = downloader;
-        if (this.callback) downloader.registerCallback(this.callback.callback, this.callback.step);
-        if (this.configured) await downloader.configure(this.configured);
-        return downloader;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
   }
 }
