@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { F } from '../../configs/flavors';
-import { loadOnce } from '../base/load-once';
+import { loadTokenDto } from '../models/dto/later-readers';
 import type { TokenDTO } from '../models/dto/token-dto';
-import type * as TokenDtoModule from '../models/dto/token-dto';
 import { readObject } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
 import { loggerInterceptor } from '../services/http/interceptors/logger-interceptor';
@@ -10,11 +9,6 @@ import { RequestPrinter } from '../services/http/interceptors/request-printer';
 import { ResponseValidationInterceptor } from '../services/http/interceptors/response-validation-interceptor';
 import { send } from '../services/http/request';
 import { IDENTITY_CLIENT_ID } from '../services/oidc/authorization-address';
-
-/** The token answer's reader, loaded with the first answer. */
-const loadTokenDto = loadOnce(
-  (): Promise<typeof TokenDtoModule> => import('../models/dto/token-dto'),
-);
 
 const TOKEN_PATH = 'protocol/openid-connect/token';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';

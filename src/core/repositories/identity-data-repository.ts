@@ -1,15 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { F } from '../../configs/flavors';
-import { loadOnce } from '../base/load-once';
+import { loadUserDto } from '../models/dto/later-readers';
 import type { UserDTO } from '../models/dto/user-dto';
-import type * as UserDtoModule from '../models/dto/user-dto';
 import { readObject } from '../services/http/answers';
 import { HttpService } from '../services/http/http-service';
 import { send } from '../services/http/request';
 import type { SessionService } from '../services/session-service';
-
-/** The claims' reader, loaded with the first answer. */
-const loadUserDto = loadOnce((): Promise<typeof UserDtoModule> => import('../models/dto/user-dto'));
 
 /** The identity provider's user-info endpoint, called with the session's bearer token. */
 export abstract class IdentityDataRepository {

@@ -37,23 +37,23 @@ export class BiographicalInfosCubit extends BaseCubit<BiographicalInfosState> {
    */
   async checkPassportAndContinue(values: BiographicalData): Promise<void> {
     this.emit(BiographicalInfosState.valuesSet({ loading: true }));
+    const ahead = this.servicesAhead;
+    // the list is kept only for a check that passes while the step is open
+    let passed = false;
     try {
       const check = this.reservationRepository.passportCheck(values.passportNumber ?? '');
-      const ahead = this.servicesAhead;
       ahead?.read.start(ahead.language, () => ahead.repository.getServices(ahead.language));
       const allowed = await check;
       // a check that ends after the step was left stores nothing
-      if (this.isClosed) {
-        ahead?.read.discard();
-        return;
-      }
+      if (this.isClosed) return;
       if (allowed) this.bookingFlowCubit.setBiographicalData(values);
-      else ahead?.read.discard();
       this.emit(BiographicalInfosState.valuesSet({ completed: allowed }));
+      passed = allowed;
     } catch (error) {
-      this.servicesAhead?.read.discard();
       this.logger.severe(`Error checking the passport number: ${String(error)}`);
       this.emit(BiographicalInfosState.valuesSet({ error }));
+    } finally {
+      if (!passed) ahead?.read.discard();
     }
   }
 }

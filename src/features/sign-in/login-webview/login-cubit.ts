@@ -2,9 +2,9 @@ import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appoin
 import { F } from '../../../configs/flavors';
 import { BaseCubit } from '../../../core/base/cubit';
 import { loadOnce } from '../../../core/base/load-once';
+import { loadUserDto } from '../../../core/models/dto/later-readers';
 import type { TokenDTO } from '../../../core/models/dto/token-dto';
 import type { UserDTO } from '../../../core/models/dto/user-dto';
-import type * as UserDtoModule from '../../../core/models/dto/user-dto';
 import type { AuthRepository } from '../../../core/repositories/auth-repository';
 import type { BiometryRepository } from '../../../core/repositories/biometry-repository';
 import {
@@ -56,10 +56,6 @@ export interface LoginCubitOptions {
   wait?: (ms: number, signal: AbortSignal) => Promise<void>;
 }
 
-/** The user's claims reader. */
-const loadUserDto = loadOnce(
-  (): Promise<typeof UserDtoModule> => import('../../../core/models/dto/user-dto'),
-);
 /** The id token's checks. */
 const loadIdToken = loadOnce(
   (): Promise<typeof IdTokenModule> => import('../../../core/services/oidc/id-token'),
