@@ -1,22 +1,10 @@
 import { deleteDB, openDB } from 'idb';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { countWorkersMade } from '../../testing/worker-count';
 import { openOffThread, readOffThread } from './box-opener';
 import { seal, type Sealed } from './sealing';
 
-const OriginalWorker = globalThis.Worker;
-let workersMade = 0;
-
-beforeAll(() => {
-  globalThis.Worker = class extends OriginalWorker {
-    constructor(url: string | URL, options?: WorkerOptions) {
-      super(url, options);
-      workersMade += 1;
-    }
-  };
-});
-afterAll(() => {
-  globalThis.Worker = OriginalWorker;
-});
+const workersMade = countWorkersMade();
 
 const newKey = () =>
   crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -34,7 +22,7 @@ describe('opening sealed values in a worker', () => {
     const sealed = await Promise.all(values.map((v, i) => seal(key, [v], `k${i}`)));
     const opened = await Promise.all(sealed.map((s, i) => openOffThread(key, s, `k${i}`)));
     opened.forEach((plain, i) => expect(new Uint8Array(plain)).toEqual(values[i]));
-    expect(workersMade).toBe(1);
+    expect(workersMade()).toBe(1);
   });
 
   it.each<[string, (s: Sealed) => Promise<unknown>, string]>([

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { countWorkersMade } from '../../testing/worker-count';
 import type { InvalidJsonError } from './json-decode';
 import { BACKGROUND_DECODE_THRESHOLD, decodeJson, decodeJsonBytes } from './json-decode';
 
@@ -12,36 +13,23 @@ function answerOfLength(length: number): string {
   return JSON.stringify(items);
 }
 
-const OriginalWorker = globalThis.Worker;
-let workersMade = 0;
-
-beforeAll(() => {
-  globalThis.Worker = class extends OriginalWorker {
-    constructor(url: string | URL, options?: WorkerOptions) {
-      super(url, options);
-      workersMade += 1;
-    }
-  };
-});
-afterAll(() => {
-  globalThis.Worker = OriginalWorker;
-});
+const workersMade = countWorkersMade();
 
 describe('decodeJson in the browser', () => {
   it('decodes a small answer on the calling thread', async () => {
     expect(await decodeJson('{"a":[1,2]}')).toEqual({ a: [1, 2] });
-    expect(workersMade).toBe(0);
+    expect(workersMade()).toBe(0);
   });
 
   it('decodes a large answer in a worker and gives the same value', async () => {
     const text = answerOfLength(BACKGROUND_DECODE_THRESHOLD * 8);
     expect(await decodeJson(text)).toEqual(JSON.parse(text));
-    expect(workersMade).toBe(1);
+    expect(workersMade()).toBe(1);
     // Several answers at once each get their own value.
     const texts = [1, 2, 3].map((n) => answerOfLength(BACKGROUND_DECODE_THRESHOLD * n));
     const values = await Promise.all(texts.map(decodeJson));
     expect(values).toEqual(texts.map((t) => JSON.parse(t) as unknown));
-    expect(workersMade).toBe(1);
+    expect(workersMade()).toBe(1);
   });
 
   it('fails a malformed large answer with a SyntaxError that does not quote it', async () => {
