@@ -56,8 +56,9 @@ interface Outcome {
 }
 
 /**
- * In the page: waits for the next touch, then checks `outcome` at every frame; once it holds,
- * records the end of that frame's paint (a task posted from the frame's callback runs after it).
+ * In the page: waits for the next touch, then checks `outcome` in the frame after every change of
+ * the page; once it holds, records the end of that frame's paint (a task posted from the frame's
+ * callback runs after it).
  */
 function arm(outcome: Outcome): void {
   interface Watch {
@@ -99,18 +100,32 @@ function arm(outcome: Outcome): void {
     }
     return false;
   };
+  // The outcome is checked in the frame after each change of the page (and once after the
+  // touch), not at every frame: a check at every frame would itself keep the page drawing.
+  let asked = false;
   const frame = (): void => {
-    if (watch.touchAt !== undefined && holds()) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        watch.doneAt = performance.now();
-      };
-      channel.port2.postMessage(null);
-      return;
-    }
+    asked = false;
+    if (watch.touchAt === undefined || watch.doneAt !== undefined || !holds()) return;
+    observer.disconnect();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      watch.doneAt = performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+  const ask = (): void => {
+    if (asked || watch.touchAt === undefined) return;
+    asked = true;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  const observer = new MutationObserver(ask);
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  addEventListener('touchend', ask, { capture: true, once: true, passive: true });
 }
 
 /** Lets the page finish what the last press started: a short pause, then an idle moment. */
@@ -176,7 +191,8 @@ class Recorder {
         (window as unknown as { __benchWatch?: { doneAt?: number } }).__benchWatch?.doneAt !==
         undefined,
       null,
-      { timeout: DONE_TIMEOUT_MS },
+      // Polled by a timer: polling at every frame would keep the page drawing.
+      { timeout: DONE_TIMEOUT_MS, polling: 50 },
     );
     const ms = await this.page.evaluate(() => {
       const watch = (window as unknown as { __benchWatch: { touchAt: number; doneAt: number } })
@@ -435,14 +451,19 @@ function figuresOf(r: Recorder, floorTimes: Map<string, number[]>): Figure[] {
   return figures;
 }
 
-/** Builds the DEV flavour with the app's settings. */
+/** Builds the DEV flavour with the app's settings (unminified with BENCH_MINIFY=0, for profiles). */
 async function buildApp(): Promise<void> {
   await build({
     root: projectRoot,
     configFile: resolve(projectRoot, 'vite.config.ts'),
     mode: 'dev',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      minify: process.env.BENCH_MINIFY !== '0',
+    },
   });
 }
 

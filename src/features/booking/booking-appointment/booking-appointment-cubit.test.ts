@@ -1,8 +1,10 @@
 import { AxiosError } from 'axios';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
+import { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
 import { rootLogger, type LogRecord } from '../../../configs/logger';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
+import { VisaDTO } from '../../../core/models/dto/visa-dto';
 import { TooManyRequestsException } from '../../../core/services/http/http-exceptions';
 import { slotWallTime } from '../../../ui/widgets/custom/pelko-selection-controls';
 import { CalendarDate } from '../../../utils/calendar-date';
@@ -20,10 +22,15 @@ const texts = (slots: readonly TimeSlot[] | null | undefined): string[] =>
 
 class FakeSlots implements SlotsReader {
   calls: { date: string; officeId: number }[] = [];
+  prices: string[] = [];
   constructor(private readonly answer: () => Promise<string[]>) {}
   getFreeSlots(date: string, officeId: number): Promise<string[]> {
     this.calls.push({ date, officeId });
     return this.answer();
+  }
+  visaPrice(birthDate: string, appointmentDate: string, visaId: number): Promise<number> {
+    this.prices.push(`${visaId} ${birthDate} ${appointmentDate}`);
+    return Promise.resolve(80);
   }
 }
 
@@ -260,5 +267,27 @@ describe('BookingAppointmentCubit failures', () => {
     pending[2]?.(answer);
     await load;
     expect(closed.state.kind).toBe('loading');
+  });
+
+  it('going on asks for the price of the stored answers ahead, for the recap; nothing while one is missing', async () => {
+    const repo = new FakeSlots(() => Promise.resolve(answer));
+    new BookingAppointmentCubit(repo, flowWith({ timeSlot: slot(answer[1]!) })).askPriceAhead();
+    expect(repo.prices).toEqual([]);
+
+    const flow = new BookingFlowCubit();
+    flow.emit(
+      BookingFlowState.setValues({
+        visa: new VisaDTO({ id: 7 }),
+        birthDate: CalendarDate.of(1990, 2, 3),
+        timeSlot: slot(answer[1]!),
+      }),
+    );
+    new BookingAppointmentCubit(repo, flow).askPriceAhead();
+    // the day is the centre's (09:30 at +03:00), whatever the device's zone
+    expect(repo.prices).toEqual(['7 1990-02-03 2025-06-02']);
+    const key = flow.visaPriceQuery()?.key ?? '';
+    expect(key).toBe('7|1990-02-03|2025-06-02');
+    const again = () => Promise.reject(new Error('asked twice'));
+    await expect(flow.priceAhead.take(key, again)).resolves.toBe(80);
   });
 });

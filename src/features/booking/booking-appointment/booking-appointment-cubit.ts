@@ -7,12 +7,16 @@ import type { TimeSlot } from '../../../utils/time-slot';
 import { BookingAppointmentState, BookingAppointmentValuesSet } from './booking-appointment-state';
 import { sameWallDate, sameWallMinute } from './slot-wall-time';
 
-export type SlotsReader = Pick<ReservationRepository, 'getFreeSlots'>;
-export type AppointmentFlow = Pick<BookingFlowCubit, 'state' | 'hasSavedBookingAppointmentData'>;
+export type SlotsReader = Pick<ReservationRepository, 'getFreeSlots' | 'visaPrice'>;
+export type AppointmentFlow = Pick<
+  BookingFlowCubit,
+  'state' | 'hasSavedBookingAppointmentData' | 'visaPriceQuery' | 'priceAhead'
+>;
 
 /**
  * The slot step: the free slots of the centre and travel date chosen in the visa step, the days
- * that offer them, the picked day and time. It only reads the booking flow.
+ * that offer them, the picked day and time. It only reads the booking flow; when the step goes
+ * on, it asks for the recap's visa price ahead (a read), which the recap takes when it opens.
  */
 export class BookingAppointmentCubit extends BaseCubit<BookingAppointmentState> {
   /** Grows with every load, so that only the latest one ends in a state. */
@@ -23,6 +27,16 @@ export class BookingAppointmentCubit extends BaseCubit<BookingAppointmentState> 
     private readonly bookingFlowCubit: AppointmentFlow,
   ) {
     super('BookingAppointmentCubit', BookingAppointmentState.initial());
+  }
+
+  /** Asks for the visa price of the answers stored in the flow, for the recap about to open. */
+  askPriceAhead(): void {
+    const query = this.bookingFlowCubit.visaPriceQuery();
+    if (!query) return;
+    const repository = this.reservationRepository;
+    this.bookingFlowCubit.priceAhead.start(query.key, () =>
+      repository.visaPrice(query.birthDate, query.appointmentDate, query.visaId),
+    );
   }
 
   async loadSlots(): Promise<void> {

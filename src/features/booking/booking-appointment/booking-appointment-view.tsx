@@ -113,6 +113,7 @@ function BookingAppointmentScreen(p: {
               canGoOn
                 ? () => {
                     store();
+                    cubit.askPriceAhead();
                     void router.push(new BookingRecapRoute());
                   }
                 : undefined

@@ -109,6 +109,7 @@ function flowState(fields: Partial<Parameters<typeof BookingFlowState.setValues>
 
 interface Setup {
   cubit: BookingRecapCubit;
+  flow: BookingFlowCubit;
   bodies: VisaApplicationDTO[];
   documents: DocumentsDbRepository;
   appointmentFlow: AppointmentFlowCubit;
@@ -154,7 +155,7 @@ async function setUp(
       reservations.completePayment(id),
     ),
   );
-  return { cubit, bodies, documents, appointmentFlow };
+  return { cubit, flow, bodies, documents, appointmentFlow };
 }
 
 const captcha = () => standIn.captchaToken(F.hCaptchaSiteKey);
@@ -475,6 +476,30 @@ describe('the visa price', () => {
     expect(cubit.state).toMatchObject({ loading: false, visaPrice: null, visaPriceError: true });
     await cubit.getVisaPrice();
     expect(cubit.state).toMatchObject({ loading: false, visaPrice: 80, visaPriceError: false });
+  });
+
+  const priceCalls = async () => (await calls()).filter((c) => c.path.includes('visa-price'));
+
+  it('takes the price the slot step asked for ahead for the same answers, once', async () => {
+    const { cubit, flow } = await setUp();
+    flow.priceAhead.start(flow.visaPriceQuery()?.key ?? '', () => Promise.resolve(95));
+    await cubit.getVisaPrice();
+    expect(cubit.state).toMatchObject({ visaPrice: 95, visaPriceError: false });
+    expect(await priceCalls()).toHaveLength(0);
+    await cubit.getVisaPrice();
+    expect(cubit.state).toMatchObject({ visaPrice: 80 });
+    expect(await priceCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['for other answers', 'another key', () => Promise.resolve(95)],
+    ['that failed', null, () => Promise.reject(new Error('down'))],
+  ] as const)('asks again when the price asked for ahead was %s', async (_, key, read) => {
+    const { cubit, flow } = await setUp();
+    flow.priceAhead.start(key ?? flow.visaPriceQuery()?.key ?? '', read);
+    await cubit.getVisaPrice();
+    expect(cubit.state).toMatchObject({ visaPrice: 80, visaPriceError: false });
+    expect(await priceCalls()).toHaveLength(1);
   });
 });
 

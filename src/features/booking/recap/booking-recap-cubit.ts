@@ -13,9 +13,7 @@ import type { ReservationRepository } from '../../../core/repositories/reservati
 import { isOutcomeUnknown } from '../../../core/services/http/http-exceptions';
 import type { PendingPaymentCompletion } from '../../../core/services/pending-payment-completion';
 import type { SessionService } from '../../../core/services/session-service';
-import { DateTimeUtils } from '../../../utils/date-time-utils';
 import { MimeTypes } from '../../../utils/mime-types';
-import { StrinDateTimeDurationUtils } from '../../../utils/strin-date-time-duration-utils';
 import { BookingRecapState, type BookingRecapFields } from './booking-recap-state';
 import { checkoutBodyOf } from './checkout-body';
 
@@ -43,7 +41,7 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
   private checkoutRunning = false;
 
   constructor(
-    readonly bookingFlowCubit: Pick<BookingFlowCubit, 'state'>,
+    readonly bookingFlowCubit: Pick<BookingFlowCubit, 'state' | 'visaPriceQuery' | 'priceAhead'>,
     readonly appointmentFlowCubit: Pick<
       AppointmentFlowCubit,
       'initDocumentsAndAppointmentState' | 'state'
@@ -65,20 +63,11 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
     const generation = ++this.priceGeneration;
     this.emit(this.state.copyWith({ loading: true }));
     try {
-      const flow = this.bookingFlowCubit.state;
-      const visaId = flow.visa?.id;
-      const birthDate = flow.birthDate;
-      const slot = flow.timeSlot;
-      if (visaId === undefined || !birthDate || !slot) {
-        throw new Error('The booking has no visa, birth date or appointment time');
-      }
-      const appointmentDate = DateTimeUtils.yyyyMMddWithHyphen(
-        StrinDateTimeDurationUtils.toDateTimeWithoutTimezoneOffset(slot),
-      );
-      const price = await this.reservationRepository.visaPrice(
-        birthDate.toString(),
-        appointmentDate,
-        visaId,
+      const query = this.bookingFlowCubit.visaPriceQuery();
+      if (!query) throw new Error('The booking has no visa, birth date or appointment time');
+      // the slot step may have asked for it already
+      const price = await this.bookingFlowCubit.priceAhead.take(query.key, () =>
+        this.reservationRepository.visaPrice(query.birthDate, query.appointmentDate, query.visaId),
       );
       if (generation !== this.priceGeneration) return;
       this.emit(this.state.copyWith({ loading: false, visaPrice: price, visaPriceError: false }));
