@@ -7,8 +7,6 @@ import type { ServiceLevelDTO } from '../../core/models/dto/service-level-dto';
 import type { VisaDTO } from '../../core/models/dto/visa-dto';
 import type { BookingService } from '../../core/models/form/booking-service';
 import type { CalendarDate } from '../../utils/calendar-date';
-import { DateTimeUtils } from '../../utils/date-time-utils';
-import { StrinDateTimeDurationUtils } from '../../utils/strin-date-time-duration-utils';
 import type { TimeSlot } from '../../utils/time-slot';
 import {
   biographicalNames,
@@ -30,16 +28,6 @@ export interface VisaData {
 }
 
 export type { BiographicalData };
-
-/** What the visa price is asked for: the visa, the applicant's birth date and the appointment day. */
-export interface VisaPriceQuery {
-  /** The three together, to tell one question from another. */
-  readonly key: string;
-  readonly visaId: number;
-  readonly birthDate: string;
-  /** The appointment's day, yyyy-MM-dd, in the centre's wall time. */
-  readonly appointmentDate: string;
-}
 
 /** The fields that tell a booking was started: the visa step's main answers and the personal data. */
 const savedBookingFields = [
@@ -63,7 +51,7 @@ export class BookingFlowCubit extends BaseCubit<BookingFlowState> {
   readonly servicesAhead = new ReadAhead<BookingServiceDTO[]>();
   /**
    * The visa price, asked for by the slot step when it goes on and taken by the recap when it
-   * opens (by `VisaPriceQuery.key`).
+   * opens (by the key of `visaPriceQuery`).
    */
   readonly priceAhead = new ReadAhead<number>();
 
@@ -76,23 +64,6 @@ export class BookingFlowCubit extends BaseCubit<BookingFlowState> {
     this.servicesAhead.discard();
     this.priceAhead.discard();
     this.emit(BookingFlowState.setValues());
-  }
-
-  /** The visa price's question for the answers held; null while one of them is missing. */
-  visaPriceQuery(): VisaPriceQuery | null {
-    const { visa, birthDate, timeSlot } = this.state;
-    const visaId = visa?.id;
-    if (visaId === undefined || !birthDate || !timeSlot) return null;
-    const appointmentDate = DateTimeUtils.yyyyMMddWithHyphen(
-      StrinDateTimeDurationUtils.toDateTimeWithoutTimezoneOffset(timeSlot),
-    );
-    const birth = birthDate.toString();
-    return {
-      key: `${visaId}|${birth}|${appointmentDate}`,
-      visaId,
-      birthDate: birth,
-      appointmentDate,
-    };
   }
 
   setVisaData(data: VisaData): void {

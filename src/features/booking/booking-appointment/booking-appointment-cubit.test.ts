@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
 import { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
+import { visaPriceQuery } from '../../../bloc/booking-flow/visa-price-query';
 import { rootLogger, type LogRecord } from '../../../configs/logger';
 import { OfficeDTO } from '../../../core/models/dto/office-dto';
 import { VisaDTO } from '../../../core/models/dto/visa-dto';
@@ -285,7 +286,7 @@ describe('BookingAppointmentCubit failures', () => {
     new BookingAppointmentCubit(repo, flow).askPriceAhead();
     // the day is the centre's (09:30 at +03:00), whatever the device's zone
     expect(repo.prices).toEqual(['7 1990-02-03 2025-06-02']);
-    const key = flow.visaPriceQuery()?.key ?? '';
+    const key = visaPriceQuery(flow.state)?.key ?? '';
     expect(key).toBe('7|1990-02-03|2025-06-02');
     const again = () => Promise.reject(new Error('asked twice'));
     await expect(flow.priceAhead.take(key, again)).resolves.toBe(80);

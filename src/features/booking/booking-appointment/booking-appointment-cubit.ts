@@ -1,4 +1,5 @@
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
+import { visaPriceQuery } from '../../../bloc/booking-flow/visa-price-query';
 import { BaseCubit } from '../../../core/base/cubit';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import type { CalendarDate } from '../../../utils/calendar-date';
@@ -10,7 +11,7 @@ import { sameWallDate, sameWallMinute } from './slot-wall-time';
 export type SlotsReader = Pick<ReservationRepository, 'getFreeSlots' | 'visaPrice'>;
 export type AppointmentFlow = Pick<
   BookingFlowCubit,
-  'state' | 'hasSavedBookingAppointmentData' | 'visaPriceQuery' | 'priceAhead'
+  'state' | 'hasSavedBookingAppointmentData' | 'priceAhead'
 >;
 
 /**
@@ -31,7 +32,7 @@ export class BookingAppointmentCubit extends BaseCubit<BookingAppointmentState> 
 
   /** Asks for the visa price of the answers stored in the flow, for the recap about to open. */
   askPriceAhead(): void {
-    const query = this.bookingFlowCubit.visaPriceQuery();
+    const query = visaPriceQuery(this.bookingFlowCubit.state);
     if (!query) return;
     const repository = this.reservationRepository;
     this.bookingFlowCubit.priceAhead.start(query.key, () =>

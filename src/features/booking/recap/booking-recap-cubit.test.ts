@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
 import { BookingFlowState } from '../../../bloc/booking-flow/booking-flow-state';
+import { visaPriceQuery } from '../../../bloc/booking-flow/visa-price-query';
 import { F } from '../../../configs/flavors';
 import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
 import { documentsBoxCodec } from '../../../core/models/dao/documents-box-codec';
@@ -482,7 +483,7 @@ describe('the visa price', () => {
 
   it('takes the price the slot step asked for ahead for the same answers, once', async () => {
     const { cubit, flow } = await setUp();
-    flow.priceAhead.start(flow.visaPriceQuery()?.key ?? '', () => Promise.resolve(95));
+    flow.priceAhead.start(visaPriceQuery(flow.state)?.key ?? '', () => Promise.resolve(95));
     await cubit.getVisaPrice();
     expect(cubit.state).toMatchObject({ visaPrice: 95, visaPriceError: false });
     expect(await priceCalls()).toHaveLength(0);
@@ -496,7 +497,7 @@ describe('the visa price', () => {
     ['that failed', null, () => Promise.reject(new Error('down'))],
   ] as const)('asks again when the price asked for ahead was %s', async (_, key, read) => {
     const { cubit, flow } = await setUp();
-    flow.priceAhead.start(key ?? flow.visaPriceQuery()?.key ?? '', read);
+    flow.priceAhead.start(key ?? visaPriceQuery(flow.state)?.key ?? '', read);
     await cubit.getVisaPrice();
     expect(cubit.state).toMatchObject({ visaPrice: 80, visaPriceError: false });
     expect(await priceCalls()).toHaveLength(1);

@@ -1,5 +1,6 @@
 import type { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
+import { visaPriceQuery } from '../../../bloc/booking-flow/visa-price-query';
 import { Level } from '../../../configs/logger';
 import { BaseCubit } from '../../../core/base/cubit';
 import type { CheckoutDTO } from '../../../core/models/dto/checkout-dto';
@@ -41,7 +42,7 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
   private checkoutRunning = false;
 
   constructor(
-    readonly bookingFlowCubit: Pick<BookingFlowCubit, 'state' | 'visaPriceQuery' | 'priceAhead'>,
+    readonly bookingFlowCubit: Pick<BookingFlowCubit, 'state' | 'priceAhead'>,
     readonly appointmentFlowCubit: Pick<
       AppointmentFlowCubit,
       'initDocumentsAndAppointmentState' | 'state'
@@ -63,7 +64,7 @@ export class BookingRecapCubit extends BaseCubit<BookingRecapState> {
     const generation = ++this.priceGeneration;
     this.emit(this.state.copyWith({ loading: true }));
     try {
-      const query = this.bookingFlowCubit.visaPriceQuery();
+      const query = visaPriceQuery(this.bookingFlowCubit.state);
       if (!query) throw new Error('The booking has no visa, birth date or appointment time');
       // the slot step may have asked for it already
       const price = await this.bookingFlowCubit.priceAhead.take(query.key, () =>
