@@ -9,9 +9,19 @@ export function PelkoCircularProgressIndicator(): ReactNode {
   const t = useL10n();
   return (
     <span role="progressbar" aria-label={t.wsLoading} aria-busy="true" style={{ lineHeight: 0 }}>
-      <svg className="pelko-progress" viewBox="0 0 40 40" aria-hidden="true">
-        <circle cx="20" cy="20" r="16" />
-      </svg>
+      <span className="pelko-progress" aria-hidden="true">
+        <span className="pelko-progress-layer">
+          <span className="pelko-progress-clip pelko-progress-clip-start">
+            <span className="pelko-progress-ring" />
+          </span>
+          <span className="pelko-progress-patch">
+            <span className="pelko-progress-ring" />
+          </span>
+          <span className="pelko-progress-clip pelko-progress-clip-end">
+            <span className="pelko-progress-ring" />
+          </span>
+        </span>
+      </span>
     </span>
   );
 }
