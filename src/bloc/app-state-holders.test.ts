@@ -37,7 +37,11 @@ function holders() {
       made.push('appointmentFlow');
       return new AppointmentFlowCubit(
         { isAnyDocumentSavedWithEmail: never('saved') },
-        { checkCanCreate: never('canCreate'), getActiveReservation: never('active') },
+        {
+          checkCanCreate: never('canCreate'),
+          getActiveReservation: never('active'),
+          getAppointmentStatus: never('status'),
+        },
         { user: undefined },
       );
     },

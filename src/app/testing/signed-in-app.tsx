@@ -106,6 +106,8 @@ function fakeRepositories(backend: FakeBackend) {
   const reservation = {
     checkCanCreate: () => call('checkCanCreate', () => backend.canCreate),
     getActiveReservation: () => call('getActiveReservation', () => backend.active),
+    // the status screen reads the detail itself when nothing was asked for ahead
+    getAppointmentStatus: () => Promise.reject(new Error('Not asked for ahead in these tests')),
   };
   const documents = {
     isAnyDocumentSavedWithEmail: (email: string) =>

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, rootLogger, type LogRecord } from '../../configs/logger';
 import { ActiveAppointmentDTO } from '../../core/models/dto/active-appointment-dto';
+import { StatusDTO } from '../../core/models/dto/status-dto';
 import { UserDTO } from '../../core/models/dto/user-dto';
-import { AppointmentFlowCubit } from './appointment-flow-cubit';
+import { AppointmentFlowCubit, statusAheadKey } from './appointment-flow-cubit';
 import { AppointmentFlowState } from './appointment-flow-state';
 
 let records: LogRecord[] = [];
@@ -43,6 +44,10 @@ function make(backend: Partial<Backend> = {}, email: string | null = 'ada@exampl
       getActiveReservation: (lang) => {
         calls.push(`active ${String(lang)}`);
         return b.active(lang);
+      },
+      getAppointmentStatus: (id, lang) => {
+        calls.push(`status ${id} ${String(lang)}`);
+        return Promise.resolve(StatusDTO.fromJson({ number: `N-${id}` }));
       },
     },
     session,
@@ -148,5 +153,25 @@ describe('AppointmentFlowCubit', () => {
     slow.resolve(appointment);
     await load;
     expect(cubit.state).toEqual(AppointmentFlowState.valuesSet());
+  });
+
+  it("asks for the active application's status detail ahead, once; nothing without one; a reset forgets it", async () => {
+    const { cubit, calls } = make({ active: () => Promise.resolve(appointment) });
+    cubit.askStatusAhead('ar');
+    expect(calls).toEqual([]);
+
+    await cubit.initDocumentsAndAppointmentState('ar');
+    calls.length = 0;
+    cubit.askStatusAhead('ar');
+    expect(calls).toEqual(['status 42 ar']);
+    const again = () => Promise.reject(new Error('asked twice'));
+    const taken = await cubit.statusAhead.take(statusAheadKey(42, 'ar'), again);
+    expect(taken.number).toBe('N-42');
+
+    cubit.askStatusAhead('ar');
+    cubit.reset();
+    await expect(cubit.statusAhead.take(statusAheadKey(42, 'ar'), again)).rejects.toThrow(
+      'asked twice',
+    );
   });
 });

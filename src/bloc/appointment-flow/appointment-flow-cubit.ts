@@ -1,4 +1,6 @@
 import { BaseCubit } from '../../core/base/cubit';
+import { ReadAhead } from '../../core/base/read-ahead';
+import type { StatusDTO } from '../../core/models/dto/status-dto';
 import type { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
 import type { ReservationRepository } from '../../core/repositories/reservation-repository';
 import type { PendingPaymentCompletion } from '../../core/services/pending-payment-completion';
@@ -14,6 +16,12 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
   /** The number of the latest initialisation; an older one that ends later writes nothing. */
   private generation = 0;
 
+  /**
+   * The active application's status detail, asked for by the press that opens the appointment
+   * status screen and taken by that screen when it loads (by `statusAheadKey`).
+   */
+  readonly statusAhead = new ReadAhead<StatusDTO>();
+
   constructor(
     private readonly documentsDbRepository: Pick<
       DocumentsDbRepository,
@@ -21,13 +29,26 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
     >,
     private readonly reservationRepository: Pick<
       ReservationRepository,
-      'checkCanCreate' | 'getActiveReservation'
+      'checkCanCreate' | 'getActiveReservation' | 'getAppointmentStatus'
     >,
     private readonly sessionService: Pick<SessionService, 'user'>,
     /** Sends a payment completion an earlier start could not (none in tests that need none). */
     private readonly pendingCompletion?: Pick<PendingPaymentCompletion, 'resendFor'>,
   ) {
     super('AppointmentFlowCubit', AppointmentFlowState.valuesSet());
+  }
+
+  /**
+   * Asks for the active application's status detail in `language` ahead (a read), for the
+   * appointment status screen about to open; nothing without an active application.
+   */
+  askStatusAhead(language: string): void {
+    const id = this.state.appointment?.id;
+    if (id === null || id === undefined) return;
+    const repository = this.reservationRepository;
+    this.statusAhead.start(statusAheadKey(id, language), () =>
+      repository.getAppointmentStatus(String(id), language),
+    );
   }
 
   /**
@@ -70,6 +91,7 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
   /** Back to the empty state (another user signs in, sign-out); a load under way writes nothing. */
   reset(): void {
     this.generation++;
+    this.statusAhead.discard();
     this.emit(AppointmentFlowState.valuesSet());
   }
 
@@ -88,4 +110,9 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
     if (email === undefined) throw new Error('No signed-in user with an e-mail');
     return email;
   }
+}
+
+/** What the status detail asked for ahead answers: the application and the language. */
+export function statusAheadKey(applicationId: number, language: string): string {
+  return `${applicationId}|${language}`;
 }

@@ -234,6 +234,7 @@ export async function mountBooking(options: BookingHarnessOptions = {}): Promise
         {
           checkCanCreate: () => Promise.resolve(true),
           getActiveReservation: () => Promise.resolve(undefined),
+          getAppointmentStatus: () => Promise.reject(new Error('No status in the booking flow')),
         },
         SessionService.getInstance(),
       ),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useAppointmentFlowCubit } from '../../../bloc/app-state-holders';
 import { Logger } from '../../../configs/logger';
 import type { ActiveAppointmentDTO } from '../../../core/models/dto/active-appointment-dto';
 import {
@@ -84,7 +85,12 @@ function folderTitle(t: AppLocalizations, appointment: ActiveAppointmentDTO): st
 export function HomeAppointmentStatus(props: HomeCardInputs): ReactNode {
   const t = useL10n();
   const router = useRouter();
+  const flow = useAppointmentFlowCubit();
   const card = homeCardCase(props, DateTime.now());
+  const goToSummary = (): void => {
+    flow.askStatusAhead(t.localeName);
+    void router.push(new AppointmentStatusRoute());
+  };
   if (!card) return null;
 
   let intro: string;
@@ -128,7 +134,7 @@ export function HomeAppointmentStatus(props: HomeCardInputs): ReactNode {
             : {})}
           dotColor={UPCOMING_DOT}
           buttonText={t.homeUpcomingButton}
-          onButtonPressed={() => void router.push(new AppointmentStatusRoute())}
+          onButtonPressed={goToSummary}
         />
       );
       break;
@@ -144,7 +150,7 @@ export function HomeAppointmentStatus(props: HomeCardInputs): ReactNode {
           {...(office ? { description: t.homeFolderDescription(office) } : {})}
           dotColor={FOLDER_DOT}
           buttonText={t.homeFolderButton}
-          onButtonPressed={() => void router.push(new AppointmentStatusRoute())}
+          onButtonPressed={goToSummary}
         />
       );
       break;

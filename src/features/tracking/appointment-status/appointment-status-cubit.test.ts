@@ -1,6 +1,8 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { statusAheadKey } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { rootLogger, Level, type LogRecord } from '../../../configs/logger';
+import { ReadAhead } from '../../../core/base/read-ahead';
 import { DocumentStatusDTO } from '../../../core/models/dto/document-status-dto';
 import { StatusDTO } from '../../../core/models/dto/status-dto';
 import { UserDTO } from '../../../core/models/dto/user-dto';
@@ -134,6 +136,51 @@ describe('AppointmentStatusCubit.loadStatusData', () => {
       expect(severe).toEqual([]);
     }
   });
+
+  it('takes the detail the press asked for ahead, then asks for the documents once it has come', async () => {
+    const repo = new ScriptedRepository();
+    const ahead = new ReadAhead<StatusDTO>();
+    const early = deferred<StatusDTO>();
+    ahead.start(statusAheadKey(41, 'en'), () => early.promise);
+    const cubit = new AppointmentStatusCubit(repo, ahead);
+    const done = cubit.loadStatusData('en', 41);
+    await tick();
+    // the two requests never overlap
+    expect(repo.calls).toEqual([]);
+    early.resolve(detail);
+    await tick();
+    expect(repo.calls).toEqual(['documents 41 en']);
+    repo.documents[0]?.resolve([passport]);
+    await done;
+    expect(
+      cubit.state.equals(
+        AppointmentStatusState.valuesSet({ statusData: detail, documentsData: [passport] }),
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['for another application', 40, 'en', () => Promise.resolve(detail)],
+    ['in another language', 41, 'ar', () => Promise.resolve(detail)],
+    ['and it failed', 41, 'en', () => Promise.reject(new Error('down'))],
+  ] as const)(
+    'asks for the detail itself when the one asked for ahead was %s',
+    async (_, id, lang, read) => {
+      const repo = new ScriptedRepository();
+      const ahead = new ReadAhead<StatusDTO>();
+      ahead.start(statusAheadKey(id, lang), read);
+      const cubit = new AppointmentStatusCubit(repo, ahead);
+      const done = cubit.loadStatusData('en', 41);
+      await tick();
+      expect(repo.calls).toEqual(['detail 41 en']);
+      repo.details[0]?.resolve(detail);
+      await tick();
+      repo.documents[0]?.resolve([]);
+      await done;
+      expect(repo.calls).toEqual(['detail 41 en', 'documents 41 en']);
+      expect(logs.filter((l) => l.level === Level.SEVERE)).toEqual([]);
+    },
+  );
 
   it('a reload drops the shown content first, then shows the new one', async () => {
     const repo = new ScriptedRepository();

@@ -1,4 +1,7 @@
+import { statusAheadKey } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { BaseCubit } from '../../../core/base/cubit';
+import type { ReadAhead } from '../../../core/base/read-ahead';
+import type { StatusDTO } from '../../../core/models/dto/status-dto';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { AppointmentStatusState } from './appointment-status-state';
 
@@ -24,7 +27,11 @@ export class AppointmentStatusCubit extends BaseCubit<AppointmentStatusState> {
   /** Counts the loads, so that only the newest one writes its outcome. */
   private generation = 0;
 
-  constructor(private readonly reservationRepository: AppointmentStatusRepository) {
+  constructor(
+    private readonly reservationRepository: AppointmentStatusRepository,
+    /** The status detail asked for ahead by the press that opened the screen, taken once. */
+    private readonly statusAhead: ReadAhead<StatusDTO> | null = null,
+  ) {
     super('AppointmentStatusCubit', AppointmentStatusState.valuesSet());
   }
 
@@ -38,10 +45,10 @@ export class AppointmentStatusCubit extends BaseCubit<AppointmentStatusState> {
     this.emit(AppointmentStatusState.valuesSet({ loading: true }));
     try {
       if (id === null || id === undefined) throw new NoActiveApplicationError();
-      const statusData = await this.reservationRepository.getAppointmentStatus(
-        String(id),
-        language,
-      );
+      const read = () => this.reservationRepository.getAppointmentStatus(String(id), language);
+      const statusData = await (this.statusAhead
+        ? this.statusAhead.take(statusAheadKey(id, language), read)
+        : read());
       if (!current()) return;
       const documentsData = await this.reservationRepository.getDocumentsStatus(
         String(id),

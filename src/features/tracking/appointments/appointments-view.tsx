@@ -96,7 +96,10 @@ function AppointmentsBody(): ReactNode {
     >
       <AppointmentStatus
         appointment={flow.appointment}
-        onGoToSummary={() => void router.push(new AppointmentStatusRoute())}
+        onGoToSummary={() => {
+          flowCubit.askStatusAhead(t.localeName);
+          void router.push(new AppointmentStatusRoute());
+        }}
         onGoToBooking={() => void router.push(new BookingInformationRoute())}
         onShowOnMap={showOnMap}
       />
