@@ -11,7 +11,7 @@ import { slotWallTime } from '../../../ui/widgets/custom/pelko-selection-control
 import { CalendarDate } from '../../../utils/calendar-date';
 import { StringDateTimeUtils } from '../../../utils/string-date-time-utils';
 import type { TimeSlot } from '../../../utils/time-slot';
-import { BookingAppointmentCubit, type SlotsReader } from './booking-appointment-cubit';
+import { BookingAppointmentCubit, type SlotStepReader } from './booking-appointment-cubit';
 import {
   BookingAppointmentValuesSet,
   type BookingAppointmentState,
@@ -21,7 +21,7 @@ const slot = (text: string): TimeSlot => StringDateTimeUtils.parseIsoStringWithT
 const texts = (slots: readonly TimeSlot[] | null | undefined): string[] =>
   (slots ?? []).map((s) => `${s.instant.toIsoString()} ${s.offsetMinutes}`);
 
-class FakeSlots implements SlotsReader {
+class FakeSlots implements SlotStepReader {
   calls: { date: string; officeId: number }[] = [];
   prices: string[] = [];
   constructor(private readonly answer: () => Promise<string[]>) {}

@@ -8,7 +8,8 @@ import type { TimeSlot } from '../../../utils/time-slot';
 import { BookingAppointmentState, BookingAppointmentValuesSet } from './booking-appointment-state';
 import { sameWallDate, sameWallMinute } from './slot-wall-time';
 
-export type SlotsReader = Pick<ReservationRepository, 'getFreeSlots' | 'visaPrice'>;
+/** The step's reads: the free slots, and the recap's price asked for ahead. */
+export type SlotStepReader = Pick<ReservationRepository, 'getFreeSlots' | 'visaPrice'>;
 export type AppointmentFlow = Pick<
   BookingFlowCubit,
   'state' | 'hasSavedBookingAppointmentData' | 'priceAhead'
@@ -24,7 +25,7 @@ export class BookingAppointmentCubit extends BaseCubit<BookingAppointmentState> 
   private generation = 0;
 
   constructor(
-    private readonly reservationRepository: SlotsReader,
+    private readonly reservationRepository: SlotStepReader,
     private readonly bookingFlowCubit: AppointmentFlow,
   ) {
     super('BookingAppointmentCubit', BookingAppointmentState.initial());

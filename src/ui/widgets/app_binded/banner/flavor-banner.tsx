@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { loadOnce } from '../../../../core/base/load-once';
 import type { DevicePort } from '../../../../core/platform/device';
 import type { DeviceInfoDialog } from './device-info-dialog';
 import '../shell.css';
@@ -24,23 +25,15 @@ export const BANNER_RED = '#F44336';
 export const BANNER_YELLOW = '#FFEB3B';
 export const BANNER_GREEN = '#4CAF50';
 
-let dialogCode: Promise<typeof DeviceInfoDialog> | undefined;
-
 /**
  * The device-information dialog's code, fetched when a press on the corner starts (the dialog
  * opens half a second later) or ahead with the pages behind the sign-in; a failed fetch is tried
  * again at the next press.
  */
-export function loadDeviceInfoDialog(): Promise<typeof DeviceInfoDialog> {
-  dialogCode ??= import('./device-info-dialog').then(
-    (module) => module.DeviceInfoDialog,
-    (error: unknown) => {
-      dialogCode = undefined;
-      throw error;
-    },
-  );
-  return dialogCode;
-}
+export const loadDeviceInfoDialog = loadOnce(
+  async (): Promise<typeof DeviceInfoDialog> =>
+    (await import('./device-info-dialog')).DeviceInfoDialog,
+);
 
 function inCorner(x: number, y: number, rtl: boolean): boolean {
   const fromStart = rtl ? window.innerWidth - x : x;
