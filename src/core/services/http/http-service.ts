@@ -43,7 +43,9 @@ function defaultInterceptors(session: SessionService): Interceptor[] {
 /** Puts the steps on the client so that every phase runs them in the order given. */
 function install(client: AxiosInstance, chain: Interceptor[]): void {
   for (const step of chain) {
-    if (step.onRequest) client.interceptors.request.use(step.onRequest.bind(step));
+    if (step.onRequest) {
+      client.interceptors.request.use(step.onRequest.bind(step), undefined, { synchronous: true });
+    }
     if (step.onResponse || step.onError) {
       client.interceptors.response.use(step.onResponse?.bind(step), step.onError?.bind(step));
     }

@@ -24,11 +24,11 @@ declare module 'axios' {
 /**
  * One step of a client's chain. Every request runs the request phase through the steps in
  * order; its answer (status 200 to 299) or its failure then runs through them in the same order.
+ * The request phase is synchronous: the request leaves within the call that makes it, before
+ * any work the caller queues after it (a screen's render), instead of a promise hop per step later.
  */
 export interface Interceptor {
-  onRequest?(
-    config: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   /** Resolves with an answer that takes the failure's place, or rejects to pass a failure on. */
   onError?(error: unknown): Promise<AxiosResponse>;

@@ -13,8 +13,28 @@ export interface SvgIconProps {
   style?: CSSProperties | undefined;
 }
 
+/**
+ * The pictures shown so far, each held by an image of its own for the rest of the run. A vector
+ * picture is parsed into a document of its own on the page's thread (20–35 ms on a mid-range
+ * phone); the browser keeps that work only while something still holds the picture, so a screen
+ * opened again after a garbage collection would fetch and parse every icon again. A mask is
+ * fetched in CORS mode and an `<img>` without it: each mode is held apart.
+ */
+const held = new Map<string, HTMLImageElement>();
+
+function hold(url: string, cors: boolean): void {
+  const key = `${cors ? 'cors' : 'plain'} ${url}`;
+  if (held.has(key) || url.startsWith('data:') || typeof Image === 'undefined') return;
+  const image = new Image();
+  if (cors) image.crossOrigin = 'anonymous';
+  image.src = url;
+  held.set(key, image);
+}
+
 /** A vector picture scaled to fit its box, centred, optionally recoloured by a mask. */
 export function SvgIcon({ icon, width, height, color, alt, style }: SvgIconProps) {
+  // Filling the module's cache only: the same picture is asked for once, whatever renders it.
+  hold(icon.url, Boolean(color));
   // the icons are square: one side gives the other; pictures keep their own proportions
   const w = width ?? height ?? 24;
   const h = height ?? width ?? 24;
