@@ -41,6 +41,7 @@ function holders() {
           checkCanCreate: never('canCreate'),
           getActiveReservation: never('active'),
           getAppointmentStatus: never('status'),
+          getDocumentsStatus: never('documents'),
         },
         { user: undefined },
       );

@@ -108,6 +108,7 @@ function fakeRepositories(backend: FakeBackend) {
     getActiveReservation: () => call('getActiveReservation', () => backend.active),
     // the status screen reads the detail itself when nothing was asked for ahead
     getAppointmentStatus: () => Promise.reject(new Error('Not asked for ahead in these tests')),
+    getDocumentsStatus: () => Promise.reject(new Error('Not asked for ahead in these tests')),
   };
   const documents = {
     isAnyDocumentSavedWithEmail: (email: string) =>

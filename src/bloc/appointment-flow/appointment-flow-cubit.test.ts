@@ -18,6 +18,7 @@ interface Backend {
   canCreate: () => Promise<boolean>;
   active: (lang: string | null | undefined) => Promise<ActiveAppointmentDTO | undefined>;
   saved: (email: string) => Promise<boolean>;
+  status: (id: string) => Promise<StatusDTO>;
 }
 
 function make(backend: Partial<Backend> = {}, email: string | null = 'ada@example.com') {
@@ -26,6 +27,7 @@ function make(backend: Partial<Backend> = {}, email: string | null = 'ada@exampl
     canCreate: () => Promise.resolve(true),
     active: () => Promise.resolve(undefined),
     saved: () => Promise.resolve(false),
+    status: (id) => Promise.resolve(StatusDTO.fromJson({ number: `N-${id}` })),
     ...backend,
   };
   const session = { user: email === null ? undefined : new UserDTO({ email }) };
@@ -47,7 +49,11 @@ function make(backend: Partial<Backend> = {}, email: string | null = 'ada@exampl
       },
       getAppointmentStatus: (id, lang) => {
         calls.push(`status ${id} ${String(lang)}`);
-        return Promise.resolve(StatusDTO.fromJson({ number: `N-${id}` }));
+        return b.status(id);
+      },
+      getDocumentsStatus: (id, lang) => {
+        calls.push(`documents ${id} ${String(lang)}`);
+        return Promise.resolve([]);
       },
     },
     session,
@@ -155,23 +161,44 @@ describe('AppointmentFlowCubit', () => {
     expect(cubit.state).toEqual(AppointmentFlowState.valuesSet());
   });
 
-  it("asks for the active application's status detail ahead, once; nothing without one; a reset forgets it", async () => {
-    const { cubit, calls } = make({ active: () => Promise.resolve(appointment) });
+  it("asks for the active application's status detail ahead, then its documents once it has come; nothing without one; a reset forgets both", async () => {
+    const detail = deferred<StatusDTO>();
+    const { cubit, calls } = make({
+      active: () => Promise.resolve(appointment),
+      status: () => detail.promise,
+    });
     cubit.askStatusAhead('ar');
     expect(calls).toEqual([]);
 
     await cubit.initDocumentsAndAppointmentState('ar');
     calls.length = 0;
     cubit.askStatusAhead('ar');
+    // the two requests never overlap
     expect(calls).toEqual(['status 42 ar']);
+    detail.resolve(StatusDTO.fromJson({ number: 'N-42' }));
     const again = () => Promise.reject(new Error('asked twice'));
     const taken = await cubit.statusAhead.take(statusAheadKey(42, 'ar'), again);
     expect(taken.number).toBe('N-42');
+    await expect(cubit.documentsAhead.take(statusAheadKey(42, 'ar'), again)).resolves.toEqual([]);
+    expect(calls).toEqual(['status 42 ar', 'documents 42 ar']);
 
     cubit.askStatusAhead('ar');
     cubit.reset();
-    await expect(cubit.statusAhead.take(statusAheadKey(42, 'ar'), again)).rejects.toThrow(
-      'asked twice',
-    );
+    for (const ahead of [cubit.statusAhead, cubit.documentsAhead]) {
+      await expect(ahead.take(statusAheadKey(42, 'ar'), again)).rejects.toThrow('asked twice');
+    }
+  });
+
+  it('asks for no documents ahead when the detail asked for ahead fails', async () => {
+    const { cubit, calls } = make({
+      active: () => Promise.resolve(appointment),
+      status: () => Promise.reject(new Error('down')),
+    });
+    await cubit.initDocumentsAndAppointmentState('en');
+    calls.length = 0;
+    cubit.askStatusAhead('en');
+    const fresh = () => Promise.resolve([]);
+    await expect(cubit.documentsAhead.take(statusAheadKey(42, 'en'), fresh)).resolves.toEqual([]);
+    expect(calls).toEqual(['status 42 en']);
   });
 });

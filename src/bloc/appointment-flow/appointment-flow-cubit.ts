@@ -1,5 +1,6 @@
 import { BaseCubit } from '../../core/base/cubit';
 import { ReadAhead } from '../../core/base/read-ahead';
+import type { DocumentStatusDTO } from '../../core/models/dto/document-status-dto';
 import type { StatusDTO } from '../../core/models/dto/status-dto';
 import type { DocumentsDbRepository } from '../../core/repositories/documents-db-repository';
 import type { ReservationRepository } from '../../core/repositories/reservation-repository';
@@ -21,6 +22,8 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
    * status screen and taken by that screen when it loads (by `statusAheadKey`).
    */
   readonly statusAhead = new ReadAhead<StatusDTO>();
+  /** Its documents, asked for once that detail has come (by the same key). */
+  readonly documentsAhead = new ReadAhead<DocumentStatusDTO[]>();
 
   constructor(
     private readonly documentsDbRepository: Pick<
@@ -29,7 +32,7 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
     >,
     private readonly reservationRepository: Pick<
       ReservationRepository,
-      'checkCanCreate' | 'getActiveReservation' | 'getAppointmentStatus'
+      'checkCanCreate' | 'getActiveReservation' | 'getAppointmentStatus' | 'getDocumentsStatus'
     >,
     private readonly sessionService: Pick<SessionService, 'user'>,
     /** Sends a payment completion an earlier start could not (none in tests that need none). */
@@ -39,16 +42,23 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
   }
 
   /**
-   * Asks for the active application's status detail in `language` ahead (a read), for the
-   * appointment status screen about to open; nothing without an active application.
+   * Asks for the active application's status detail in `language` ahead (a read), then its
+   * documents once the detail has come, for the appointment status screen about to open; nothing
+   * without an active application. The two requests never overlap, and the documents are not
+   * asked for when the detail fails.
    */
   askStatusAhead(language: string): void {
     const id = this.state.appointment?.id;
     if (id === null || id === undefined) return;
     const repository = this.reservationRepository;
-    this.statusAhead.start(statusAheadKey(id, language), () =>
-      repository.getAppointmentStatus(String(id), language),
-    );
+    const key = statusAheadKey(id, language);
+    // a read that throws fails like one that rejects: the press itself never fails
+    const detail = (async () => repository.getAppointmentStatus(String(id), language))();
+    this.statusAhead.start(key, () => detail);
+    this.documentsAhead.start(key, async () => {
+      await detail;
+      return repository.getDocumentsStatus(String(id), language);
+    });
   }
 
   /**
@@ -92,6 +102,7 @@ export class AppointmentFlowCubit extends BaseCubit<AppointmentFlowState> {
   reset(): void {
     this.generation++;
     this.statusAhead.discard();
+    this.documentsAhead.discard();
     this.emit(AppointmentFlowState.valuesSet());
   }
 

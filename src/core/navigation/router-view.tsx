@@ -38,31 +38,37 @@ function useRouterPages(router: Router<PageComponent>): readonly RouteEntry<Page
   return router.entries;
 }
 
+/** How long a page may take to come in before it takes presses anyway (its entrance is 200 ms). */
+const ENTRANCE_LIMIT_MS = 1000;
+
 /**
  * True while the page's own entrance runs: a page coming in takes no press until it is on screen,
  * so that the second tap of a double tap does not land on it. Without an entrance (none asked
- * for, or reduced motion) the page is on screen at once.
+ * for, or reduced motion) the page is on screen at once. The end is told by the entrance's own
+ * events: asking the page for its animations would work out the style of the whole page there
+ * and then, in the middle of the press that opened it.
  */
 function useEntering(ref: { current: HTMLElement | null }, animated: boolean): boolean {
-  const [entering, setEntering] = useState(animated);
+  const [entering, setEntering] = useState(
+    () => animated && !matchMedia('(prefers-reduced-motion: reduce)').matches,
+  );
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!animated || !el) return;
-    const own = el
-      .getAnimations()
-      .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target === el);
-    if (own.length === 0) {
+    if (!entering || !el) return;
+    const done = (event?: Event): void => {
+      if (event && event.target !== el) return;
       setEntering(false);
-      return;
-    }
-    let live = true;
-    void Promise.allSettled(own.map((a) => a.finished)).then(() => {
-      if (live) setEntering(false);
-    });
-    return () => {
-      live = false;
     };
-  }, [ref, animated]);
+    el.addEventListener('animationend', done);
+    el.addEventListener('animationcancel', done);
+    // an entrance that never runs (a page that is not rendered) ends all the same
+    const limit = setTimeout(done, ENTRANCE_LIMIT_MS);
+    return () => {
+      el.removeEventListener('animationend', done);
+      el.removeEventListener('animationcancel', done);
+      clearTimeout(limit);
+    };
+  }, [ref, entering]);
   return entering;
 }
 

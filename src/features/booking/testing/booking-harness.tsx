@@ -235,6 +235,7 @@ export async function mountBooking(options: BookingHarnessOptions = {}): Promise
           checkCanCreate: () => Promise.resolve(true),
           getActiveReservation: () => Promise.resolve(undefined),
           getAppointmentStatus: () => Promise.reject(new Error('No status in the booking flow')),
+          getDocumentsStatus: () => Promise.reject(new Error('No documents in the booking flow')),
         },
         SessionService.getInstance(),
       ),

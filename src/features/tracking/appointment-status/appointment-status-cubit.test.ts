@@ -137,21 +137,42 @@ describe('AppointmentStatusCubit.loadStatusData', () => {
     }
   });
 
-  it('takes the detail the press asked for ahead, then asks for the documents once it has come', async () => {
+  /** What a press asks for ahead: the detail, then the documents once the detail has come. */
+  function askedAhead(
+    id: number,
+    lang: string,
+    readDetail: () => Promise<StatusDTO>,
+    readDocuments: () => Promise<DocumentStatusDTO[]>,
+  ) {
+    const ahead = {
+      statusAhead: new ReadAhead<StatusDTO>(),
+      documentsAhead: new ReadAhead<DocumentStatusDTO[]>(),
+    };
+    const detailAnswer = readDetail();
+    ahead.statusAhead.start(statusAheadKey(id, lang), () => detailAnswer);
+    ahead.documentsAhead.start(statusAheadKey(id, lang), async () => {
+      await detailAnswer;
+      return readDocuments();
+    });
+    return ahead;
+  }
+
+  it('takes the detail and the documents the press asked for ahead, asking nothing itself', async () => {
     const repo = new ScriptedRepository();
-    const ahead = new ReadAhead<StatusDTO>();
     const early = deferred<StatusDTO>();
-    ahead.start(statusAheadKey(41, 'en'), () => early.promise);
+    const earlyDocuments = deferred<DocumentStatusDTO[]>();
+    const ahead = askedAhead(
+      41,
+      'en',
+      () => early.promise,
+      () => earlyDocuments.promise,
+    );
     const cubit = new AppointmentStatusCubit(repo, ahead);
     const done = cubit.loadStatusData('en', 41);
-    await tick();
-    // the two requests never overlap
-    expect(repo.calls).toEqual([]);
     early.resolve(detail);
-    await tick();
-    expect(repo.calls).toEqual(['documents 41 en']);
-    repo.documents[0]?.resolve([passport]);
+    earlyDocuments.resolve([passport]);
     await done;
+    expect(repo.calls).toEqual([]);
     expect(
       cubit.state.equals(
         AppointmentStatusState.valuesSet({ statusData: detail, documentsData: [passport] }),
@@ -164,23 +185,45 @@ describe('AppointmentStatusCubit.loadStatusData', () => {
     ['in another language', 41, 'ar', () => Promise.resolve(detail)],
     ['and it failed', 41, 'en', () => Promise.reject(new Error('down'))],
   ] as const)(
-    'asks for the detail itself when the one asked for ahead was %s',
+    'asks for the detail, then the documents, itself when the detail asked for ahead was %s',
     async (_, id, lang, read) => {
       const repo = new ScriptedRepository();
-      const ahead = new ReadAhead<StatusDTO>();
-      ahead.start(statusAheadKey(id, lang), read);
+      const ahead = askedAhead(id, lang, read, () => Promise.resolve([passport]));
       const cubit = new AppointmentStatusCubit(repo, ahead);
       const done = cubit.loadStatusData('en', 41);
       await tick();
+      // the two requests never overlap
       expect(repo.calls).toEqual(['detail 41 en']);
       repo.details[0]?.resolve(detail);
       await tick();
+      expect(repo.calls).toEqual(['detail 41 en', 'documents 41 en']);
       repo.documents[0]?.resolve([]);
       await done;
-      expect(repo.calls).toEqual(['detail 41 en', 'documents 41 en']);
+      expect(cubit.state.documentsData).toEqual([]);
       expect(logs.filter((l) => l.level === Level.SEVERE)).toEqual([]);
     },
   );
+
+  it('asks for the documents itself when only those asked for ahead failed', async () => {
+    const repo = new ScriptedRepository();
+    const ahead = askedAhead(
+      41,
+      'en',
+      () => Promise.resolve(detail),
+      () => Promise.reject(new Error('down')),
+    );
+    const cubit = new AppointmentStatusCubit(repo, ahead);
+    const done = cubit.loadStatusData('en', 41);
+    await tick();
+    expect(repo.calls).toEqual(['documents 41 en']);
+    repo.documents[0]?.resolve([passport]);
+    await done;
+    expect(
+      cubit.state.equals(
+        AppointmentStatusState.valuesSet({ statusData: detail, documentsData: [passport] }),
+      ),
+    ).toBe(true);
+  });
 
   it('a reload drops the shown content first, then shows the new one', async () => {
     const repo = new ScriptedRepository();

@@ -1,7 +1,8 @@
-import { statusAheadKey } from '../../../bloc/appointment-flow/appointment-flow-cubit';
+import {
+  statusAheadKey,
+  type AppointmentFlowCubit,
+} from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import { BaseCubit } from '../../../core/base/cubit';
-import type { ReadAhead } from '../../../core/base/read-ahead';
-import type { StatusDTO } from '../../../core/models/dto/status-dto';
 import type { ReservationRepository } from '../../../core/repositories/reservation-repository';
 import { AppointmentStatusState } from './appointment-status-state';
 
@@ -10,6 +11,9 @@ export type AppointmentStatusRepository = Pick<
   ReservationRepository,
   'getAppointmentStatus' | 'getDocumentsStatus'
 >;
+
+/** The status detail and its documents asked for ahead by the press that opened the screen. */
+export type StatusReadsAhead = Pick<AppointmentFlowCubit, 'statusAhead' | 'documentsAhead'>;
 
 /** The screen was opened while no active application with an id is known. */
 export class NoActiveApplicationError extends Error {
@@ -29,8 +33,8 @@ export class AppointmentStatusCubit extends BaseCubit<AppointmentStatusState> {
 
   constructor(
     private readonly reservationRepository: AppointmentStatusRepository,
-    /** The status detail asked for ahead by the press that opened the screen, taken once. */
-    private readonly statusAhead: ReadAhead<StatusDTO> | null = null,
+    /** What the press that opened the screen asked for ahead, taken once. */
+    private readonly ahead: StatusReadsAhead | null = null,
   ) {
     super('AppointmentStatusCubit', AppointmentStatusState.valuesSet());
   }
@@ -45,15 +49,18 @@ export class AppointmentStatusCubit extends BaseCubit<AppointmentStatusState> {
     this.emit(AppointmentStatusState.valuesSet({ loading: true }));
     try {
       if (id === null || id === undefined) throw new NoActiveApplicationError();
-      const read = () => this.reservationRepository.getAppointmentStatus(String(id), language);
-      const statusData = await (this.statusAhead
-        ? this.statusAhead.take(statusAheadKey(id, language), read)
-        : read());
+      const repository = this.reservationRepository;
+      const key = statusAheadKey(id, language);
+      const readDetail = () => repository.getAppointmentStatus(String(id), language);
+      const statusData = await (this.ahead
+        ? this.ahead.statusAhead.take(key, readDetail)
+        : readDetail());
       if (!current()) return;
-      const documentsData = await this.reservationRepository.getDocumentsStatus(
-        String(id),
-        language,
-      );
+      // asked for ahead only once the detail had come; asked here after this screen's detail
+      const readDocuments = () => repository.getDocumentsStatus(String(id), language);
+      const documentsData = await (this.ahead
+        ? this.ahead.documentsAhead.take(key, readDocuments)
+        : readDocuments());
       if (!current()) return;
       this.emit(AppointmentStatusState.valuesSet({ statusData, documentsData }));
     } catch (error) {

@@ -36,7 +36,7 @@ function AppointmentStatusBody(): ReactNode {
   const flow = useAppointmentFlowCubit();
   const dictionary = useDictionaryCubit();
   const currency = useCubitSelector(dictionary, (s) => s.settings?.currency ?? '');
-  const cubit = useOwnedCubit(() => new AppointmentStatusCubit(reservations, flow.statusAhead));
+  const cubit = useOwnedCubit(() => new AppointmentStatusCubit(reservations, flow));
   const state = useCubitState(cubit);
   const router = useRouter();
   const showOnMap = useOfficeMap();
