@@ -41,9 +41,10 @@ export class BiographicalInfosCubit extends BaseCubit<BiographicalInfosState> {
     // the list is kept only for a check that passes while the step is open
     let passed = false;
     try {
-      const check = this.reservationRepository.passportCheck(values.passportNumber ?? '');
+      // The list is asked for first: its answer then comes in before the check's, so that the
+      // services step, opened by the check's answer, finds it there and shows it at once.
       ahead?.read.start(ahead.language, () => ahead.repository.getServices(ahead.language));
-      const allowed = await check;
+      const allowed = await this.reservationRepository.passportCheck(values.passportNumber ?? '');
       // a check that ends after the step was left stores nothing
       if (this.isClosed) return;
       if (allowed) this.bookingFlowCubit.setBiographicalData(values);
