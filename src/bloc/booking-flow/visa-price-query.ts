@@ -16,7 +16,9 @@ export interface VisaPriceQuery {
  * The visa price's question for the answers of `flow`; null while one of them is missing. Kept
  * apart from the flow's holder: only the booking steps that ask for the price load it.
  */
-export function visaPriceQuery(flow: BookingFlowState): VisaPriceQuery | null {
+export function visaPriceQuery(
+  flow: Pick<BookingFlowState, 'visa' | 'birthDate' | 'timeSlot'>,
+): VisaPriceQuery | null {
   const { visa, birthDate, timeSlot } = flow;
   const visaId = visa?.id;
   if (visaId === undefined || !birthDate || !timeSlot) return null;

@@ -59,6 +59,35 @@ describe('ReadAhead', () => {
     await expect(read.take('en', () => Promise.reject(new Error('down')))).rejects.toThrow('down');
   });
 
+  it.each<[string, (r: ReadAhead<string>, later: (ms: number) => void) => void, boolean]>([
+    ['nothing was asked for', () => undefined, false],
+    ['the same key is asked for', (r) => r.start('en', () => new Promise(() => undefined)), true],
+    ['another key is asked for', (r) => r.start('it', () => Promise.resolve('ahead')), false],
+    [
+      'the answer is too old',
+      (r, later) => {
+        r.start('en', () => Promise.resolve('ahead'));
+        later(1001);
+      },
+      false,
+    ],
+    ['the read failed', (r) => r.start('en', () => Promise.reject(new Error('503'))), false],
+    [
+      'it was taken',
+      (r) => {
+        r.start('en', () => Promise.resolve('ahead'));
+        void r.take('en', () => Promise.resolve('own'));
+      },
+      false,
+    ],
+  ])('tells whether a key is still asked for when %s', async (_, before, expected) => {
+    const { read, later } = ahead();
+    before(read, later);
+    // a failure is known once the read has settled
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(read.has('en')).toBe(expected);
+  });
+
   it('a later start replaces the earlier one', async () => {
     const { read } = ahead();
     read.start('en', () => Promise.resolve('first'));

@@ -6,7 +6,7 @@
  * screen ask afresh, so that a read asked for ahead never shows a failure of its own.
  */
 export class ReadAhead<T> {
-  private pending: { key: string; at: number; answer: Promise<T> } | null = null;
+  private pending: { key: string; at: number; answer: Promise<T>; failed: boolean } | null = null;
 
   constructor(
     /** How long an answer asked for ahead stays usable. */
@@ -18,9 +18,26 @@ export class ReadAhead<T> {
   start(key: string, read: () => Promise<T>): void {
     // Sent at once; a read that throws fails like one that rejects.
     const answer = (async () => read())();
+    const pending = { key, at: this.now(), answer, failed: false };
     // Nobody may come for it: its failure is not reported.
-    answer.catch(() => undefined);
-    this.pending = { key, at: this.now(), answer };
+    answer.catch(() => {
+      pending.failed = true;
+    });
+    this.pending = pending;
+  }
+
+  /**
+   * Whether `key` is asked for and still usable (not too old, not failed): asking for it again
+   * would only repeat the request.
+   */
+  has(key: string): boolean {
+    const pending = this.pending;
+    return (
+      pending !== null &&
+      pending.key === key &&
+      !pending.failed &&
+      this.now() - pending.at <= this.maxAgeMs
+    );
   }
 
   /** Forgets what was asked for: the screen that would have used it will not come. */

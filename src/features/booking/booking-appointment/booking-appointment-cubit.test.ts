@@ -291,4 +291,30 @@ describe('BookingAppointmentCubit failures', () => {
     const again = () => Promise.reject(new Error('asked twice'));
     await expect(flow.priceAhead.take(key, again)).resolves.toBe(80);
   });
+
+  it("picking a time asks for that day's price ahead, once per day; going on then asks nothing more", async () => {
+    const repo = new FakeSlots(() => Promise.resolve(answer));
+    const flow = flowWith();
+    flow.emit(
+      flow.state.copyWith({ visa: new VisaDTO({ id: 7 }), birthDate: CalendarDate.of(1990, 2, 3) }),
+    );
+    const cubit = new BookingAppointmentCubit(repo, flow);
+    await cubit.loadSlots();
+    cubit.setDateSlot(CalendarDate.of(2025, 6, 2));
+    expect(repo.prices).toEqual([]);
+    cubit.setTimeSlot(slot(answer[0]!));
+    cubit.setTimeSlot(slot(answer[1]!));
+    expect(repo.prices).toEqual(['7 1990-02-03 2025-06-02']);
+    cubit.setDateSlot(CalendarDate.of(2025, 6, 3));
+    cubit.setTimeSlot(slot(answer[2]!));
+    expect(repo.prices).toEqual(['7 1990-02-03 2025-06-02', '7 1990-02-03 2025-06-03']);
+
+    // going on with the time picked last: the recap finds its price asked for
+    flow.setSlotData(CalendarDate.of(2025, 6, 3), slot(answer[2]!));
+    cubit.askPriceAhead();
+    expect(repo.prices).toHaveLength(2);
+    const key = visaPriceQuery(flow.state)?.key ?? '';
+    const again = () => Promise.reject(new Error('asked twice'));
+    await expect(flow.priceAhead.take(key, again)).resolves.toBe(80);
+  });
 });

@@ -17,8 +17,9 @@ export type AppointmentFlow = Pick<
 
 /**
  * The slot step: the free slots of the centre and travel date chosen in the visa step, the days
- * that offer them, the picked day and time. It only reads the booking flow; when the step goes
- * on, it asks for the recap's visa price ahead (a read), which the recap takes when it opens.
+ * that offer them, the picked day and time. It only reads the booking flow; once a time is
+ * picked, it asks for the recap's visa price of that day ahead (a read), which the recap takes
+ * when it opens.
  */
 export class BookingAppointmentCubit extends BaseCubit<BookingAppointmentState> {
   /** Grows with every load, so that only the latest one ends in a state. */
@@ -31,10 +32,15 @@ export class BookingAppointmentCubit extends BaseCubit<BookingAppointmentState> 
     super('BookingAppointmentCubit', BookingAppointmentState.initial());
   }
 
-  /** Asks for the visa price of the answers stored in the flow, for the recap about to open. */
-  askPriceAhead(): void {
-    const query = visaPriceQuery(this.bookingFlowCubit.state);
-    if (!query) return;
+  /**
+   * Asks for the recap's visa price for the time `timeSlot` (by default the one stored in the
+   * flow) and the flow's visa and birth date; nothing while one is missing, or when the same
+   * question is already asked and still usable.
+   */
+  askPriceAhead(timeSlot: TimeSlot | null = this.bookingFlowCubit.state.timeSlot): void {
+    const { visa, birthDate } = this.bookingFlowCubit.state;
+    const query = visaPriceQuery({ visa, birthDate, timeSlot });
+    if (!query || this.bookingFlowCubit.priceAhead.has(query.key)) return;
     const repository = this.reservationRepository;
     this.bookingFlowCubit.priceAhead.start(query.key, () =>
       repository.visaPrice(query.birthDate, query.appointmentDate, query.visaId),
@@ -93,5 +99,7 @@ export class BookingAppointmentCubit extends BaseCubit<BookingAppointmentState> 
     const state = this.state;
     if (!(state instanceof BookingAppointmentValuesSet)) return;
     this.emit(state.copyWith({ timeSlot: slot }));
+    // the recap's price depends on the day only: it is asked for while the user goes on
+    this.askPriceAhead(slot);
   }
 }

@@ -105,6 +105,16 @@ function make(backend: Partial<Backend> = {}, email: string | null = 'ada@exampl
   return { cubit, flow, calls, members };
 }
 
+/** Fails the first call (a 503), then answers as `then`. */
+function failingOnce<T>(then: () => Promise<T>): () => Promise<T> {
+  let failed = false;
+  return () => {
+    if (failed) return then();
+    failed = true;
+    return Promise.reject(new Error('503'));
+  };
+}
+
 function withChoices(cubit: BookingCubit): void {
   cubit.emit(BookingState.setValues(chosen));
 }
@@ -342,6 +352,40 @@ describe('BookingCubit.checkDocumentsAndAvailability', () => {
     expect(members).toEqual(['loading', 'success']);
     expect(calls.filter((c) => c.startsWith('quota'))).toHaveLength(1);
   });
+
+  it('choosing the visa asks for its document list ahead, once; the check takes it and asks the availability itself', async () => {
+    const { cubit, calls, members } = make();
+    cubit.selectVisa(visa);
+    cubit.askDocumentsAhead('en');
+    withChoices(cubit);
+    cubit.askDocumentsAhead('en');
+    expect(calls).toEqual(['documents en 4']);
+    members.length = 0;
+    await cubit.checkDocumentsAndAvailability('en');
+    expect(members).toEqual(['loading', 'success']);
+    expect(calls.filter((c) => !c.startsWith('stored'))).toEqual([
+      'documents en 4',
+      'quota office 1 level 2 visa 4',
+    ]);
+  });
+
+  it.each<[string, string, Partial<Backend>]>([
+    ['failed', 'en', { documents: failingOnce(() => Promise.resolve([passport, photo])) }],
+    ['was in another language', 'it', {}],
+  ])(
+    'the check asks for the document list itself when the one asked for ahead %s',
+    async (_, lang, backend) => {
+      const { cubit, calls, members } = make(backend);
+      withChoices(cubit);
+      cubit.askDocumentsAhead(lang);
+      await new Promise((r) => setTimeout(r, 0));
+      members.length = 0;
+      await cubit.checkDocumentsAndAvailability('en');
+      expect(members).toEqual(['loading', 'success']);
+      expect(calls.filter((c) => c === 'documents en 4')).toHaveLength(lang === 'en' ? 2 : 1);
+      expect(severe()).toEqual([]);
+    },
+  );
 
   it('without a service level: the same error as ever, after the document check, no availability call', async () => {
     const { cubit, calls, members } = make();

@@ -1,5 +1,6 @@
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
 import { BaseCubit } from '../../../core/base/cubit';
+import { ReadAhead } from '../../../core/base/read-ahead';
 import type { DocumentDTO } from '../../../core/models/dto/document-dto';
 import type { OfficeDTO } from '../../../core/models/dto/office-dto';
 import type { VisaDTO } from '../../../core/models/dto/visa-dto';
@@ -32,6 +33,11 @@ function present<T>(value: T | null | undefined, what: string): T {
 export class BookingCubit extends BaseCubit<BookingState> {
   /** The number of the latest check; an older one that ends later writes nothing. */
   private generation = 0;
+  /**
+   * The visa's document list (by language and visa), asked for once the visa is chosen; reference
+   * data, usable for five minutes.
+   */
+  private readonly documentsAhead = new ReadAhead<DocumentDTO[]>(5 * 60_000);
 
   constructor(
     private readonly bookingFlowCubit: BookingFlowCubit,
@@ -102,6 +108,21 @@ export class BookingCubit extends BaseCubit<BookingState> {
   }
 
   /**
+   * Asks for the document list of the chosen visa ahead, in `language` (the UI language code),
+   * for the step's check; a list already asked for and still usable is not asked again. It is
+   * reference data, read without side effects: the check takes it when it runs, and asks itself
+   * when it failed, is too old or is for another visa or language. The availability, which can
+   * change from one moment to the next, is still asked for by the check itself.
+   */
+  askDocumentsAhead(language: string): void {
+    const visaId = this.state.visa?.id;
+    if (visaId === undefined) return;
+    const key = `${language}|${visaId}`;
+    if (this.documentsAhead.has(key)) return;
+    this.documentsAhead.start(key, () => this.dictionaryRepository.getDocuments(language, visaId));
+  }
+
+  /**
    * Writes the step's answers into the flow, without the document list: those of `from`, the
    * current ones by default.
    */
@@ -117,9 +138,10 @@ export class BookingCubit extends BaseCubit<BookingState> {
    * so the step is neither passed nor written into the flow. Never fails. A check that ends after
    * the holder was closed, or after a newer check started, writes nothing.
    *
-   * The availability is a read without side effects, so it is asked for at once, alongside the
-   * document check, instead of after it: its answer, or its failure, counts only once the
-   * document check has passed, exactly where it would have been asked for.
+   * The document list and the availability are reads without side effects: the list asked for
+   * ahead (`askDocumentsAhead`) is taken, and whatever is not is asked for here, together; the
+   * availability's answer, or its failure, counts only once the document check has passed,
+   * exactly where it would have been asked for.
    */
   async checkDocumentsAndAvailability(language: string): Promise<void> {
     const generation = ++this.generation;
@@ -130,7 +152,11 @@ export class BookingCubit extends BaseCubit<BookingState> {
     let documents: DocumentDTO[];
     try {
       const visaId = present(this.state.visa?.id, 'visa id');
-      documents = await this.dictionaryRepository.getDocuments(language, visaId);
+      const key = `${language}|${visaId}`;
+      const read = () => this.dictionaryRepository.getDocuments(language, visaId);
+      documents = await (this.documentsAhead.has(key)
+        ? this.documentsAhead.take(key, read)
+        : read());
       if (!current()) return;
       const email = present(this.sessionService.user?.email, 'signed-in user with an e-mail');
       for (const document of documents) {

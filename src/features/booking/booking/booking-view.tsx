@@ -279,7 +279,10 @@ function VisaStepBody(p: BodyProps): ReactNode {
         items={items}
         onChanged={(id) => {
           const chosen = data.visas.find((v) => v.id === id);
-          if (chosen) p.cubit.selectVisa(chosen);
+          if (!chosen) return;
+          p.cubit.selectVisa(chosen);
+          // the visa's document list, asked for while the user fills in the rest
+          p.cubit.askDocumentsAhead(t.localeName);
         }}
       />
       {visa !== null && (
