@@ -50,8 +50,8 @@ export class BookingFlowCubit extends BaseCubit<BookingFlowState> {
    */
   readonly servicesAhead = new ReadAhead<BookingServiceDTO[]>();
   /**
-   * The visa price, asked for by the slot step when it goes on and taken by the recap when it
-   * opens (by the key of `visaPriceQuery`).
+   * The visa price, asked for by the slot step once a time is picked (again when it goes on, if
+   * that answer is gone) and taken by the recap when it opens (by the key of `visaPriceQuery`).
    */
   readonly priceAhead = new ReadAhead<number>();
 
