@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, rootLogger, type LogRecord } from '../../../configs/logger';
 import { SessionService } from '../session-service';
@@ -75,6 +75,30 @@ describe('the default chain', () => {
     expect(printed[0]).toMatch(/^curl -H .*"http:\/\/127\.0\.0\.1:\d+\/api\/p"$/);
     expect(printed[0]).toContain('-H "Accept: application/json"');
     expect(printed[0]).toContain('-H "Authorization: ***"');
+  });
+
+  it('hands the request on within the call that makes it, with its headers set', async () => {
+    const client = HttpService.getDioClient({ session });
+    let handed: InternalAxiosRequestConfig | undefined;
+    const answer = client.request({
+      method: 'GET',
+      url: `${base()}p`,
+      adapter: (config) => {
+        handed = config;
+        return Promise.resolve({
+          data: new TextEncoder().encode('{}').buffer,
+          status: 200,
+          statusText: 'OK',
+          headers: { 'content-type': 'application/json' },
+          config,
+        });
+      },
+    });
+    // Nothing awaited yet: whatever the caller does after the call (a screen's render) comes
+    // after the send, not before it.
+    expect(handed?.headers.get('Authorization')).toBe('Bearer access-one');
+    expect(handed?.headers.get('Accept')).toBe('application/json');
+    expect((await answer).data).toEqual({});
   });
 
   it('sends no bare key for a null query value, and no header whose value is null', async () => {
