@@ -5,7 +5,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { shown } from './support/booking-steps';
+import { openList, shown } from './support/booking-steps';
 import { expect, idpSettings, shoot, signIn, test, validUser } from './support/journey';
 import { openAppointmentsTab, openDocumentsStatus, openStatus } from './support/tracking-steps';
 
@@ -270,7 +270,7 @@ test.describe('documents tab', () => {
     let tab = await openTab();
     await shoot(page, 'tracking-documents-tab');
     const visa = async () => {
-      await tab.getByRole('button', { name: /Type of visa/ }).tap();
+      await openList(tab, /Type of visa/);
       await tab.getByRole('option').first().tap();
       await expect(tab.getByText('Necessary documents')).toBeVisible({ timeout: 15_000 });
     };

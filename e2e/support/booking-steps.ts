@@ -3,13 +3,26 @@
  * the home tab, then each step of the flow. Each step has its own section of helpers (what the
  * applicant fills in and where the step is seen); the booking and checkout journeys share them.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, signIn } from './journey';
 
 // ---------------------------------------------------------------------------------------------
 // Shared: the page on screen, the sheets
 
 /** The page of this route while it is the one on screen. */
+
+/**
+ * Opens an inline list by its header and waits until it is shown whole. The list opens over
+ * 300 ms with its options laid out in place and uncovered from the top, so an option's box is
+ * stable while its lower part is still hidden: a finger only taps an option it can see.
+ */
+export async function openList(scope: Locator, header: RegExp): Promise<void> {
+  const button = scope.getByRole('button', { name: header });
+  await button.tap();
+  const list = (await button.getAttribute('aria-controls')) ?? '';
+  await expect(scope.page().locator(`[id="${list}"]`)).toHaveAttribute('data-reveal', '1');
+}
+
 export function shown(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
 }
@@ -41,7 +54,7 @@ export async function storeDocument(
 ): Promise<void> {
   await page.getByRole('tab', { name: 'Documents' }).tap();
   const tab = shown(page, 'DocumentsRoute');
-  await tab.getByRole('button', { name: /Type of visa/ }).tap();
+  await openList(tab, /Type of visa/);
   await tab.getByRole('option', { name: visa }).tap();
   const upload = tab.locator(`[data-document-upload="${documentId}"]`);
   const chooser = page.waitForEvent('filechooser');
@@ -98,7 +111,7 @@ export const businessInTunis: VisaAnswers = {
 
 export async function choose(page: Page, dropdown: RegExp, option: string | RegExp): Promise<void> {
   const step = shown(page, 'BookingRoute');
-  await step.getByRole('button', { name: dropdown }).tap();
+  await openList(step, dropdown);
   await step.getByRole('option', { name: option }).tap();
 }
 
