@@ -10,6 +10,9 @@ import { expect, signIn } from './journey';
 // Shared: the page on screen, the sheets
 
 /** The page of this route while it is the one on screen. */
+export function shown(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
+}
 
 /**
  * Opens an inline list by its header and waits until it is shown whole. The list opens over
@@ -21,10 +24,6 @@ export async function openList(scope: Locator, header: RegExp): Promise<void> {
   await button.tap();
   const list = (await button.getAttribute('aria-controls')) ?? '';
   await expect(scope.page().locator(`[id="${list}"]`)).toHaveAttribute('data-reveal', '1');
-}
-
-export function shown(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
 }
 
 export function sheet(page: Page) {

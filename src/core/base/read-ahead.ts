@@ -26,6 +26,11 @@ export class ReadAhead<T> {
     this.pending = pending;
   }
 
+  /** Asks for `key` now, unless it is already asked for and still usable (`has`). */
+  startUnlessAsked(key: string, read: () => Promise<T>): void {
+    if (!this.has(key)) this.start(key, read);
+  }
+
   /**
    * Whether `key` is asked for and still usable (not too old, not failed): asking for it again
    * would only repeat the request.

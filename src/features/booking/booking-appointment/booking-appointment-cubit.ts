@@ -40,9 +40,9 @@ export class BookingAppointmentCubit extends BaseCubit<BookingAppointmentState> 
   askPriceAhead(timeSlot: TimeSlot | null = this.bookingFlowCubit.state.timeSlot): void {
     const { visa, birthDate } = this.bookingFlowCubit.state;
     const query = visaPriceQuery({ visa, birthDate, timeSlot });
-    if (!query || this.bookingFlowCubit.priceAhead.has(query.key)) return;
+    if (!query) return;
     const repository = this.reservationRepository;
-    this.bookingFlowCubit.priceAhead.start(query.key, () =>
+    this.bookingFlowCubit.priceAhead.startUnlessAsked(query.key, () =>
       repository.visaPrice(query.birthDate, query.appointmentDate, query.visaId),
     );
   }

@@ -20,6 +20,9 @@ interface AvailabilityQuery {
 const sameQuery = (a: AvailabilityQuery, b: AvailabilityQuery): boolean =>
   a.officeId === b.officeId && a.serviceLevelId === b.serviceLevelId && a.visaId === b.visaId;
 
+/** What a document list asked for ahead answers: the UI language and the visa. */
+const documentsKey = (language: string, visaId: number): string => `${language}|${visaId}`;
+
 function present<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`The visa step has no ${what}`);
   return value;
@@ -117,9 +120,9 @@ export class BookingCubit extends BaseCubit<BookingState> {
   askDocumentsAhead(language: string): void {
     const visaId = this.state.visa?.id;
     if (visaId === undefined) return;
-    const key = `${language}|${visaId}`;
-    if (this.documentsAhead.has(key)) return;
-    this.documentsAhead.start(key, () => this.dictionaryRepository.getDocuments(language, visaId));
+    this.documentsAhead.startUnlessAsked(documentsKey(language, visaId), () =>
+      this.dictionaryRepository.getDocuments(language, visaId),
+    );
   }
 
   /**
@@ -152,11 +155,9 @@ export class BookingCubit extends BaseCubit<BookingState> {
     let documents: DocumentDTO[];
     try {
       const visaId = present(this.state.visa?.id, 'visa id');
-      const key = `${language}|${visaId}`;
-      const read = () => this.dictionaryRepository.getDocuments(language, visaId);
-      documents = await (this.documentsAhead.has(key)
-        ? this.documentsAhead.take(key, read)
-        : read());
+      documents = await this.documentsAhead.take(documentsKey(language, visaId), () =>
+        this.dictionaryRepository.getDocuments(language, visaId),
+      );
       if (!current()) return;
       const email = present(this.sessionService.user?.email, 'signed-in user with an e-mail');
       for (const document of documents) {
