@@ -154,7 +154,8 @@ async function marksOf(browser: Browser, url: string, names: string[]) {
         return m !== undefined && wanted.every((name) => (m[name] ?? -1) > 0);
       },
       names,
-      { timeout: 30_000 },
+      // Polled by a timer: polling at every frame would run in the page all along the load.
+      { timeout: 30_000, polling: 50 },
     );
     return await page.evaluate(() => {
       const m = (window as unknown as { __coldStart: Marks }).__coldStart;
