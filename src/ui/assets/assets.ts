@@ -100,14 +100,6 @@ export const Assets = {
   },
   images: {
     countryLogo: { path: 'assets/images/country_logo.svg', url: countryLogoImage },
-    splashLogo: {
-      path: 'assets/images/splash_logo.svg',
-      url: `${import.meta.env.BASE_URL}images/splash_logo.svg`,
-    },
-    torneldaLogo: {
-      path: 'assets/images/tornelda_logo.svg',
-      url: `${import.meta.env.BASE_URL}images/tornelda_logo.svg`,
-    },
   },
 } as const;
 

@@ -9,7 +9,41 @@ import '../shell.css';
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_FADE_OUT_AT_MS = 3000;
 
-const imageBase = `${import.meta.env.BASE_URL}images/`;
+const logoStyle = { width: '100%', height: 'auto', display: 'block' } as const;
+
+// The two logos are drawn in the page itself: as pictures, each would be fetched and then parsed
+// into a document of its own on the page's thread at start, and show only once that is done.
+function SplashLogo(): ReactNode {
+  return (
+    <svg
+      viewBox="0 0 393 240"
+      style={logoStyle}
+      aria-hidden="true"
+      fill="none"
+      stroke="#fff"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path
+        d="M196.5 34L256 60V112C256 150 230 178 196.5 194C163 178 137 150 137 112V60Z"
+        strokeWidth={8}
+      />
+      <path d="M168 114L189 135L227 93" strokeWidth={10} />
+      <circle cx={196.5} cy={214} r={5} fill="#fff" stroke="none" opacity={0.7} />
+    </svg>
+  );
+}
+
+function CentreLogo(): ReactNode {
+  return (
+    <svg viewBox="0 0 233 48" style={logoStyle} aria-hidden="true" fill="#fff">
+      <rect x={2} y={6} width={36} height={36} rx={8} fill="none" stroke="#fff" strokeWidth={4} />
+      <path d="M12 24H28M20 16V32" stroke="#fff" strokeWidth={4} strokeLinecap="round" />
+      <rect x={52} y={12} width={120} height={8} rx={4} />
+      <rect x={52} y={28} width={176} height={8} rx={4} opacity={0.75} />
+    </svg>
+  );
+}
 
 /**
  * The start-up splash: the blue page at once, the version text when it is read, the logos fading
@@ -76,17 +110,9 @@ export function Splashcreen(props: {
           transition: fade,
         }}
       >
-        <img
-          src={`${imageBase}splash_logo.svg`}
-          alt=""
-          style={{ width: '100%', display: 'block' }}
-        />
+        <SplashLogo />
         <div style={{ paddingInline: w(80), paddingTop: h(100) }}>
-          <img
-            src={`${imageBase}tornelda_logo.svg`}
-            alt=""
-            style={{ width: '100%', display: 'block' }}
-          />
+          <CentreLogo />
         </div>
       </div>
       <div
