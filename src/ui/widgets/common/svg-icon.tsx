@@ -1,5 +1,17 @@
-import type { CSSProperties } from 'react';
+import {
+  createElement,
+  useCallback,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { AssetHandle } from '../../assets/assets';
+import {
+  drawingState,
+  subscribeDrawing,
+  type DrawingNode,
+  type DrawingState,
+} from './icon-drawings';
 
 export interface SvgIconProps {
   icon: AssetHandle;
@@ -14,8 +26,8 @@ export interface SvgIconProps {
 }
 
 /**
- * The pictures shown so far, each held by an image of its own for the rest of the run. A vector
- * picture is parsed into a document of its own on the page's thread (20–35 ms on a mid-range
+ * The pictures shown so far as images or masks, each held by an image of its own for the rest of
+ * the run. A vector picture is parsed into a document of its own on the page's thread (20–35 ms on a mid-range
  * phone); the browser keeps that work only while something still holds the picture, so a screen
  * opened again after a garbage collection would fetch and parse every icon again. A mask is
  * fetched in CORS mode and an `<img>` without it: each mode is held apart.
@@ -31,16 +43,82 @@ function hold(url: string, cors: boolean): void {
   held.set(key, image);
 }
 
-/** A vector picture scaled to fit its box, centred, optionally recoloured by a mask. */
+const camel = (name: string): string =>
+  name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
+
+/**
+ * The elements of a drawing; with `tint`, every shape is painted in that one colour, as a mask
+ * of the drawing would be (what is not painted stays so; the root's default fill is black).
+ */
+function shapes(node: DrawingNode, tint: string | undefined): ReactNode[] {
+  return node.children.map((child, index) => {
+    const props: Record<string, unknown> = { key: index };
+    for (const [name, value] of Object.entries(child.attrs)) props[camel(name)] = value;
+    if (tint !== undefined) props.style = tintOf(child, tint, false);
+    return createElement(child.tag, props, ...shapes(child, tint));
+  });
+}
+
+function tintOf(node: DrawingNode, tint: string, root: boolean): CSSProperties {
+  const { fill, stroke } = node.attrs;
+  const out: CSSProperties = {};
+  if (fill !== undefined ? fill !== 'none' : root) out.fill = tint;
+  if (stroke !== undefined && stroke !== 'none') out.stroke = tint;
+  return out;
+}
+
+const NOT_DRAWN: DrawingState = { kind: 'picture' };
+
+/** The state of an icon's drawing (none for a picture), followed until it is read. */
+function useDrawing(url: string | null): DrawingState {
+  const subscribe = useCallback(
+    (listener: () => void) => (url === null ? () => undefined : subscribeDrawing(url, listener)),
+    [url],
+  );
+  return useSyncExternalStore(subscribe, () => (url === null ? NOT_DRAWN : drawingState(url)));
+}
+
+/**
+ * A vector picture scaled to fit its box, centred, optionally painted in one colour. Icons are
+ * drawn in the page once their file is read (an empty box of the same size until then);
+ * pictures, and an icon whose file is no plain drawing, are shown as images or masks.
+ */
 export function SvgIcon({ icon, width, height, color, alt, style }: SvgIconProps) {
-  // Filling the module's cache only: the same picture is asked for once, whatever renders it.
-  hold(icon.url, Boolean(color));
+  const isIcon = icon.path.startsWith('assets/icons/');
+  const state = useDrawing(isIcon ? icon.url : null);
   // the icons are square: one side gives the other; pictures keep their own proportions
   const w = width ?? height ?? 24;
   const h = height ?? width ?? 24;
+  const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
+  // the square box of an icon drawn or painted through a mask
+  const box: CSSProperties = { display: 'inline-block', flex: 'none', width: w, height: h };
+  if (isIcon && state.kind !== 'picture') {
+    const drawing = state.kind === 'drawn' ? state.drawing : undefined;
+    const rootProps: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(drawing?.attrs ?? {})) {
+      rootProps[camel(name)] = value;
+    }
+    return (
+      <svg
+        {...rootProps}
+        {...a11y}
+        data-icon={icon.path}
+        style={{
+          ...box,
+          // the one colour sits on the box, as text colour, from the first render on
+          ...(color ? { color } : {}),
+          ...(color && drawing ? tintOf(drawing, 'currentColor', true) : {}),
+          ...style,
+        }}
+      >
+        {drawing ? shapes(drawing, color ? 'currentColor' : undefined) : null}
+      </svg>
+    );
+  }
+  // Filling the module's cache only: the same picture is asked for once, whatever renders it.
+  hold(icon.url, Boolean(color));
   const imgW = width ?? (height === undefined ? 24 : 'auto');
   const imgH = height ?? (width === undefined ? 24 : 'auto');
-  const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
   if (color) {
     const mask = `url("${icon.url}") center / contain no-repeat`;
     return (
@@ -48,10 +126,7 @@ export function SvgIcon({ icon, width, height, color, alt, style }: SvgIconProps
         {...a11y}
         data-icon={icon.path}
         style={{
-          display: 'inline-block',
-          flex: 'none',
-          width: w,
-          height: h,
+          ...box,
           backgroundColor: color,
           mask,
           WebkitMask: mask,

@@ -415,7 +415,7 @@ describe('date picker', () => {
     await userEvent.click(page.getByRole('textbox', { name: 'Birth' }), { force: true });
     expect(page.getByRole('dialog').query()).toBeNull();
     const icon = document.querySelector<HTMLElement>('[data-icon="assets/icons/calendar.svg"]')!;
-    expect(getComputedStyle(icon).backgroundColor).toBe('rgb(151, 151, 151)');
+    expect(getComputedStyle(icon).color).toBe('rgb(151, 151, 151)');
   });
 
   it('the form field stores the picked date and never shows an error', async () => {

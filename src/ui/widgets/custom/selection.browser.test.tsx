@@ -46,7 +46,7 @@ describe('dropdown', () => {
       expect(combobox).toHaveAttribute('aria-disabled', 'true');
       expect(combobox!.getBoundingClientRect().height).toBe(48);
       const arrow = combobox!.querySelector<HTMLElement>('[data-icon]')!;
-      expect(getComputedStyle(arrow).backgroundColor).toBe('rgb(151, 151, 151)');
+      expect(getComputedStyle(arrow).color).toBe('rgb(151, 151, 151)');
       await userEvent.click(combobox!, { force: true });
       expect(page.getByRole('listbox').query()).toBeNull();
     }
@@ -356,7 +356,7 @@ describe('counter', () => {
       expect(onDecrement).toHaveBeenCalledTimes(minus ? 1 : 0);
       expect(onIncrement).toHaveBeenCalledTimes(plus ? 1 : 0);
       const tint = (b: typeof minusButton) =>
-        getComputedStyle(b.element().querySelector('[data-icon]')!).backgroundColor;
+        getComputedStyle(b.element().querySelector('[data-icon]')!).color;
       expect(tint(minusButton)).toBe(minus ? 'rgb(47, 85, 212)' : 'rgb(181, 181, 181)');
       expect(tint(plusButton)).toBe(plus ? 'rgb(47, 85, 212)' : 'rgb(181, 181, 181)');
       await expect.element(page.getByText(String(count), { exact: true })).toBeVisible();
