@@ -316,6 +316,12 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: mode !== 'prod',
       target: 'es2022',
+      // A page loaded on demand brings its own imports, not a list of them kept in the start-up
+      // code (the list of every page's shared code came to 1.6 kB gzip there). The pages behind
+      // the sign-in are all loaded ahead a few seconds after the start, and the app's files are
+      // local on a phone, so no page waits for those imports; the pages' styles are still
+      // loaded with them.
+      modulePreload: { resolveDependencies: () => [] },
       // Drawings stay files of their own, fetched when first shown, instead of riding inlined
       // in the start-up code.
       assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),

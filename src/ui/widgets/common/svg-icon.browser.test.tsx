@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../assets/assets';
 import { render } from '../../testing/test-render';
-import { drawingState, readDrawing } from './icon-drawings';
+import { readDrawing } from './icon-drawing-reader';
+import { drawingState } from './icon-drawings';
 import { SvgIcon } from './svg-icon';
 
 const svg = (inner: string, attrs = 'viewBox="0 0 24 24"') =>

@@ -1,17 +1,6 @@
-import {
-  createElement,
-  useCallback,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AssetHandle } from '../../assets/assets';
-import {
-  drawingState,
-  subscribeDrawing,
-  type DrawingNode,
-  type DrawingState,
-} from './icon-drawings';
+import { PICTURE, drawingState, subscribeDrawing, type DrawingState } from './icon-drawings';
 
 export interface SvgIconProps {
   icon: AssetHandle;
@@ -43,39 +32,13 @@ function hold(url: string, cors: boolean): void {
   held.set(key, image);
 }
 
-const camel = (name: string): string =>
-  name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
-
-/**
- * The elements of a drawing; with `tint`, every shape is painted in that one colour, as a mask
- * of the drawing would be (what is not painted stays so; the root's default fill is black).
- */
-function shapes(node: DrawingNode, tint: string | undefined): ReactNode[] {
-  return node.children.map((child, index) => {
-    const props: Record<string, unknown> = { key: index };
-    for (const [name, value] of Object.entries(child.attrs)) props[camel(name)] = value;
-    if (tint !== undefined) props.style = tintOf(child, tint, false);
-    return createElement(child.tag, props, ...shapes(child, tint));
-  });
-}
-
-function tintOf(node: DrawingNode, tint: string, root: boolean): CSSProperties {
-  const { fill, stroke } = node.attrs;
-  const out: CSSProperties = {};
-  if (fill !== undefined ? fill !== 'none' : root) out.fill = tint;
-  if (stroke !== undefined && stroke !== 'none') out.stroke = tint;
-  return out;
-}
-
-const NOT_DRAWN: DrawingState = { kind: 'picture' };
-
 /** The state of an icon's drawing (none for a picture), followed until it is read. */
 function useDrawing(url: string | null): DrawingState {
   const subscribe = useCallback(
     (listener: () => void) => (url === null ? () => undefined : subscribeDrawing(url, listener)),
     [url],
   );
-  return useSyncExternalStore(subscribe, () => (url === null ? NOT_DRAWN : drawingState(url)));
+  return useSyncExternalStore(subscribe, () => (url === null ? PICTURE : drawingState(url)));
 }
 
 /**
@@ -93,25 +56,21 @@ export function SvgIcon({ icon, width, height, color, alt, style }: SvgIconProps
   // the square box of an icon drawn or painted through a mask
   const box: CSSProperties = { display: 'inline-block', flex: 'none', width: w, height: h };
   if (isIcon && state.kind !== 'picture') {
-    const drawing = state.kind === 'drawn' ? state.drawing : undefined;
-    const rootProps: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(drawing?.attrs ?? {})) {
-      rootProps[camel(name)] = value;
-    }
+    const drawn = state.kind === 'drawn' ? state : undefined;
     return (
       <svg
-        {...rootProps}
+        {...drawn?.props}
         {...a11y}
         data-icon={icon.path}
         style={{
           ...box,
           // the one colour sits on the box, as text colour, from the first render on
           ...(color ? { color } : {}),
-          ...(color && drawing ? tintOf(drawing, 'currentColor', true) : {}),
+          ...(color && drawn ? drawn.tint : {}),
           ...style,
         }}
       >
-        {drawing ? shapes(drawing, color ? 'currentColor' : undefined) : null}
+        {drawn?.shapes(Boolean(color))}
       </svg>
     );
   }
