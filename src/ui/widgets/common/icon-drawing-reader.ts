@@ -147,11 +147,8 @@ function shapes(node: DrawingNode, tinted: boolean): ReactNode[] {
  * decoded from its address, with no request.
  */
 async function fileText(url: string): Promise<string> {
-  const inlined = /^data:image\/svg\+xml(;base64)?,(.*)$/s.exec(url);
-  if (inlined) {
-    const [, base64, data = ''] = inlined;
-    return base64 ? atob(data) : decodeURIComponent(data);
-  }
+  const inlined = /^data:image\/svg\+xml,(.*)$/s.exec(url);
+  if (inlined) return decodeURIComponent(inlined[1] ?? '');
   const answer = await fetch(url);
   if (!answer.ok) throw new Error(`status ${answer.status}`);
   return answer.text();

@@ -1,9 +1,8 @@
 import type { DrawnIcon } from './icon-drawing-reader';
 
 /**
- * The icons' drawings, read once from their files and drawn in the page itself (see the reader,
- * loaded with the first icon). A file that is no plain drawing, or that cannot be read, is shown
- * as a picture.
+ * Which icons are drawn in the page, by address. The reader (its own module, loaded with the
+ * first icon) says why; a file that is no plain drawing, or cannot be read, is shown as a picture.
  */
 
 /** Where an icon's file stands: being read, drawn in the page, or to be shown as a picture. */

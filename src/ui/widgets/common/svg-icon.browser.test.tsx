@@ -49,10 +49,14 @@ describe('icons drawn in the page', () => {
     const odd = URL.createObjectURL(
       new Blob([svg('<text x="2" y="20">A</text>')], { type: 'image/svg+xml' }),
     );
+    // a file that cannot be read at all is shown as a picture too
+    const gone = URL.createObjectURL(new Blob([svg('<path d="M1 1"/>')]));
+    URL.revokeObjectURL(gone);
     await render(
       <div>
         <SvgIcon icon={Assets.images.countryLogo} height={30} alt="Logo" />
         <SvgIcon icon={{ path: Assets.icons.todo.path, url: odd }} width={20} color="#000" />
+        <SvgIcon icon={{ path: Assets.icons.swap.path, url: gone }} width={20} />
       </div>,
     );
     expect(document.querySelector(`img[data-icon="${Assets.images.countryLogo.path}"]`)).not.toBe(
@@ -61,6 +65,10 @@ describe('icons drawn in the page', () => {
     await vi.waitFor(() => expect(drawingState(odd).kind).toBe('picture'));
     await vi.waitFor(() =>
       expect(document.querySelector(`span[data-icon="${Assets.icons.todo.path}"]`)).not.toBeNull(),
+    );
+    await vi.waitFor(() => expect(drawingState(gone).kind).toBe('picture'));
+    await vi.waitFor(() =>
+      expect(document.querySelector(`img[data-icon="${Assets.icons.swap.path}"]`)).not.toBeNull(),
     );
   });
 });

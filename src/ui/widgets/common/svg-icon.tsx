@@ -15,11 +15,11 @@ export interface SvgIconProps {
 }
 
 /**
- * The pictures shown so far as images or masks, each held by an image of its own for the rest of
- * the run. A vector picture is parsed into a document of its own on the page's thread (20–35 ms on a mid-range
- * phone); the browser keeps that work only while something still holds the picture, so a screen
- * opened again after a garbage collection would fetch and parse every icon again. A mask is
- * fetched in CORS mode and an `<img>` without it: each mode is held apart.
+ * The pictures shown as images or masks so far, each held by an image of its own for the rest
+ * of the run: the browser keeps the document it parsed a vector picture into only while
+ * something holds the picture, so a screen opened again after a garbage collection would fetch
+ * and parse it again. A mask is fetched in CORS mode and an `<img>` without it: each mode is held
+ * apart.
  */
 const held = new Map<string, HTMLImageElement>();
 
