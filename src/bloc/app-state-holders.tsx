@@ -54,13 +54,13 @@ export class AppStateHolders {
 
   /**
    * The reference data. Its creation starts the first load, in `lang` (the UI language code of
-   * the first reader) and without the offices, which need a signed-in user.
+   * the first reader) and without the offices, which need a signed-in user, in the background.
    */
   dictionaryCubit(lang: string): DictionaryCubit {
     if (!this.dictionary) {
       const dictionary = this.factories().dictionary();
       this.dictionary = dictionary;
-      void dictionary.loadDictionary(lang, { authenticated: false });
+      void dictionary.loadDictionary(lang, { authenticated: false, background: true });
     }
     return this.dictionary;
   }

@@ -103,6 +103,39 @@ describe('DictionaryCubit', () => {
     expect(cubit.state.offices?.map((o) => o.name)).toEqual(['Rome']);
   });
 
+  it('in the background, asks for each item after the first only at an idle moment', async () => {
+    const { repository, calls } = fakeRepository();
+    const idles: (() => void)[] = [];
+    const idle = () => new Promise<void>((resolve) => idles.push(resolve));
+    const cubit = new DictionaryCubit(repository, { idle });
+    const load = cubit.loadDictionary('en', { authenticated: false, background: true });
+    // The first request leaves at once.
+    expect(calls).toEqual(['getVisas']);
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    for (const next of [
+      'getNationalities',
+      'getCountries',
+      'getSettings',
+      'getTermConditionPrivacyInfo',
+      'getGroupInfo',
+    ]) {
+      await settle();
+      const asked = calls.length;
+      expect(idles).toHaveLength(asked);
+      idles[asked - 1]!();
+      await settle();
+      expect(calls.at(-1)).toBe(next);
+    }
+    await load;
+    expect(cubit.state.groupInfo).toBe('<p>g</p>');
+
+    // A load the screens wait for does not give way.
+    calls.length = 0;
+    await cubit.loadDictionary('en');
+    expect(calls).toEqual(['getOffices']);
+    expect(idles).toHaveLength(5);
+  });
+
   it('keeps only complete entries, the first of each id, in the order of the answer', async () => {
     const { repository } = fakeRepository({
       getVisas: () =>

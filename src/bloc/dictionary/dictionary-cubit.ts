@@ -38,6 +38,25 @@ interface Item<N extends ItemName> {
   fetch(lang: string): Promise<DictionaryFields[N] | null>;
 }
 
+/** The longest wait for an idle moment between two items of a load in the background. */
+const IDLE_WAIT_MS = 1000;
+
+/** Resolves at the page's next idle moment, or after `IDLE_WAIT_MS` at the latest. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+export interface DictionaryOptions {
+  /** Waits for the page to be idle between two items of a load in the background (tests). */
+  idle?: () => Promise<void>;
+}
+
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 function firstDescription(list: readonly InfoDTO[]): string | null {
@@ -68,8 +87,11 @@ export class DictionaryCubit extends BaseCubit<DictionaryState> {
   private readonly items: readonly Item<ItemName>[];
   private readonly inFlight = new Map<ItemName, Promise<void>>();
 
-  constructor(repository: DictionaryReader) {
+  private readonly idle: () => Promise<void>;
+
+  constructor(repository: DictionaryReader, options: DictionaryOptions = {}) {
     super('DictionaryCubit', DictionaryState.setValues());
+    this.idle = options.idle ?? whenIdle;
     const items: [
       Item<'visas'>,
       Item<'offices'>,
@@ -137,12 +159,20 @@ export class DictionaryCubit extends BaseCubit<DictionaryState> {
   /**
    * Loads every item still absent, in order, each awaited before the next; a failing item does
    * not stop the others. `lang` is the UI language code. The offices need the user's token and
-   * are loaded only when `authenticated`. Never fails.
+   * are loaded only when `authenticated`. In the `background` (the load at start, which nothing
+   * on screen waits for) each item after the first is asked for at the page's next idle moment,
+   * so that its answer does not take the main thread from the screens being shown. Never fails.
    */
-  async loadDictionary(lang: string, options: { authenticated?: boolean } = {}): Promise<void> {
+  async loadDictionary(
+    lang: string,
+    options: { authenticated?: boolean; background?: boolean } = {},
+  ): Promise<void> {
     const authenticated = options.authenticated ?? true;
+    let first = true;
     for (const item of this.items) {
       if (item.name === 'offices' && !authenticated) continue;
+      if (options.background && !first) await this.idle();
+      first = false;
       await this.loadItem(item, lang);
     }
   }

@@ -227,7 +227,9 @@ export async function mountBooking(options: BookingHarnessOptions = {}): Promise
   let dictionary: DictionaryCubit | undefined;
   const kit = makeKitHarness(options.lang ?? 'en', {
     versionCheck: () => new VersionCheckCubit(reader as never, () => Promise.resolve('1.0.0')),
-    dictionary: () => (dictionary = new DictionaryCubit(reader)),
+    // The booking comes after a sign-in, whose reload of the reference data gives no way: here
+    // the one load there is does not either.
+    dictionary: () => (dictionary = new DictionaryCubit(reader, { idle: () => Promise.resolve() })),
     appointmentFlow: () =>
       new AppointmentFlowCubit(
         { isAnyDocumentSavedWithEmail: () => Promise.resolve(false) },

@@ -102,7 +102,9 @@ export async function mountStep(options: {
   const storage = { read: () => null, write: () => Promise.resolve() };
   const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage), {
     versionCheck: () => ({}) as VersionCheckCubit,
-    dictionary: () => new DictionaryCubit(dictionary),
+    // The steps come after a sign-in, whose reload of the reference data gives no way: here the
+    // one load there is does not either.
+    dictionary: () => new DictionaryCubit(dictionary, { idle: () => Promise.resolve() }),
     appointmentFlow: () => (options.appointmentFlow ?? {}) as AppointmentFlowCubit,
   });
   options.prepare?.(holders);

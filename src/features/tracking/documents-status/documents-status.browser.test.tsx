@@ -196,6 +196,8 @@ describe('screenshots', () => {
     ]);
     expect(buttonNamed(h.shown(), new RegExp(t.documentsStatusReceipt))).toBeDefined();
     expect(buttonNamed(h.shown(), new RegExp(t.documentsStatusLetter))).toBeDefined();
+    // The screen slides in over the page under it: the picture waits for the slide's end.
+    await h.settle(400);
     await shot('screen');
     buttonNamed(h.shown(), new RegExp(t.documentsStatusReceipt))?.click();
     await h.settle(20);
