@@ -136,6 +136,20 @@ describe('DictionaryCubit', () => {
     expect(idles).toHaveLength(5);
   });
 
+  it('asks for nothing more once closed while it waits for an idle moment', async () => {
+    const { repository, calls } = fakeRepository();
+    let idle!: () => void;
+    const cubit = new DictionaryCubit(repository, {
+      idle: () => new Promise<void>((resolve) => (idle = resolve)),
+    });
+    const load = cubit.loadDictionary('en', { authenticated: false, background: true });
+    await new Promise((r) => setTimeout(r, 0));
+    cubit.close();
+    idle();
+    await load;
+    expect(calls).toEqual(['getVisas']);
+  });
+
   it('keeps only complete entries, the first of each id, in the order of the answer', async () => {
     const { repository } = fakeRepository({
       getVisas: () =>

@@ -171,7 +171,11 @@ export class DictionaryCubit extends BaseCubit<DictionaryState> {
     let first = true;
     for (const item of this.items) {
       if (item.name === 'offices' && !authenticated) continue;
-      if (options.background && !first) await this.idle();
+      if (options.background && !first) {
+        await this.idle();
+        // closed meanwhile (the root view went): nothing more is asked for
+        if (this.isClosed) return;
+      }
       first = false;
       await this.loadItem(item, lang);
     }
