@@ -13,7 +13,10 @@ function holders() {
       return new Promise<T>(() => undefined);
     };
   const dictionary: DictionaryReader = {
-    getVisas: never('getVisas'),
+    getVisas: () => {
+      calls.push('getVisas');
+      return Promise.resolve([]);
+    },
     getOffices: never('getOffices'),
     getNationalities: never('getNationalities'),
     getCountries: never('getCountries'),
@@ -31,7 +34,12 @@ function holders() {
     },
     dictionary: () => {
       made.push('dictionary');
-      return new DictionaryCubit(dictionary);
+      return new DictionaryCubit(dictionary, {
+        idle: () => {
+          calls.push('idle');
+          return new Promise<void>(() => undefined);
+        },
+      });
     },
     appointmentFlow: () => {
       made.push('appointmentFlow');
@@ -66,6 +74,13 @@ describe('the process-wide holders', () => {
     h.dictionaryCubit('ar');
     expect(calls).toEqual(['getVisas']);
     expect(h.dictionaryCubit('ar').state.loadingVisas).toBe(true);
+  });
+
+  it('the reference data loads the rest in the background: after the visas it waits for an idle moment', async () => {
+    const { h, calls } = holders();
+    h.dictionaryCubit('ar');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['getVisas', 'idle']);
   });
 
   it('the version check starts as it is made; nothing starts the appointment flow', () => {

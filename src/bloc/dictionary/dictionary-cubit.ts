@@ -168,15 +168,13 @@ export class DictionaryCubit extends BaseCubit<DictionaryState> {
     options: { authenticated?: boolean; background?: boolean } = {},
   ): Promise<void> {
     const authenticated = options.authenticated ?? true;
-    let first = true;
-    for (const item of this.items) {
+    for (const [index, item] of this.items.entries()) {
       if (item.name === 'offices' && !authenticated) continue;
-      if (options.background && !first) {
+      if (options.background && index > 0) {
         await this.idle();
         // closed meanwhile (the root view went): nothing more is asked for
         if (this.isClosed) return;
       }
-      first = false;
       await this.loadItem(item, lang);
     }
   }

@@ -3,7 +3,8 @@
 // screen and the booking flow with its steps.
 import { AppointmentFlowCubit } from '../../../bloc/appointment-flow/appointment-flow-cubit';
 import type { BookingFlowCubit } from '../../../bloc/booking-flow/booking-flow-cubit';
-import { DictionaryCubit, type DictionaryReader } from '../../../bloc/dictionary/dictionary-cubit';
+import type { DictionaryCubit } from '../../../bloc/dictionary/dictionary-cubit';
+import { type DictionaryReader } from '../../../bloc/dictionary/dictionary-cubit';
 import { VersionCheckCubit } from '../../../bloc/version-check/version-check-cubit';
 import { DocumentDAO } from '../../../core/models/dao/document-dao';
 import { DocumentDTO } from '../../../core/models/dto/document-dto';
@@ -47,6 +48,7 @@ import { ExternalUrlOpenerContext } from '../../../ui/widgets/common/html-view-l
 import { BookingView } from '../booking/booking-view';
 import { BookingFlowView } from '../booking-flow/booking-flow-view';
 import { BookingInformationView } from '../booking-information/booking-information-view';
+import { signedInDictionary } from './step-fixture';
 
 export const fixtures = (() => {
   const standard = new ServiceLevelDTO({
@@ -227,9 +229,7 @@ export async function mountBooking(options: BookingHarnessOptions = {}): Promise
   let dictionary: DictionaryCubit | undefined;
   const kit = makeKitHarness(options.lang ?? 'en', {
     versionCheck: () => new VersionCheckCubit(reader as never, () => Promise.resolve('1.0.0')),
-    // The booking comes after a sign-in, whose reload of the reference data gives no way: here
-    // the one load there is does not either.
-    dictionary: () => (dictionary = new DictionaryCubit(reader, { idle: () => Promise.resolve() })),
+    dictionary: () => (dictionary = signedInDictionary(reader)),
     appointmentFlow: () =>
       new AppointmentFlowCubit(
         { isAnyDocumentSavedWithEmail: () => Promise.resolve(false) },

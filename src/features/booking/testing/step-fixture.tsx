@@ -84,6 +84,14 @@ export interface StepFixture {
  * Mounts the tabs stand-in, then opens the information page, the flow (on a visa stand-in) and
  * the given steps in turn. `pages` maps a step route's name to its page.
  */
+/**
+ * The reference data of an app after a sign-in: its reload there does not wait for idle moments,
+ * and the one load a harness makes does not either.
+ */
+export function signedInDictionary(reader: DictionaryReader): DictionaryCubit {
+  return new DictionaryCubit(reader, { idle: () => Promise.resolve() });
+}
+
 export async function mountStep(options: {
   lang?: LocaleName;
   pages: Record<string, PageComponent>;
@@ -102,9 +110,7 @@ export async function mountStep(options: {
   const storage = { read: () => null, write: () => Promise.resolve() };
   const holders = new AppStateHolders(undefined, () => new ConfigCubit(storage), {
     versionCheck: () => ({}) as VersionCheckCubit,
-    // The steps come after a sign-in, whose reload of the reference data gives no way: here the
-    // one load there is does not either.
-    dictionary: () => new DictionaryCubit(dictionary, { idle: () => Promise.resolve() }),
+    dictionary: () => signedInDictionary(dictionary),
     appointmentFlow: () => (options.appointmentFlow ?? {}) as AppointmentFlowCubit,
   });
   options.prepare?.(holders);
